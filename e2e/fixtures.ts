@@ -1,0 +1,63 @@
+/* Browser-test fixtures: one test backend per worker, reset before each test; no outside requests. */
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { TEST_SETTINGS_KEY } from '../src/config/settings';
+import { startTestServer, type TestServer } from '../testserver/server';
+
+export interface AppOptions {
+  /** Settings of the test build to override for this test. */
+  settings: Record<string, unknown>;
+}
+
+export const test = base.extend<AppOptions & { outside: string[] }, { backend: TestServer }>({
+  settings: [{}, { option: true }],
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startTestServer();
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  outside: [
+    async ({ page }, use) => {
+      const urls: string[] = [];
+      await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => {
+        urls.push(route.request().url());
+        return route.abort();
+      });
+      await use(urls);
+      expect(urls, 'requests outside the machine').toEqual([]);
+    },
+    { auto: true },
+  ],
+  page: async ({ page, backend, settings }, use) => {
+    backend.reset();
+    const overrides = {
+      apiBaseUrl: backend.url,
+      siteUrl: backend.url,
+      publicIpUrl: `${backend.url}/__ip`,
+      ...settings,
+    };
+    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+      TEST_SETTINGS_KEY,
+      JSON.stringify(overrides),
+    ] as const);
+    await use(page);
+  },
+});
+
+/** Posts to the backend's control API. */
+export async function control(backend: TestServer, path: string, body: unknown = {}): Promise<void> {
+  const reply = await fetch(`${backend.url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+/** Opens the app and waits for its root view. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('root')).toBeVisible();
+}
+
+export { expect };

@@ -1,0 +1,35 @@
+/** @type {import('jest').Config} */
+const rnTransformIgnore = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|make-plural|@lottiefiles|jsonc-parser))',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/testserver/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!(make-plural|jsonc-parser|expo/virtual)/)'],
+      setupFiles: ['<rootDir>/jest.setup.logic.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
+      transformIgnorePatterns: rnTransformIgnore,
+    },
+    {
+      displayName: 'ui-web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.web.ts'],
+      // the react-native preset's own mapper would win over jest-expo's react-native-web alias
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      transformIgnorePatterns: rnTransformIgnore,
+    },
+  ],
+};

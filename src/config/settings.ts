@@ -1,0 +1,119 @@
+/*
+ * Deployment settings. Each comes from an EXPO_PUBLIC_* variable at build time; the defaults point at the
+ * local test backend (testserver/). Expo inlines only literal `process.env.EXPO_PUBLIC_X` reads, so every
+ * variable is spelled out.
+ */
+
+export interface Settings {
+  /** Scheme and host of the API, no path and no trailing "/". */
+  apiBaseUrl: string;
+  /** Scheme and host of the service's web site (web chat, shared car links, legal pages). */
+  siteUrl: string;
+  /** Business-chat recipient ("urn:biz:" + UUID) for the iOS Support tab. */
+  businessChatRecipient: string;
+  /** Analytics service API key (UUID form). */
+  analyticsApiKey: string;
+  /** Numeric App Store id of the app. */
+  iosAppStoreId: string;
+  /** Android application id, also the Play Store identifier. */
+  androidPackage: string;
+  /** Google Pay: payment gateway name, gateway merchant id and the maker's merchant id. */
+  googlePayGateway: string;
+  googlePayGatewayMerchantId: string;
+  googlePayMerchantId: string;
+  /** Apple Pay merchant identifier. */
+  applePayMerchantId: string;
+  /** Password the sign-up flow sends for new accounts (the screens have no password entry). */
+  signupPassword: string;
+  /** Public IPv4 lookup address; answers JSON {"ip": "..."} or the bare address as text. */
+  publicIpUrl: string;
+  /** OAuth client id of the token renewal. */
+  oauthClientId: string;
+  /** Store pages of the navigator app, offered when it is missing. */
+  navigatorAppStoreUrl: string;
+  navigatorPlayStoreUrl: string;
+  /** Test build only: "ios" or "android" forces that branch of the UI in the browser. */
+  forceOS: string;
+  /** Test build: enables test-only pages and setting overrides. */
+  testBuild: boolean;
+}
+
+const LOCAL_BACKEND = 'http://127.0.0.1:8787';
+
+const env = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
+  businessChatRecipient: process.env.EXPO_PUBLIC_BUSINESS_CHAT_RECIPIENT,
+  analyticsApiKey: process.env.EXPO_PUBLIC_ANALYTICS_API_KEY,
+  iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
+  androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
+  googlePayGateway: process.env.EXPO_PUBLIC_GOOGLE_PAY_GATEWAY,
+  googlePayGatewayMerchantId: process.env.EXPO_PUBLIC_GOOGLE_PAY_GATEWAY_MERCHANT_ID,
+  googlePayMerchantId: process.env.EXPO_PUBLIC_GOOGLE_PAY_MERCHANT_ID,
+  applePayMerchantId: process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID,
+  signupPassword: process.env.EXPO_PUBLIC_SIGNUP_PASSWORD,
+  publicIpUrl: process.env.EXPO_PUBLIC_PUBLIC_IP_URL,
+  oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+  navigatorAppStoreUrl: process.env.EXPO_PUBLIC_NAVIGATOR_APP_STORE_URL,
+  navigatorPlayStoreUrl: process.env.EXPO_PUBLIC_NAVIGATOR_PLAY_STORE_URL,
+  forceOS: process.env.EXPO_PUBLIC_FORCE_OS,
+  testBuild: process.env.EXPO_PUBLIC_TEST_BUILD,
+};
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const built: Settings = {
+  apiBaseUrl: pick(env.apiBaseUrl, LOCAL_BACKEND),
+  siteUrl: pick(env.siteUrl, LOCAL_BACKEND),
+  businessChatRecipient: pick(env.businessChatRecipient, 'urn:biz:00000000-0000-4000-8000-000000000000'),
+  analyticsApiKey: pick(env.analyticsApiKey, '00000000-0000-4000-8000-000000000001'),
+  iosAppStoreId: pick(env.iosAppStoreId, '1000000000'),
+  androidPackage: pick(env.androidPackage, 'ru.velora'),
+  googlePayGateway: pick(env.googlePayGateway, 'example'),
+  googlePayGatewayMerchantId: pick(env.googlePayGatewayMerchantId, 'exampleGatewayMerchantId'),
+  googlePayMerchantId: pick(env.googlePayMerchantId, '01234567890123456789'),
+  applePayMerchantId: pick(env.applePayMerchantId, 'merchant.ru.velora.test'),
+  signupPassword: pick(env.signupPassword, 'velora-test-signup'),
+  publicIpUrl: pick(env.publicIpUrl, `${LOCAL_BACKEND}/__ip`),
+  oauthClientId: pick(env.oauthClientId, 'hb-dcktaa'),
+  navigatorAppStoreUrl: pick(env.navigatorAppStoreUrl, `${LOCAL_BACKEND}/__store/navigator-ios`),
+  navigatorPlayStoreUrl: pick(env.navigatorPlayStoreUrl, `${LOCAL_BACKEND}/__store/navigator-android`),
+  forceOS: pick(env.forceOS, ''),
+  testBuild: env.testBuild === '1' || env.testBuild === 'true',
+};
+
+/** Key under which browser tests may override settings of a test build before the app loads. */
+export const TEST_SETTINGS_KEY = 'velora.test.settings';
+
+function readTestOverrides(): Partial<Settings> {
+  if (!built.testBuild) return {};
+  try {
+    const storage = (globalThis as { localStorage?: { getItem(k: string): string | null } }).localStorage;
+    const text = storage?.getItem(TEST_SETTINGS_KEY);
+    if (!text) return {};
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object') return {};
+    const out: Partial<Record<keyof Settings, unknown>> = {};
+    for (const key of Object.keys(built) as (keyof Settings)[]) {
+      const v = (parsed as Record<string, unknown>)[key];
+      if (typeof v === typeof built[key]) out[key] = v;
+    }
+    return out as Partial<Settings>;
+  } catch {
+    return {};
+  }
+}
+
+export const settings: Settings = { ...built, ...readTestOverrides() };
+
+/** Host name (and port, if any) of the web site, as deep links and shared links carry it. */
+export function siteHost(): string {
+  return settings.siteUrl.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '');
+}
+
+/** Host name of the API, as the reachability check resolves it. */
+export function apiHost(): string {
+  return settings.apiBaseUrl.replace(/^[a-z]+:\/\//i, '').replace(/[:/].*$/, '');
+}

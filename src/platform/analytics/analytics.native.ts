@@ -1,0 +1,24 @@
+import AppMetrica from '@appmetrica/react-native-analytics';
+
+import type { Analytics } from './types';
+
+export const analytics: Analytics = {
+  async activate(config) {
+    AppMetrica.activate({
+      apiKey: config.apiKey,
+      sessionTimeout: config.sessionTimeout,
+      locationTracking: config.locationTracking,
+      statisticsSending: config.statisticsSending,
+      crashReporting: config.crashReporting,
+      maxReportsInDatabaseCount: config.maxReportsInDatabaseCount,
+    });
+  },
+  reportEvent(name, attributes) {
+    try {
+      AppMetrica.reportEvent(name, attributes);
+    } catch (e) {
+      // analytics never fails the caller
+      console.log('analytics: ' + String(e));
+    }
+  },
+};

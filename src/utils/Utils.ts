@@ -1,0 +1,2 @@
+/** Shared static helpers of every screen; each group lives in its own module. */
+export const Utils = {};
