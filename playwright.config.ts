@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 8089);
+const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 const chromiumUse = {
   browserName: 'chromium' as const,
@@ -35,7 +36,7 @@ export default defineConfig({
     { name: 'ru', use: { ...chromiumUse, locale: 'ru-RU' } },
   ],
   webServer: {
-    command: `node scripts/serve-dist.mjs dist-e2e ${PORT}`,
+    command: `node scripts/serve-dist.mjs ${DIST} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
