@@ -1,0 +1,14 @@
+import { NeighbourPage } from '../NeighbourPage';
+
+export interface BookingExtendPageProps {
+  /** The latest end the booking may be extended to. */
+  maxExtendDate: Date;
+  booking: unknown;
+  /** The most days the booking may be extended by. */
+  maxExtendDays: number;
+}
+
+/** The booking extension page. */
+export function BookingExtendPage(_props: BookingExtendPageProps) {
+  return <NeighbourPage name="BookingExtendPage" />;
+}

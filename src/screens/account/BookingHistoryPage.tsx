@@ -1,0 +1,6 @@
+import { NeighbourPage } from '../NeighbourPage';
+
+/** The Bookings tab page. */
+export function BookingHistoryPage() {
+  return <NeighbourPage name="BookingHistoryPage" />;
+}
