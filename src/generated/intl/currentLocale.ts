@@ -1,7 +1,13 @@
-/* The process-wide current locale name: set by the text loader, read by requests and date formatting. */
-let current = 'en';
+/*
+ * The process-wide current locale name: set by the text loader, read by the text lookup, requests and
+ * date formatting. Until something sets it, the first read takes the default name and keeps it.
+ */
+export const DEFAULT_LOCALE_NAME = 'en';
+
+let current: string | null = null;
 
 export function getCurrentLocale(): string {
+  if (current === null) current = DEFAULT_LOCALE_NAME;
   return current;
 }
 
