@@ -1,0 +1,21 @@
+/* Phones: the preferred languages from the OS settings. */
+import { getLocales, useLocales, type Locale as ExpoLocale } from 'expo-localization';
+import { useMemo } from 'react';
+
+import type * as Base from './preferredLocales';
+import type { PreferredLocale } from './types';
+
+function fromExpo(locale: ExpoLocale): PreferredLocale {
+  return {
+    languageCode: (locale.languageCode ?? locale.languageTag.split('-')[0]).toLowerCase(),
+    scriptCode: locale.languageScriptCode,
+    countryCode: locale.regionCode,
+  };
+}
+
+export const getPreferredLocales: typeof Base.getPreferredLocales = () => getLocales().map(fromExpo);
+
+export const usePreferredLocales: typeof Base.usePreferredLocales = () => {
+  const locales = useLocales();
+  return useMemo(() => locales.map(fromExpo), [locales]);
+};
