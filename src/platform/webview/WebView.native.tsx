@@ -1,0 +1,33 @@
+import { useEffect, useRef } from 'react';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { WebViewProps } from './types';
+
+export type { WebViewProps, WebViewSource } from './types';
+
+export function WebView({
+  source,
+  style,
+  testID,
+  onCreated,
+  onLoadStart,
+  onProgress,
+  onLoadEnd,
+}: WebViewProps) {
+  const created = useRef(onCreated);
+  useEffect(() => {
+    created.current?.();
+  }, []);
+  return (
+    <NativeWebView
+      source={source}
+      style={style}
+      testID={testID}
+      javaScriptEnabled
+      domStorageEnabled
+      onLoadStart={(e) => onLoadStart?.(e.nativeEvent.url)}
+      onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
+      onLoadEnd={(e) => onLoadEnd?.(e.nativeEvent.url)}
+    />
+  );
+}
