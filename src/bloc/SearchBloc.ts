@@ -2,6 +2,7 @@ import { combineLatest, type Observable, ReplaySubject } from 'rxjs';
 import { distinctUntilChanged, filter, map, shareReplay, startWith } from 'rxjs/operators';
 import { format } from 'date-fns/format';
 
+import { S } from '../generated/l10n';
 import { BlocBase } from './BlocBase';
 
 // Interim shapes until the models and repository modules land; replaced by their imports.
@@ -46,6 +47,11 @@ export interface SearchBlocStorage {
 
 const FALLBACK_MESSAGE = 'Проверьте правильность заполнения формы';
 const DAY_MS = 86_400_000;
+
+interface WrittenState {
+  readonly written: boolean;
+  readonly isSet: boolean;
+}
 
 /** A replaying slot that knows whether it was ever written (null is a written value). */
 class Slot<T> {
@@ -338,41 +344,39 @@ export class SearchBloc extends BlocBase {
     return this.repository.carInfoSub(context, signedIn, carId, this.subParams());
   }
 
+  /** What the rent form still lacks. */
   isValidMessage(): string {
-    return this.message(this._endDate.written, this._endDate.isSet, {
-      m1: 'Specify city and dates',
-      m2: 'Specify start and return date',
-      m3: 'Specify return date',
-      m4: 'Specify city',
-      m5: 'Specify start date',
-    });
+    const s = S.current;
+    return this.message(this._endDate, [
+      s.validMessage1,
+      s.validMessage2,
+      s.validMessage3,
+      s.validMessage4,
+      s.validMessage5,
+    ]);
   }
 
+  /** What the subscription form still lacks. */
   isValidMessageSub(): string {
-    return this.message(this._periodDate.written, this._periodDate.isSet, {
-      m1: 'Specify city and dates',
-      m2: 'Specify start date and period',
-      m3: 'Specify subscribe period',
-      m4: 'Specify city',
-      m5: 'Specify start date',
-    });
+    const s = S.current;
+    return this.message(this._periodDate, [
+      s.validMessage1,
+      s.validMessage2s,
+      s.validMessage3s,
+      s.validMessage4,
+      s.validMessage5,
+    ]);
   }
 
-  private message(
-    lastWritten: boolean,
-    lastSet: boolean,
-    texts: { m1: string; m2: string; m3: string; m4: string; m5: string },
-  ): string {
-    const cityEmpty = !this._cityPickup.written;
-    const citySet = this._cityPickup.isSet;
-    const startEmpty = !this._startDate.written;
-    const startSet = this._startDate.isSet;
-    const lastEmpty = !lastWritten;
-    if (cityEmpty && startEmpty && lastEmpty) return texts.m1;
-    if (citySet && startEmpty && lastEmpty) return texts.m2;
-    if (citySet && startSet && lastEmpty) return texts.m3;
-    if (cityEmpty && startSet && lastSet) return texts.m4;
-    if (citySet && startEmpty && lastSet) return texts.m5;
+  // "Empty" is never written, "set" is written and not null; a null is neither, so it falls through.
+  private message(last: WrittenState, texts: readonly [string, string, string, string, string]): string {
+    const city = this._cityPickup;
+    const start = this._startDate;
+    if (!city.written && !start.written && !last.written) return texts[0];
+    if (city.isSet && !start.written && !last.written) return texts[1];
+    if (city.isSet && start.isSet && !last.written) return texts[2];
+    if (!city.written && start.isSet && last.isSet) return texts[3];
+    if (city.isSet && !start.written && last.isSet) return texts[4];
     return FALLBACK_MESSAGE;
   }
 
