@@ -1,2 +1,6 @@
+import { textHelpers } from './textHelpers';
+
 /** Shared static helpers of every screen; each group lives in its own module. */
-export const Utils = {};
+export const Utils = {
+  ...textHelpers,
+};
