@@ -1,0 +1,91 @@
+/*
+ * The rating prompt's controller: start and day counters kept in the preference store, whether the
+ * prompt is due, and what each user answer does to the counters.
+ */
+
+export interface RateMyAppConfig {
+  preferencesPrefix: string;
+  minDays: number;
+  remindDays: number;
+  minLaunches: number;
+  remindLaunches: number;
+  /** Android application id. */
+  googlePlayIdentifier: string;
+  /** Numeric App Store id. */
+  appStoreIdentifier: string;
+}
+
+/** The few preference-store operations the counters need. */
+export interface RatingStore {
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  setString(key: string, value: string): Promise<unknown>;
+  setBool(key: string, value: boolean): Promise<unknown>;
+}
+
+export type RateMyAppEvent = 'start' | 'later' | 'rate' | 'systemReviewRequested' | 'dialogOpened';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export class RateMyApp {
+  minimumDate = new Date(0);
+  launches = 0;
+  doNotOpenAgain = false;
+
+  constructor(
+    readonly config: RateMyAppConfig,
+    private readonly store: RatingStore,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  private key(name: string): string {
+    return this.config.preferencesPrefix + name;
+  }
+
+  /** Reads the stored values, then counts this start. */
+  async init(): Promise<void> {
+    const stored = Number(this.store.getString(this.key('minimumDate')) ?? NaN);
+    this.minimumDate = Number.isFinite(stored)
+      ? new Date(stored)
+      : new Date(this.now().getTime() + this.config.minDays * DAY_MS);
+    const launches = Number(this.store.getString(this.key('launches')) ?? NaN);
+    this.launches = Number.isInteger(launches) ? launches : 0;
+    this.doNotOpenAgain = this.store.getBool(this.key('doNotOpenAgain')) ?? false;
+    await this.callEvent('start');
+  }
+
+  get shouldOpenDialog(): boolean {
+    return (
+      this.now().getTime() > this.minimumDate.getTime() &&
+      this.launches >= this.config.minLaunches &&
+      !this.doNotOpenAgain
+    );
+  }
+
+  async callEvent(event: RateMyAppEvent): Promise<void> {
+    switch (event) {
+      case 'start':
+        this.launches += 1;
+        break;
+      case 'later':
+      case 'systemReviewRequested':
+        this.minimumDate = new Date(this.now().getTime() + this.config.remindDays * DAY_MS);
+        this.launches -= this.config.remindLaunches;
+        break;
+      case 'rate':
+        this.doNotOpenAgain = true;
+        break;
+      case 'dialogOpened':
+        return;
+    }
+    await this.save();
+  }
+
+  private async save(): Promise<void> {
+    await Promise.all([
+      this.store.setString(this.key('minimumDate'), String(this.minimumDate.getTime())),
+      this.store.setString(this.key('launches'), String(this.launches)),
+      this.store.setBool(this.key('doNotOpenAgain'), this.doNotOpenAgain),
+    ]);
+  }
+}
