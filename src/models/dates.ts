@@ -1,0 +1,78 @@
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { ru } from 'date-fns/locale/ru';
+import { parse } from 'date-fns/parse';
+
+import { getCurrentLocale } from '../generated/intl/currentLocale';
+
+// date-fns' "dd" also accepts one digit, so every form is checked by shape before it is parsed.
+const DOTTED_DATE = /^\d{2}\.\d{2}\.\d{4}$/;
+const HOURS_MINUTES = /^\d{2}:\d{2}$/;
+const YEAR_FIRST =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/** A fixed reference for parsing, so a text never borrows fields from "now". */
+const REFERENCE = new Date(2000, 0, 1, 0, 0, 0, 0);
+
+function strictParse(text: string, pattern: string): Date | null {
+  const date = parse(text, pattern, REFERENCE);
+  return isValid(date) ? date : null;
+}
+
+/**
+ * Reads the backend's "dd.MM.yyyy HH:mm" (e.g. "05.03.2021 14:30") as local time. The text is split at
+ * its blanks: the first piece is the date, the second the time, further pieces are ignored. Two-digit
+ * day, month, hours and minutes are required ("1.2.2021 09:05" gives null), and the date must exist.
+ */
+export function getDateFromString(text: string): Date | null {
+  const pieces = text.split(' ');
+  if (pieces.length < 2) return null;
+  const [day, time] = pieces;
+  if (!DOTTED_DATE.test(day) || !HOURS_MINUTES.test(time)) return null;
+  return strictParse(`${day} ${time}`, 'dd.MM.yyyy HH:mm');
+}
+
+/**
+ * Reads a year-first date, optionally with a time ("2021-02-05", "2021-02-05 12:00",
+ * "2021-02-05T12:00:30.5"). Without a zone it is local time; with "Z" or an offset it is that instant.
+ */
+export function parseYearFirst(text: string): Date | null {
+  const m = YEAR_FIRST.exec(text);
+  if (m === null) return null;
+  const [, y, mo, d, h = '00', mi = '00', s = '00', frac = '', zone] = m;
+  const ms = frac.padEnd(3, '0').slice(0, 3);
+  const local = strictParse(`${y}-${mo}-${d} ${h}:${mi}:${s}.${ms}`, 'yyyy-MM-dd HH:mm:ss.SSS');
+  if (local === null || zone === undefined) return local;
+  // The wall-clock fields are valid; place them in the given zone instead of the phone's.
+  const utc = Date.UTC(
+    local.getFullYear(),
+    local.getMonth(),
+    local.getDate(),
+    local.getHours(),
+    local.getMinutes(),
+    local.getSeconds(),
+    local.getMilliseconds(),
+  );
+  if (zone === 'Z') return new Date(utc);
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
+  return new Date(utc - sign * offsetMinutes * 60000);
+}
+
+/** "dd.MM.yyyy", the form the searches and the offer send their dates in. */
+export function formatDayDate(date: Date): string {
+  return format(date, 'dd.MM.yyyy');
+}
+
+/** "yyyy-MM-dd HH:mm", the form of the extension's end date-time. */
+export function formatYearFirstDayTime(date: Date): string {
+  return format(date, 'yyyy-MM-dd HH:mm');
+}
+
+/** Day and abbreviated month ("10 May", "10 май") in the current locale. */
+export function formatDayShortMonth(date: Date): string {
+  const locale = getCurrentLocale().toLowerCase().startsWith('ru') ? ru : enUS;
+  return format(date, 'd LLL', { locale });
+}
