@@ -1,9 +1,10 @@
+import type { Booking } from '../../models/responses/BookingHistory';
 import { NeighbourPage } from '../NeighbourPage';
 
 export interface BookingExtendPageProps {
   /** The latest end the booking may be extended to. */
   maxExtendDate: Date;
-  booking: unknown;
+  booking: Booking;
   /** The most days the booking may be extended by. */
   maxExtendDays: number;
 }

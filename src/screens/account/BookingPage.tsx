@@ -1,8 +1,9 @@
 import type { AccountBloc } from '../../bloc/account/AccountBloc';
+import type { Booking } from '../../models/responses/BookingHistory';
 import { NeighbourPage } from '../NeighbourPage';
 
 export interface BookingPageProps {
-  booking: unknown;
+  booking: Booking;
   accountBloc: AccountBloc;
 }
 

@@ -1,8 +1,9 @@
 import type { AppState } from '../../bloc/AppState';
+import type { Params } from '../../models/Params';
 import { NeighbourPage } from '../NeighbourPage';
 
 export interface ResultCarPageProps {
-  params: unknown;
+  params: Params;
   /** Falls back to the provided app state when absent. */
   appState?: AppState;
   /** True for an offer of a subscription search. */
