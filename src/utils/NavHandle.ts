@@ -1,13 +1,22 @@
 import type { ReactElement } from 'react';
 
+/** How a pushed page enters: the usual slide, a fade, over the current page, or as a full-screen dialog. */
+export type PushMode = 'default' | 'fade' | 'transparent' | 'dialog';
+
+export interface PushOptions {
+  mode?: PushMode;
+}
+
 /**
- * The handle of one navigator (a tab's stack or the root stack): what the spec's toolkit calls a
- * "view context" for navigation. Pages are pushed as elements; the promise settles with the value the
- * page is popped with (undefined on back).
+ * The handle of one navigator (a tab's stack or the root stack): what screens hold to open and close
+ * pages. Pages are pushed as elements; the promise settles with the value the page is popped with
+ * (undefined on back, on replacement, or when its navigator goes away).
  */
 export interface NavHandle {
-  push(page: ReactElement, options?: { fade?: boolean; transparent?: boolean }): Promise<unknown>;
+  push(page: ReactElement, options?: PushOptions): Promise<unknown>;
+  /** Replaces the current page; settles with the new page's result. */
   replace(page: ReactElement): Promise<unknown>;
+  /** Pops the top page with `value` as its result; nothing when there is nothing to pop. */
   pop(value?: unknown): void;
   canPop(): boolean;
 }

@@ -1,0 +1,15 @@
+import { BackHandler } from 'react-native';
+
+import type { DispatchingBackAction } from './backAction';
+
+// BackHandler asks the newest listener first, and the navigators listen too, so an overlay that
+// subscribes while shown gets the action before the page does.
+export const backAction: DispatchingBackAction = {
+  subscribe(handler) {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => sub.remove();
+  },
+  // the OS raises the action and the navigators handle what nothing else consumed
+  dispatch: () => false,
+  setFallback: () => {},
+};

@@ -1,0 +1,8 @@
+/** A handler of the system back action; true when it consumed the action. */
+export type BackHandlerFn = () => boolean;
+
+/** The system back action (Android's back button or gesture). */
+export interface BackAction {
+  /** Newest handler first; gives the unsubscribe function. */
+  subscribe(handler: BackHandlerFn): () => void;
+}

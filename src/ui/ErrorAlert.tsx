@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useS } from '../generated/l10n';
+import { colors, useAppTheme } from '../theme/appTheme';
+
+export interface ErrorAlertProps {
+  text: string;
+  onClose: () => void;
+}
+
+/** The error alert: title "Error", the text and an "Ok" button, over a dimmed page. */
+export function ErrorAlert({ text, onClose }: ErrorAlertProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const [scale] = useState(() => new Animated.Value(0.8));
+
+  useEffect(() => {
+    Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [scale]);
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <Pressable testID="error-alert-barrier" style={styles.barrier} onPress={onClose}>
+        <Animated.View style={{ transform: [{ scale }] }}>
+          {/* a tap on the alert itself does not reach the barrier */}
+          <Pressable
+            testID="error-alert"
+            style={[styles.alert, { backgroundColor: theme.dialogBackgroundColor }]}
+            onPress={() => {}}
+          >
+            <View style={styles.badge}>
+              <Text style={styles.badgeMark}>!</Text>
+            </View>
+            <Text style={[styles.title, { color: theme.titleLarge.color }]}>{s.bug}</Text>
+            <Text testID="error-alert-text" style={[styles.body, { color: theme.textColor }]}>
+              {text}
+            </Text>
+            <Pressable testID="error-alert-ok" accessibilityRole="button" style={styles.ok} onPress={onClose}>
+              <Text style={styles.okText}>Ok</Text>
+            </Pressable>
+          </Pressable>
+        </Animated.View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  alert: { width: 300, maxWidth: '100%', borderRadius: 8, padding: 20, alignItems: 'center' },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.errorOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  badgeMark: { color: colors.white, fontSize: 26, fontWeight: '700' },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 8, textAlign: 'center' },
+  body: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  ok: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.brandBlue,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  okText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});
