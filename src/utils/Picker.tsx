@@ -1,0 +1,306 @@
+/*
+ * The column picker dialog: side-by-side wheels of numbers with a title, a cancel and a confirm button.
+ * The app uses it for a time of day (hours and minutes); the picker itself knows nothing of time.
+ */
+import { isValidElement, useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+  type TextStyle,
+} from 'react-native';
+
+import { colors, useAppTheme } from '../theme/appTheme';
+import { Wheel, WheelController } from '../ui/Wheel';
+import type { NavHandle } from './NavHandle';
+import {
+  NumberPickerAdapter,
+  NumberPickerColumn,
+  PickerDelimiter,
+  type PickerSelection,
+} from './NumberPickerAdapter';
+
+export { NumberPickerAdapter, NumberPickerColumn, PickerDelimiter };
+
+export type PickerConfirm = (picker: Picker, selected: number[]) => void;
+
+export interface PickerOptions {
+  adapter: NumberPickerAdapter;
+  delimiters?: PickerDelimiter[];
+  title?: ReactNode;
+  cancelLabel?: string;
+  confirmLabel?: string;
+  cancelStyle?: TextStyle;
+  confirmStyle?: TextStyle;
+  selectedStyle?: TextStyle;
+  backgroundColor?: ColorValue;
+  columnHeight?: number;
+  rowHeight?: number;
+  onConfirm?: PickerConfirm;
+  selectedIndexes?: number[];
+}
+
+export class Picker implements PickerSelection {
+  readonly adapter: NumberPickerAdapter;
+  readonly delimiters: PickerDelimiter[];
+  readonly title?: ReactNode;
+  readonly cancelLabel?: string;
+  readonly confirmLabel?: string;
+  readonly cancelStyle?: TextStyle;
+  readonly confirmStyle?: TextStyle;
+  readonly selectedStyle?: TextStyle;
+  readonly backgroundColor?: ColorValue;
+  readonly columnHeight: number;
+  readonly rowHeight: number;
+  readonly onConfirm?: PickerConfirm;
+  selectedIndexes?: number[];
+  columnCount = 0;
+
+  constructor(options: PickerOptions) {
+    this.adapter = options.adapter;
+    this.delimiters = options.delimiters ?? [];
+    this.title = options.title;
+    this.cancelLabel = options.cancelLabel;
+    this.confirmLabel = options.confirmLabel;
+    this.cancelStyle = options.cancelStyle;
+    this.confirmStyle = options.confirmStyle;
+    this.selectedStyle = options.selectedStyle;
+    this.backgroundColor = options.backgroundColor;
+    this.columnHeight = options.columnHeight ?? 150;
+    this.rowHeight = options.rowHeight ?? 28;
+    this.onConfirm = options.onConfirm;
+    this.selectedIndexes = options.selectedIndexes;
+  }
+
+  /** The wheels view; fills the selection from the columns' initial values when there is none yet. */
+  makePicker(): ReactElement {
+    this.columnCount = this.adapter.maxLevel;
+    this.adapter.picker = this;
+    this.adapter.initSelects();
+    return <PickerWidget picker={this} />;
+  }
+
+  getSelectedValues(): number[] {
+    return this.adapter.getSelectedValues();
+  }
+
+  /**
+   * Opens the dialog over the navigator's current page. Settles once it is closed by cancel, confirm
+   * or a tap outside; `onConfirm` runs only for confirm, once, after the dialog has closed.
+   */
+  async showDialog(nav: NavHandle): Promise<void> {
+    const content = this.makePicker();
+    let closed = false;
+    let confirmed = false;
+    const close = (confirm: boolean) => {
+      if (closed) return;
+      closed = true;
+      confirmed = confirm;
+      nav.pop();
+    };
+    await nav.push(<PickerDialog picker={this} content={content} close={close} />, { mode: 'transparent' });
+    if (confirmed && this.onConfirm) this.onConfirm(this, this.selectedIndexes ?? []);
+  }
+}
+
+// the blue 500 of the material palette
+const materialBlue500 = '#2196F3';
+
+export interface TimePickerOptions {
+  title: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** The allowed hours, both included (0 and 21 when the window is not known). */
+  firstHour?: number;
+  lastHour?: number;
+  hour: number;
+  minute: number;
+  backgroundColor?: ColorValue;
+  /** Receives the chosen time as "HH:mm". */
+  onTime: (time: string) => void;
+}
+
+const twoDigits = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** The hours-and-minutes picker that the checkout and the booking extension open. */
+export function createTimePicker(o: TimePickerOptions): Picker {
+  return new Picker({
+    adapter: new NumberPickerAdapter({
+      columns: [
+        new NumberPickerColumn({ begin: o.firstHour ?? 0, end: o.lastHour ?? 21, initialValue: o.hour }),
+        new NumberPickerColumn({ items: Array.from({ length: 60 }, (_, i) => i), initialValue: o.minute }),
+      ],
+    }),
+    delimiters: [
+      new PickerDelimiter({
+        column: 1,
+        child: (
+          <View style={styles.colon}>
+            <Text style={styles.colonText}>:</Text>
+          </View>
+        ),
+      }),
+    ],
+    title: o.title,
+    cancelLabel: o.cancelLabel,
+    cancelStyle: { fontSize: 16, fontWeight: '600', color: colors.errorOrange },
+    confirmLabel: o.confirmLabel,
+    confirmStyle: { fontSize: 16, fontWeight: '600', color: colors.brandBlue },
+    selectedStyle: { color: materialBlue500 },
+    backgroundColor: o.backgroundColor,
+    onConfirm: (picker) => {
+      const [h, m] = picker.getSelectedValues();
+      o.onTime(twoDigits(h) + ':' + twoDigits(m));
+    },
+  });
+}
+
+/** The wheels of one picker; the selection lives on the picker so it survives rebuilds. */
+function PickerWidget({ picker }: { picker: Picker }) {
+  const theme = useAppTheme();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const controllers = useRef<WheelController[] | null>(null);
+  if (controllers.current === null) {
+    controllers.current = Array.from(
+      { length: picker.columnCount },
+      (_, i) => new WheelController(picker.selectedIndexes?.[i] ?? 0),
+    );
+  }
+  const wheels = controllers.current;
+  const adapter = picker.adapter;
+
+  // the column lengths of this build, for the delayed move of an out-of-range selection
+  adapter.setColumn(-1);
+  const hasWheels = adapter.getLength() > 0;
+  const rowItems: ReactNode[] = [];
+  const lengths: number[] = [];
+  if (hasWheels) {
+    for (let i = 0; i < picker.columnCount; i++) {
+      const n = adapter.getLength();
+      lengths.push(n);
+      const items = Array.from({ length: n }, (_, k) => adapter.buildItem(k));
+      rowItems.push(
+        <View
+          key={`wheel-${i}`}
+          style={[styles.box, { height: picker.columnHeight, backgroundColor: theme.dialog.backgroundColor }]}
+        >
+          <Wheel
+            testID={`picker-column-${i}`}
+            items={items}
+            controller={wheels[i]}
+            itemHeight={picker.rowHeight}
+            height={picker.columnHeight}
+            backgroundColor={picker.backgroundColor as string | undefined}
+            onSelectedItemChanged={(index) => {
+              const selected = picker.selectedIndexes ?? [];
+              selected[i] = index;
+              picker.selectedIndexes = selected;
+              rebuild();
+            }}
+          />
+        </View>,
+      );
+      adapter.setColumn(i);
+    }
+  }
+  picker.delimiters.forEach((d, k) => {
+    const item = (
+      <View key={`delimiter-${k}`} style={{ height: picker.columnHeight, justifyContent: 'center' }}>
+        {d.child}
+      </View>
+    );
+    if (rowItems.length > 1) rowItems.splice(1, 0, item);
+    else rowItems.push(item);
+  });
+
+  const lengthKey = lengths.join(',');
+  useEffect(() => {
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    lengthKey
+      .split(',')
+      .filter((t) => t !== '')
+      .forEach((t, i) => {
+        const n = Number(t);
+        if ((picker.selectedIndexes?.[i] ?? 0) >= n && n > 0) {
+          timers.push(setTimeout(() => wheels[i].animateToItem(n - 1), 100));
+        }
+      });
+    return () => timers.forEach(clearTimeout);
+  }, [lengthKey, picker, wheels]);
+
+  return (
+    <View testID="picker-wheels" style={styles.row}>
+      {rowItems}
+    </View>
+  );
+}
+
+function PickerDialog({
+  picker,
+  content,
+  close,
+}: {
+  picker: Picker;
+  content: ReactElement;
+  close: (confirm: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const title = picker.title;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(false)}>
+      <View style={styles.fill}>
+        <Pressable
+          testID="picker-barrier"
+          accessibilityLabel="close"
+          style={styles.barrier}
+          onPress={() => close(false)}
+        />
+        <View
+          testID="picker-dialog"
+          style={[
+            styles.dialog,
+            { backgroundColor: theme.dialog.backgroundColor, width: Math.min(width - 80, 400) },
+          ]}
+        >
+          {title === undefined || title === null ? null : isValidElement(title) ? (
+            title
+          ) : (
+            <Text style={[styles.title, { color: theme.textColor }]}>{title}</Text>
+          )}
+          <View style={styles.content}>{content}</View>
+          <View style={styles.actions}>
+            {picker.cancelLabel ? (
+              <Pressable testID="picker-cancel" style={styles.action} onPress={() => close(false)}>
+                <Text style={picker.cancelStyle}>{picker.cancelLabel}</Text>
+              </Pressable>
+            ) : null}
+            {picker.confirmLabel ? (
+              <Pressable testID="picker-confirm" style={styles.action} onPress={() => close(true)}>
+                <Text style={picker.confirmStyle}>{picker.confirmLabel}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { borderRadius: 8, paddingTop: 20, paddingHorizontal: 0, paddingBottom: 8, elevation: 24 },
+  title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingBottom: 16 },
+  content: { paddingHorizontal: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8, borderRadius: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  box: { flex: 1 },
+  colon: { width: 20, alignItems: 'center', justifyContent: 'center' },
+  colonText: { fontSize: 20, color: colors.grey },
+});
