@@ -1,45 +1,32 @@
 import { combineLatest, type Observable, ReplaySubject } from 'rxjs';
 import { distinctUntilChanged, filter, map, shareReplay, startWith } from 'rxjs/operators';
-import { format } from 'date-fns/format';
 
 import { S } from '../generated/l10n';
+import { Params } from '../models/Params';
+import { type City, CityResponse, type News } from '../models/responses/CityResponse';
+import { SearchParams } from '../models/SearchParams';
+import { SearchParamsSub } from '../models/SearchParamsSub';
+import { formatDayDate } from '../models/dates';
+import type { NavHandle } from '../utils/NavHandle';
 import { BlocBase } from './BlocBase';
 
-// Interim shapes until the models and repository modules land; replaced by their imports.
-export interface City {
-  city: string;
-  cars: number;
-  current: unknown;
-  returnCities: string[];
-}
-export interface News {
-  id: string;
-}
-export interface Params {
-  cityPickup: string | null;
-  cityReturn: string | null;
-  startDate: Date;
-  endDate: Date | null;
-  subscribe: string | null;
-}
-export interface SearchParams {
-  cityPickup: string | null;
-  cityReturn: string | null;
-  dateStart: string;
-  dateEnd: string;
-  subscribe: string | null;
-}
-export interface SearchParamsSub {
-  cityPickup: string | null;
-  dateStart: string;
-  subscribe: string;
-}
+// What the repository gives: the reply model, an error model or the transport error.
+export type CityResult = unknown;
+export type SearchResult = unknown;
+export type CarInfoResult = unknown;
+
+/** The requests the search state makes. */
 export interface SearchBlocRepository {
-  getCity(ip: string): Promise<unknown>;
-  search(params: SearchParams): Promise<unknown>;
-  searchSub(params: SearchParamsSub): Promise<unknown>;
-  carInfo(context: unknown, signedIn: boolean, carId: number, params: SearchParams): Promise<unknown>;
-  carInfoSub(context: unknown, signedIn: boolean, carId: number, params: SearchParamsSub): Promise<unknown>;
+  getCity(ip: string): Promise<CityResult>;
+  search(params: SearchParams): Promise<SearchResult>;
+  searchSub(params: SearchParamsSub): Promise<SearchResult>;
+  carInfo(context: NavHandle, signedIn: boolean, carId: number, params: SearchParams): Promise<CarInfoResult>;
+  carInfoSub(
+    context: NavHandle,
+    signedIn: boolean,
+    carId: number,
+    params: SearchParamsSub,
+  ): Promise<CarInfoResult>;
 }
 export interface SearchBlocStorage {
   getLastCity(): Promise<City | null>;
@@ -97,7 +84,7 @@ function startsWithQuery(name: string, query: string): boolean {
 
 /** Whole days from start to end, truncated toward zero. */
 export function wholeDaysBetween(start: Date, end: Date): number {
-  return Math.trunc((end.getTime() - start.getTime()) / DAY_MS);
+  return Math.trunc((end.getTime() - start.getTime()) / DAY_MS) || 0; // no -0
 }
 
 export interface SearchBlocDeps {
@@ -247,13 +234,13 @@ export class SearchBloc extends BlocBase {
     };
   }
 
+  /** Loads the offered cities and news for the device's address; a failed lookup changes nothing. */
   async getCities(ipAddress: string): Promise<void> {
-    const result = (await this.repository.getCity(ipAddress)) as { cities?: unknown; news?: unknown };
-    if (!result || !Array.isArray(result.cities)) return;
-    const cities = result.cities as City[];
-    this._cities.write(cities);
-    this._news.write((result.news as News[]) ?? []);
-    const current = cities.find((c) => c.current === '1');
+    const result = await this.repository.getCity(ipAddress);
+    if (!(result instanceof CityResponse)) return;
+    this._cities.write(result.cities);
+    this._news.write(result.news);
+    const current = result.cities.find((c) => c.current === '1');
     if (current) {
       this.addCityPickup(current.city);
       this.addReturnCities(current.returnCities);
@@ -266,9 +253,11 @@ export class SearchBloc extends BlocBase {
     }
   }
 
-  private requirePickup(): string | null {
-    if (!this._cityPickup.written) throw new Error('the pickup city was never chosen');
-    return this._cityPickup.peek() ?? null;
+  // Each request reads what it needs when it runs; missing input fails the future before any request.
+  private requirePickup(): string {
+    const value = this._cityPickup.peek();
+    if (value === undefined || value === null) throw new Error('the pickup city is not set');
+    return value;
   }
 
   private requireDate(slot: Slot<Date>, name: string): Date {
@@ -277,71 +266,67 @@ export class SearchBloc extends BlocBase {
     return value;
   }
 
-  /** The return city of a request: the chosen one, else the pickup city. */
-  private returnCity(pickup: string | null): string | null {
+  private requirePeriod(): number {
+    const value = this._periodDate.peek();
+    if (value === undefined || value === null) throw new Error('the subscription period is not set');
+    return value;
+  }
+
+  /** The return city of a request: the chosen one ("" included), else the pickup city. */
+  private returnCity(pickup: string): string {
     const chosen = this._cityReturn.peek();
     return chosen === undefined || chosen === null ? pickup : chosen;
   }
 
-  private rentParams(): SearchParams {
-    const pickup = this.requirePickup();
-    const start = this.requireDate(this._startDate, 'start date');
-    const end = this.requireDate(this._endDate, 'end date');
+  private rentQuery(): { params: Params; query: SearchParams } {
+    const cityPickup = this.requirePickup();
+    const cityReturn = this.returnCity(cityPickup);
+    const startDate = this.requireDate(this._startDate, 'start date');
+    const endDate = this.requireDate(this._endDate, 'end date');
     return {
-      cityPickup: pickup,
-      cityReturn: this.returnCity(pickup),
-      dateStart: format(start, 'dd.MM.yyyy'),
-      dateEnd: format(end, 'dd.MM.yyyy'),
-      subscribe: null,
+      params: new Params({ cityPickup, cityReturn, startDate, endDate }),
+      query: new SearchParams({
+        cityPickup,
+        cityReturn,
+        dateStart: formatDayDate(startDate),
+        dateEnd: formatDayDate(endDate),
+      }),
     };
   }
 
-  private periodText(): string {
-    const period = this._periodDate.peek();
-    if (period === undefined || period === null) throw new Error('the subscription period is not set');
-    return String(period);
-  }
-
-  private subParams(): SearchParamsSub {
-    const pickup = this.requirePickup();
-    const start = this.requireDate(this._startDate, 'start date');
-    return { cityPickup: pickup, dateStart: format(start, 'dd.MM.yyyy'), subscribe: this.periodText() };
-  }
-
-  async search(): Promise<unknown> {
-    const query = this.rentParams();
-    const params: Params = {
-      cityPickup: query.cityPickup,
-      cityReturn: query.cityReturn,
-      startDate: this.requireDate(this._startDate, 'start date'),
-      endDate: this.requireDate(this._endDate, 'end date'),
-      subscribe: null,
+  private subQuery(): { params: Params; query: SearchParamsSub } {
+    const cityPickup = this.requirePickup();
+    const startDate = this.requireDate(this._startDate, 'start date');
+    const subscribe = String(this.requirePeriod());
+    return {
+      params: new Params({ cityPickup, startDate, subscribe }),
+      query: new SearchParamsSub({ cityPickup, dateStart: formatDayDate(startDate), subscribe }),
     };
+  }
+
+  /** The rent search; completes with the repository's result, whatever it is. */
+  async search(): Promise<SearchResult> {
+    const { params, query } = this.rentQuery();
     this.lastParams = params;
     this.addParams(params);
     return this.repository.search(query);
   }
 
-  async searchSub(): Promise<unknown> {
-    const query = this.subParams();
-    const params: Params = {
-      cityPickup: query.cityPickup,
-      cityReturn: null,
-      startDate: this.requireDate(this._startDate, 'start date'),
-      endDate: null,
-      subscribe: query.subscribe,
-    };
+  /** The subscription search; the return city and end date are neither read nor sent. */
+  async searchSub(): Promise<SearchResult> {
+    const { params, query } = this.subQuery();
     this.lastParams = params;
     this.addParams(params);
     return this.repository.searchSub(query);
   }
 
-  async getCarInfo(context: unknown, carId: number, signedIn: boolean): Promise<unknown> {
-    return this.repository.carInfo(context, signedIn, carId, this.rentParams());
+  /** One car's offer for the rent search; touches neither lastParams nor loading. */
+  async getCarInfo(context: NavHandle, carId: number, signedIn: boolean): Promise<CarInfoResult> {
+    return this.repository.carInfo(context, signedIn, carId, this.rentQuery().query);
   }
 
-  async getCarInfoSub(context: unknown, carId: number, signedIn: boolean): Promise<unknown> {
-    return this.repository.carInfoSub(context, signedIn, carId, this.subParams());
+  async getCarInfoSub(context: NavHandle, carId: number, signedIn: boolean): Promise<CarInfoResult> {
+    return this.repository.carInfoSub(context, signedIn, carId, this.subQuery().query);
   }
 
   /** What the rent form still lacks. */
