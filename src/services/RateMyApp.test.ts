@@ -12,20 +12,19 @@ const CONFIG = {
 const DAY = 24 * 3600_000;
 const T0 = new Date(2024, 0, 1, 9, 0).getTime();
 
-function memoryStore(): RatingStore & { values: Map<string, string | boolean> } {
-  const values = new Map<string, string | boolean>();
+function memoryStore(): RatingStore & { values: Map<string, number | boolean> } {
+  const values = new Map<string, number | boolean>();
   return {
     values,
-    getString: (k) => {
+    getInt: (k) => {
       const v = values.get(k);
-      return typeof v === 'string' ? v : null;
+      return typeof v === 'number' ? v : undefined;
     },
     getBool: (k) => {
       const v = values.get(k);
-      return typeof v === 'boolean' ? v : null;
+      return typeof v === 'boolean' ? v : undefined;
     },
-    setString: async (k, v) => values.set(k, v),
-    setBool: async (k, v) => values.set(k, v),
+    set: async (k, v) => values.set(k, v),
   };
 }
 
@@ -83,8 +82,8 @@ test('the first start stores its counters under the prefix', async () => {
   const store = memoryStore();
   await new RateMyApp(CONFIG, store, () => new Date(T0)).init();
   expect(Object.fromEntries(store.values)).toEqual({
-    rateMyApp_minimumDate: String(T0 + 7 * DAY),
-    rateMyApp_launches: '1',
+    rateMyApp_minimumDate: T0 + 7 * DAY,
+    rateMyApp_launches: 1,
     rateMyApp_doNotOpenAgain: false,
   });
 });
@@ -97,6 +96,6 @@ test('later at counter 3 stores -7 and a minimum date a week on', async () => {
     await third.init();
   }
   await third?.callEvent('later');
-  expect(store.values.get('rateMyApp_launches')).toBe('-7');
-  expect(store.values.get('rateMyApp_minimumDate')).toBe(String(T0 + 15 * DAY));
+  expect(store.values.get('rateMyApp_launches')).toBe(-7);
+  expect(store.values.get('rateMyApp_minimumDate')).toBe(T0 + 15 * DAY);
 });

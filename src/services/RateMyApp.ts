@@ -2,7 +2,6 @@
  * The rating prompt's controller: start and day counters kept in the preference store, whether the
  * prompt is due, and what each user answer does to the counters.
  */
-
 export interface RateMyAppConfig {
   preferencesPrefix: string;
   minDays: number;
@@ -17,10 +16,9 @@ export interface RateMyAppConfig {
 
 /** The few preference-store operations the counters need. */
 export interface RatingStore {
-  getString(key: string): string | null;
-  getBool(key: string): boolean | null;
-  setString(key: string, value: string): Promise<unknown>;
-  setBool(key: string, value: boolean): Promise<unknown>;
+  getInt(key: string): number | null | undefined;
+  getBool(key: string): boolean | null | undefined;
+  set(key: string, value: number | boolean): Promise<unknown>;
 }
 
 export type RateMyAppEvent = 'start' | 'later' | 'rate' | 'systemReviewRequested' | 'dialogOpened';
@@ -44,12 +42,9 @@ export class RateMyApp {
 
   /** Reads the stored values, then counts this start. */
   async init(): Promise<void> {
-    const stored = Number(this.store.getString(this.key('minimumDate')) ?? NaN);
-    this.minimumDate = Number.isFinite(stored)
-      ? new Date(stored)
-      : new Date(this.now().getTime() + this.config.minDays * DAY_MS);
-    const launches = Number(this.store.getString(this.key('launches')) ?? NaN);
-    this.launches = Number.isInteger(launches) ? launches : 0;
+    const stored = this.store.getInt(this.key('minimumDate'));
+    this.minimumDate = new Date(stored ?? this.now().getTime() + this.config.minDays * DAY_MS);
+    this.launches = this.store.getInt(this.key('launches')) ?? 0;
     this.doNotOpenAgain = this.store.getBool(this.key('doNotOpenAgain')) ?? false;
     await this.callEvent('start');
   }
@@ -83,9 +78,9 @@ export class RateMyApp {
 
   private async save(): Promise<void> {
     await Promise.all([
-      this.store.setString(this.key('minimumDate'), String(this.minimumDate.getTime())),
-      this.store.setString(this.key('launches'), String(this.launches)),
-      this.store.setBool(this.key('doNotOpenAgain'), this.doNotOpenAgain),
+      this.store.set(this.key('minimumDate'), this.minimumDate.getTime()),
+      this.store.set(this.key('launches'), this.launches),
+      this.store.set(this.key('doNotOpenAgain'), this.doNotOpenAgain),
     ]);
   }
 }

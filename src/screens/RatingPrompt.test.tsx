@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { RateMyApp, type RatingStore } from '../services/RateMyApp';
+import { resetRatingPromptForTests, useRatingPrompt, type RatingPromptDeps } from './RatingPrompt';
+
+const CONFIG = {
+  preferencesPrefix: 'rateMyApp_',
+  minDays: 7,
+  remindDays: 7,
+  minLaunches: 3,
+  remindLaunches: 10,
+  googlePlayIdentifier: 'ru.velora',
+  appStoreIdentifier: '1000000000',
+};
+const DAY = 24 * 3600_000;
+
+function storeWith(values: Record<string, number | boolean>): RatingStore {
+  const m = new Map(Object.entries(values));
+  return {
+    getInt: (k) => (typeof m.get(k) === 'number' ? (m.get(k) as number) : undefined),
+    getBool: (k) => (typeof m.get(k) === 'boolean' ? (m.get(k) as boolean) : undefined),
+    set: async (k, v) => m.set(k, v),
+  };
+}
+
+/** A controller that is due at this start: two earlier starts, minimum date passed. */
+function dueController(): RateMyApp {
+  return new RateMyApp(CONFIG, storeWith({ rateMyApp_minimumDate: Date.now() - DAY, rateMyApp_launches: 2 }));
+}
+
+function Shell({ deps }: { deps: RatingPromptDeps }) {
+  return useRatingPrompt(deps);
+}
+
+async function startShell(overrides: Partial<RatingPromptDeps> = {}) {
+  const rate = dueController();
+  const deps: RatingPromptDeps = {
+    rate: () => rate,
+    storeReview: { isAvailable: jest.fn(async () => false), requestReview: jest.fn(async () => {}) },
+    launchStore: jest.fn(async () => {}),
+    isIos: () => false,
+    ...overrides,
+  };
+  render(<Shell deps={deps} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 5));
+  });
+  return { rate, deps };
+}
+
+beforeEach(() => resetRatingPromptForTests());
+
+test('a due prompt shows the star dialog; send rates, opens the store and closes', async () => {
+  const { rate, deps } = await startShell();
+  expect(screen.getByText('Rate this app')).toBeTruthy();
+  expect(screen.getByText('SEND')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('rate-star-4'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('rate-send'));
+  });
+  expect(deps.launchStore).toHaveBeenCalledTimes(1);
+  expect(rate.doNotOpenAgain).toBe(true);
+  expect(screen.queryByTestId('rate-dialog')).toBeNull();
+});
+
+test('a store that does not open leaves the dialog open, and the prompt stays rated', async () => {
+  const { rate } = await startShell({
+    launchStore: jest.fn(async () => Promise.reject(new Error('no store'))),
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('rate-send'));
+  });
+  expect(screen.getByTestId('rate-dialog')).toBeTruthy();
+  expect(rate.doNotOpenAgain).toBe(true);
+});
+
+test('a tap outside postpones by 7 days and 10 starts', async () => {
+  const { rate } = await startShell();
+  const before = rate.launches;
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('rate-dialog-outside'));
+  });
+  expect(screen.queryByTestId('rate-dialog')).toBeNull();
+  expect(rate.launches).toBe(before - 10);
+  expect(rate.minimumDate.getTime()).toBeGreaterThan(Date.now() + 7 * DAY - 1000);
+});
+
+test('on iOS with the system prompt available, that prompt replaces the star dialog', async () => {
+  const requestReview = jest.fn(async () => {});
+  const { rate } = await startShell({
+    isIos: () => true,
+    storeReview: { isAvailable: async () => true, requestReview },
+  });
+  expect(requestReview).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('rate-dialog')).toBeNull();
+  expect(rate.launches).toBe(3 - 10);
+});
