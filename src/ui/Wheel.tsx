@@ -2,7 +2,7 @@
  * A snap-scrolling wheel of fixed-height items: drag it (touch or mouse), turn the mouse wheel over it,
  * or tap an item to bring it to the centre. The same code runs on phones and in the browser build.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -57,6 +57,93 @@ const FLING_MS = 180;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
+interface WheelSetup {
+  count: number;
+  itemHeight: number;
+  onSelectedItemChanged: (index: number) => void;
+}
+
+/** The wheel's moving parts, kept across renders: position, gesture and mouse-wheel state. */
+class WheelDriver {
+  readonly position: Animated.Value;
+  private value: number;
+  private reported: number;
+  private dragStart = 0;
+  private wheelAcc = 0;
+  private wheelTarget: number | null = null;
+  private setup: WheelSetup;
+
+  constructor(initialItem: number, setup: WheelSetup) {
+    this.setup = setup;
+    this.value = initialItem * setup.itemHeight;
+    this.reported = initialItem;
+    this.position = new Animated.Value(this.value);
+  }
+
+  update(setup: WheelSetup): void {
+    this.setup = setup;
+  }
+
+  /** Follows the position; reports each new centre item. Gives the unsubscribe function. */
+  listen(): () => void {
+    const id = this.position.addListener(({ value }) => {
+      this.value = value;
+      const { count, itemHeight, onSelectedItemChanged } = this.setup;
+      if (count === 0) return;
+      const index = clamp(Math.round(value / itemHeight), 0, count - 1);
+      if (index !== this.reported) {
+        this.reported = index;
+        onSelectedItemChanged(index);
+      }
+    });
+    return () => this.position.removeListener(id);
+  }
+
+  animateTo(index: number): void {
+    const { count, itemHeight } = this.setup;
+    if (count === 0) return;
+    const target = clamp(index, 0, count - 1) * itemHeight;
+    const distance = Math.abs(target - this.value);
+    Animated.timing(this.position, {
+      toValue: target,
+      duration: clamp(distance * 2, 120, 400),
+      easing: Easing.out(Easing.cubic),
+      // the centre item is read from the value on every frame
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) this.wheelTarget = null;
+    });
+  }
+
+  grant(): void {
+    this.position.stopAnimation();
+    this.wheelTarget = null;
+    this.dragStart = this.value;
+  }
+
+  move(dy: number): void {
+    const { count, itemHeight: h } = this.setup;
+    // a little give past either end
+    this.position.setValue(clamp(this.dragStart - dy, -h, Math.max(0, count - 1) * h + h));
+  }
+
+  release(vy: number): void {
+    this.animateTo(Math.round((this.value - vy * FLING_MS) / this.setup.itemHeight));
+  }
+
+  wheel(deltaY: number): void {
+    this.wheelAcc += deltaY;
+    const steps = Math.trunc(this.wheelAcc / WHEEL_STEP);
+    if (steps === 0) return;
+    this.wheelAcc -= steps * WHEEL_STEP;
+    const { count, itemHeight } = this.setup;
+    const from = this.wheelTarget ?? Math.round(this.value / itemHeight);
+    const to = clamp(from + steps, 0, count - 1);
+    this.wheelTarget = to;
+    this.animateTo(to);
+  }
+}
+
 export function Wheel({
   items,
   controller,
@@ -67,98 +154,31 @@ export function Wheel({
   testID,
 }: WheelProps) {
   const count = items.length;
-  const position = useRef(new Animated.Value(controller.initialItem * itemHeight)).current;
-  const value = useRef(controller.initialItem * itemHeight);
-  const reported = useRef(controller.initialItem);
-  const dragStart = useRef(0);
-  const wheelAcc = useRef(0);
-  const wheelTarget = useRef<number | null>(null);
-
-  // the latest props, for handlers made once
-  const latest = useRef({ count, itemHeight, onSelectedItemChanged });
-  useEffect(() => {
-    latest.current = { count, itemHeight, onSelectedItemChanged };
-  });
-
-  useEffect(() => {
-    const id = position.addListener(({ value: v }) => {
-      value.current = v;
-      const { count: n, itemHeight: h, onSelectedItemChanged: report } = latest.current;
-      if (n === 0) return;
-      const index = clamp(Math.round(v / h), 0, n - 1);
-      if (index !== reported.current) {
-        reported.current = index;
-        report(index);
-      }
-    });
-    return () => position.removeListener(id);
-  }, [position]);
-
-  const animateTo = useMemo(
-    () => (index: number) => {
-      const { count: n, itemHeight: h } = latest.current;
-      if (n === 0) return;
-      const target = clamp(index, 0, n - 1) * h;
-      const distance = Math.abs(target - value.current);
-      Animated.timing(position, {
-        toValue: target,
-        duration: clamp(distance * 2, 120, 400),
-        easing: Easing.out(Easing.cubic),
-        // the centre index is read from the value on every frame
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished) wheelTarget.current = null;
-      });
-    },
-    [position],
+  const [driver] = useState(
+    () => new WheelDriver(controller.initialItem, { count, itemHeight, onSelectedItemChanged }),
   );
+  useEffect(() => {
+    driver.update({ count, itemHeight, onSelectedItemChanged });
+  });
+  useEffect(() => driver.listen(), [driver]);
+  useEffect(() => controller.attach((index) => driver.animateTo(index)), [controller, driver]);
 
-  useEffect(() => controller.attach(animateTo), [controller, animateTo]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 3,
-        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 3,
-        onPanResponderGrant: () => {
-          position.stopAnimation();
-          wheelTarget.current = null;
-          dragStart.current = value.current;
-        },
-        onPanResponderMove: (_e, g) => {
-          const { count: n, itemHeight: h } = latest.current;
-          // a little give past either end
-          position.setValue(clamp(dragStart.current - g.dy, -h, Math.max(0, n - 1) * h + h));
-        },
-        onPanResponderRelease: (_e, g) => {
-          const h = latest.current.itemHeight;
-          animateTo(Math.round((value.current - g.vy * FLING_MS) / h));
-        },
-        onPanResponderTerminate: () => {
-          animateTo(Math.round(value.current / latest.current.itemHeight));
-        },
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [position, animateTo],
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => false,
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 3,
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 3,
+      onPanResponderGrant: () => driver.grant(),
+      onPanResponderMove: (_e, g) => driver.move(g.dy),
+      onPanResponderRelease: (_e, g) => driver.release(g.vy),
+      onPanResponderTerminate: () => driver.release(0),
+      onPanResponderTerminationRequest: () => false,
+    }),
   );
 
   const webWheel =
-    Platform.OS === 'web'
-      ? {
-          onWheel: (e: { deltaY: number }) => {
-            wheelAcc.current += e.deltaY;
-            const steps = Math.trunc(wheelAcc.current / WHEEL_STEP);
-            if (steps === 0) return;
-            wheelAcc.current -= steps * WHEEL_STEP;
-            const { count: n, itemHeight: h } = latest.current;
-            const from = wheelTarget.current ?? Math.round(value.current / h);
-            const to = clamp(from + steps, 0, n - 1);
-            wheelTarget.current = to;
-            animateTo(to);
-          },
-        }
-      : {};
+    Platform.OS === 'web' ? { onWheel: (e: { deltaY: number }) => driver.wheel(e.deltaY) } : {};
+  const position = driver.position;
 
   const top = (height - itemHeight) / 2;
   const translateY = Animated.subtract(top, position);
@@ -187,7 +207,7 @@ export function Wheel({
             <Pressable
               testID={testID ? `${testID}-item-${i}` : undefined}
               accessibilityState={{ selected: item.selected }}
-              onPress={() => animateTo(i)}
+              onPress={() => driver.animateTo(i)}
               style={styles.item}
             >
               <Text numberOfLines={1} ellipsizeMode="tail" style={item.style} selectable={false}>

@@ -2,7 +2,7 @@
  * The column picker dialog: side-by-side wheels of numbers with a title, a cancel and a confirm button.
  * The app uses it for a time of day (hours and minutes); the picker itself knows nothing of time.
  */
-import { isValidElement, useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -88,6 +88,13 @@ export class Picker implements PickerSelection {
     return this.adapter.getSelectedValues();
   }
 
+  /** A wheel moved: column `column` now shows item `index`. */
+  select(column: number, index: number): void {
+    const selected = this.selectedIndexes ?? [];
+    selected[column] = index;
+    this.selectedIndexes = selected;
+  }
+
   /**
    * Opens the dialog over the navigator's current page. Settles once it is closed by cancel, confirm
    * or a tap outside; `onConfirm` runs only for confirm, once, after the dialog has closed.
@@ -163,14 +170,13 @@ export function createTimePicker(o: TimePickerOptions): Picker {
 function PickerWidget({ picker }: { picker: Picker }) {
   const theme = useAppTheme();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const controllers = useRef<WheelController[] | null>(null);
-  if (controllers.current === null) {
-    controllers.current = Array.from(
+  // one controller per column, made at the first build from the selection of that moment
+  const [wheels] = useState(() =>
+    Array.from(
       { length: picker.columnCount },
       (_, i) => new WheelController(picker.selectedIndexes?.[i] ?? 0),
-    );
-  }
-  const wheels = controllers.current;
+    ),
+  );
   const adapter = picker.adapter;
 
   // the column lengths of this build, for the delayed move of an out-of-range selection
@@ -196,9 +202,7 @@ function PickerWidget({ picker }: { picker: Picker }) {
             height={picker.columnHeight}
             backgroundColor={picker.backgroundColor as string | undefined}
             onSelectedItemChanged={(index) => {
-              const selected = picker.selectedIndexes ?? [];
-              selected[i] = index;
-              picker.selectedIndexes = selected;
+              picker.select(i, index);
               rebuild();
             }}
           />
@@ -293,7 +297,14 @@ function PickerDialog({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
   dialog: { borderRadius: 8, paddingTop: 20, paddingHorizontal: 0, paddingBottom: 8, elevation: 24 },
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingBottom: 16 },
   content: { paddingHorizontal: 24 },
