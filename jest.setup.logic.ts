@@ -2,3 +2,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The HTTP clients read the platform through src/platform/os (the "platform" header); plain node cannot
+// load React Native itself. A test may override this with its own jest.mock.
+jest.mock('react-native', () => ({
+  Platform: { OS: 'ios', select: (o: Record<string, unknown>) => o.ios ?? o.default },
+}));

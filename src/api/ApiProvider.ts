@@ -1,0 +1,120 @@
+/*
+ * The one door to the backend: each operation sends one request and resolves with the reply or the
+ * transport error as a value; only a fault of the app itself rejects.
+ */
+import { getIt } from '../services/getIt';
+import { LocalStorage } from '../services/LocalStorage';
+import type { NavHandle } from '../utils/NavHandle';
+import { Config } from './Config';
+import { loginUrl, loginVerifyUrl } from './Endpoints';
+import type { HttpClient, SendRequest } from './HttpClient';
+import type { HttpReply } from './HttpReply';
+import { maskBody } from './logMasking';
+import { isTransportError, type TransportError } from './TransportError';
+import { uploadProgressFraction, type FieldMap } from './wireEncoding';
+
+/** Per-request options: the method (GET when absent) and a content type of the request's own. */
+export interface Options {
+  method?: string;
+  contentType?: string;
+}
+
+export type ApiResult = HttpReply | TransportError;
+
+export type ScreenContext = NavHandle | null | undefined;
+
+async function send(client: HttpClient, path: string, req: SendRequest): Promise<ApiResult> {
+  try {
+    return await client.request(path, req);
+  } catch (e) {
+    if (isTransportError(e)) return e;
+    throw e;
+  }
+}
+
+function config(): Config {
+  return new Config(getIt.get(LocalStorage));
+}
+
+export class ApiProvider {
+  /** The sign-in client, built once with the locale and app version of that moment. */
+  constructor(readonly authClient: HttpClient) {}
+
+  /** An `ApiProvider` over a new sign-in client for the locator's `LocalStorage`. */
+  static create(): ApiProvider {
+    return new ApiProvider(config().authInstance());
+  }
+
+  async withToken(
+    context: ScreenContext,
+    path: string,
+    args: { data?: unknown; options?: Options } = {},
+  ): Promise<ApiResult> {
+    const client = config().instanceWithToken(context);
+    console.log('sssss11111');
+    const result = await send(client, path, {
+      method: args.options?.method,
+      contentType: args.options?.contentType,
+      data: args.data ?? {},
+    });
+    if (isTransportError(result)) {
+      console.log('err');
+      console.log(result.toString());
+    } else {
+      const { statusCode: status, text } = result;
+      console.log('sssss');
+      console.log(`${status} ${maskBody(text, 'reply')}`);
+    }
+    return result;
+  }
+
+  withToken2(
+    context: ScreenContext,
+    path: string,
+    args: { data?: unknown; options?: Options; queryParameters?: FieldMap } = {},
+  ): Promise<ApiResult> {
+    const client = config().instanceWithToken2(context);
+    console.log('sssss2222');
+    return send(client, path, {
+      method: args.options?.method,
+      contentType: args.options?.contentType,
+      data: args.data ?? {},
+      queryParameters: args.queryParameters ?? {},
+    });
+  }
+
+  withoutToken(
+    path: string,
+    options: Options,
+    args: { data?: unknown; queryParameters?: FieldMap } = {},
+  ): Promise<ApiResult> {
+    return send(config().instanceWithoutToken(), path, {
+      method: options.method,
+      contentType: options.contentType,
+      data: args.data ?? {},
+      queryParameters: args.queryParameters ?? {},
+    });
+  }
+
+  /** Uploads a photo form to "/verify/image/", reporting the share sent in steps of 0.01. */
+  withoutTokenWithProgress(
+    onProgress: (fraction: number) => void,
+    body: FieldMap,
+    options: Options,
+  ): Promise<ApiResult> {
+    return send(config().instanceWithoutToken(), '/verify/image/', {
+      method: options.method,
+      contentType: options.contentType,
+      data: body,
+      onSendProgress: (sent, total) => onProgress(uploadProgressFraction(sent, total)),
+    });
+  }
+
+  authPost(body: FieldMap): Promise<ApiResult> {
+    return send(this.authClient, loginUrl(), { method: 'POST', data: body });
+  }
+
+  authPostCode(body: FieldMap): Promise<ApiResult> {
+    return send(this.authClient, loginVerifyUrl(), { method: 'POST', data: body });
+  }
+}

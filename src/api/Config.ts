@@ -1,0 +1,233 @@
+/*
+ * The HTTP clients every backend request travels through, and the renewal of an expired access token.
+ * A client is built per request, so it carries the token, locale and app version stored at that moment.
+ */
+import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { createElement } from 'react';
+
+import { settings } from '../config/settings';
+import { getCurrentLocale } from '../generated/intl/currentLocale';
+import { platformOS } from '../platform/os';
+import { getIt } from '../services/getIt';
+import { TOKEN_KEY, type LocalStorage } from '../services/LocalStorage';
+import type { NavHandle } from '../utils/NavHandle';
+import { refreshUrl } from './Endpoints';
+import { createHttpClient, type HttpClient } from './HttpClient';
+import type { HttpReply } from './HttpReply';
+import { renewTokenBody } from './requestBodies';
+import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from './wireEncoding';
+
+export const TIMEOUT_MS = 90000;
+
+function platformName(): string {
+  return platformOS() === 'ios' ? 'IOS' : 'Android';
+}
+
+/** The token set of a renewal reply; null when the reply does not carry both tokens as texts. */
+function readTokenSet(body: unknown): { accessToken: string; refreshToken: string } | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const { access_token: accessToken, refresh_token: refreshToken } = body as Record<string, unknown>;
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return null;
+  return { accessToken, refreshToken };
+}
+
+/*
+ * Renewal is single-flight across all clients: a refresh token is valid once, so a second renewal
+ * started by a parallel 401 would be refused and sign the user out. Requests refused while one runs
+ * wait for it and are then sent again with its tokens.
+ */
+interface Renewal {
+  /** The authorization header the refused requests carried. */
+  from: string | null;
+  /** Screen contexts of the waiting requests; the first is used to show the sign-in page. */
+  contexts: NavHandle[];
+  done: Promise<boolean>;
+}
+
+let running: Renewal | null = null;
+/** The authorization header whose renewal failed last; its 401s need no second attempt. */
+let failedFrom: string | null | undefined;
+
+/** Forgets renewal state between tests. */
+export function resetRenewalStateForTests(): void {
+  running = null;
+  failedFrom = undefined;
+}
+
+export class Config {
+  constructor(readonly localStorage: LocalStorage) {}
+
+  instanceWithToken(context?: NavHandle | null): HttpClient {
+    return this.authorised(context ?? null);
+  }
+
+  /** The same client as `instanceWithToken`; the request layer uses it for `withToken2`. */
+  instanceWithToken2(context?: NavHandle | null): HttpClient {
+    return this.authorised(context ?? null);
+  }
+
+  instanceWithoutToken(): HttpClient {
+    return createHttpClient({
+      baseURL: settings.apiBaseUrl,
+      timeoutMs: TIMEOUT_MS,
+      headers: this.commonHeaders(getCurrentLocale()),
+    });
+  }
+
+  /** The sign-in client: full addresses, form bodies. */
+  authInstance(): HttpClient {
+    return createHttpClient({
+      timeoutMs: TIMEOUT_MS,
+      headers: { 'content-type': FORM_CONTENT_TYPE, ...this.commonHeaders(getCurrentLocale()) },
+    });
+  }
+
+  /** Sends the renewal request; rejects with the transport error when refused or not sent. */
+  getRefreshToken(): Promise<HttpReply> {
+    const body = renewTokenBody(this.localStorage.refreshToken ?? '');
+    return this.authInstance().request(refreshUrl(), {
+      method: 'POST',
+      data: body,
+      contentType: FORM_CONTENT_TYPE,
+    });
+  }
+
+  private bearer(): string | undefined {
+    const token = this.localStorage.store.getString(TOKEN_KEY);
+    // no header at all rather than "Bearer null" while signed out
+    return token === null ? undefined : `Bearer ${token}`;
+  }
+
+  private commonHeaders(locale: string): Record<string, string | undefined> {
+    return {
+      'accept-language': locale,
+      platform: platformName(),
+      'app-version': this.localStorage.getAppVersion() ?? undefined,
+    };
+  }
+
+  private authorised(context: NavHandle | null): HttpClient {
+    const locale = getCurrentLocale();
+    return createHttpClient(
+      {
+        baseURL: settings.apiBaseUrl,
+        timeoutMs: TIMEOUT_MS,
+        headers: {
+          authorization: this.bearer(),
+          'content-type': JSON_CONTENT_TYPE,
+          ...this.commonHeaders(locale),
+        },
+      },
+      (client) => ({
+        onRequest: (config: InternalAxiosRequestConfig) => {
+          const path = config.veloraRequest?.path ?? config.url ?? '';
+          console.log(`send request：path:${path}，baseURL:${client.baseUrl ?? ''}`);
+          return config;
+        },
+        onError: (error: unknown) => this.renewalHook(client, locale, context, error),
+      }),
+    );
+  }
+
+  private async renewalHook(
+    client: HttpClient,
+    locale: string,
+    context: NavHandle | null,
+    error: unknown,
+  ): Promise<AxiosResponse> {
+    console.log('## error.response?.statusCode==401');
+    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    const first = error.config;
+    // a re-issued request that fails again is not renewed a second time
+    if (first.veloraReissue) throw error;
+
+    const sent = headerText(first.headers.get('authorization'));
+    const storedNow = this.bearer() ?? null;
+    if (running === null && storedNow !== null && storedNow !== sent) {
+      // the tokens were renewed while this request was under way: send it again with them
+    } else if (running === null && failedFrom !== undefined && failedFrom === sent) {
+      // the renewal for this token already failed and signed the user out
+      throw error;
+    } else {
+      const ok = await this.joinRenewal(sent, context);
+      if (!ok) throw error;
+    }
+
+    client.setDefaultHeader('accept-language', locale);
+    client.setDefaultHeader('authorization', this.bearer());
+    const contentType = headerText(first.headers.getContentType());
+    return client.axios.request({
+      method: first.method,
+      url: first.url,
+      data: first.data,
+      // a form write stays a form
+      headers: contentType !== null ? { 'content-type': contentType } : {},
+      veloraRequest: first.veloraRequest,
+      veloraReissue: true,
+    });
+  }
+
+  private joinRenewal(from: string | null, context: NavHandle | null): Promise<boolean> {
+    if (running !== null) {
+      if (context) running.contexts.push(context);
+      return running.done;
+    }
+    const renewal: Renewal = { from, contexts: context ? [context] : [], done: Promise.resolve(false) };
+    renewal.done = this.renew(renewal).finally(() => {
+      if (running === renewal) running = null;
+    });
+    running = renewal;
+    return renewal.done;
+  }
+
+  private async renew(renewal: Renewal): Promise<boolean> {
+    let reply: HttpReply;
+    try {
+      reply = await this.getRefreshToken();
+    } catch {
+      failedFrom = renewal.from;
+      this.signOut(renewal.contexts[0] ?? null);
+      return false;
+    }
+    const tokens = readTokenSet(reply.data);
+    // an unreadable renewal reply fails the request but signs nobody out
+    if (tokens === null) return false;
+    void this.localStorage.setRefreshToken(tokens.refreshToken);
+    void this.localStorage.setToken(tokens.accessToken);
+    failedFrom = undefined;
+    console.log('## update tokens');
+    return true;
+  }
+
+  private signOut(context: NavHandle | null): void {
+    void this.localStorage.clearStorage();
+    try {
+      // looked up here: the app state and the pages depend on the api layer themselves
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { AppState } = require('../bloc/AppState') as typeof import('../bloc/AppState');
+      if (getIt.isRegistered(AppState)) getIt.get(AppState).logout();
+      if (context) showSignInChoice(context);
+    } catch (e) {
+      console.log(`sign-out after a failed renewal: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
+
+function headerText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Replaces the current page with the sign-in choice page, which opens the Profile page afterwards. */
+function showSignInChoice(context: NavHandle): void {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { ChoosePage } = require('../screens/auth/ChoosePage') as typeof import('../screens/auth/ChoosePage');
+  const { AccountHomePage } =
+    require('../screens/account/AccountHomePage') as typeof import('../screens/account/AccountHomePage');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const page = createElement(ChoosePage, {
+    first: false,
+    second: false,
+    page: createElement(AccountHomePage, {}),
+  });
+  void context.replace(page).catch(() => undefined);
+}

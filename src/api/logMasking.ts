@@ -1,0 +1,114 @@
+/*
+ * Masking of secrets in what the HTTP logger and other console lines print: the authorization header,
+ * access/refresh/push tokens, sign-in, verification and restore codes, passwords and card data.
+ * Everything here is pure: it returns masked copies and never changes its input.
+ */
+
+export const MASK = '***';
+
+/** Longer values are shortened in the log (photo uploads carry megabytes of base64). */
+const MAX_LOGGED_TEXT = 200;
+
+const SECRET_HEADERS = /^(authorization|proxy-authorization|cookie|set-cookie)$|token/i;
+
+/** Keys whose values are secret wherever they appear: in forms, JSON bodies, replies and queries. */
+const SECRET_KEYS = /token|password|^pin$|^sms_code$|^email_code$|^\$PAN$|^\$CVV$|^MM$|^YY$|^paymentData$/i;
+
+/**
+ * "code" is the restore code in a request, but an error code ("401", "909") in a reply, which the log
+ * should keep.
+ */
+const SECRET_REQUEST_KEYS = /^code$/i;
+
+export type Direction = 'request' | 'reply';
+
+export function isSecretKey(key: string, direction: Direction): boolean {
+  return SECRET_KEYS.test(key) || (direction === 'request' && SECRET_REQUEST_KEYS.test(key));
+}
+
+export function maskHeaders(headers: Readonly<Record<string, unknown>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || value === null) continue;
+    out[name] = SECRET_HEADERS.test(name) ? MASK : shorten(String(value));
+  }
+  return out;
+}
+
+function shorten(text: string): string {
+  return text.length > MAX_LOGGED_TEXT ? `${text.slice(0, MAX_LOGGED_TEXT)}…(${text.length} chars)` : text;
+}
+
+/** A masked copy of a decoded JSON value (plain objects, `Map`s, lists, scalars). */
+export function maskValue(value: unknown, direction: Direction): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, direction));
+  if (value instanceof Map) {
+    return new Map([...value.entries()].map(([k, v]) => [k, maskEntry(String(k), v, direction)]));
+  }
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = maskEntry(k, v, direction);
+    return out;
+  }
+  return typeof value === 'string' ? shorten(value) : value;
+}
+
+function maskEntry(key: string, value: unknown, direction: Direction): unknown {
+  if (value !== null && value !== undefined && isSecretKey(key, direction)) {
+    // a secret object (e.g. a token set) is masked whole
+    return MASK;
+  }
+  return maskValue(value, direction);
+}
+
+/** Masks the values of secret keys in "k=v&k2=v2" text (a form body or a query string). */
+export function maskPairsText(text: string, direction: Direction): string {
+  if (text === '') return text;
+  return text
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const rawKey = eq < 0 ? part : part.slice(0, eq);
+      let key = rawKey;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch {
+        // keep the raw key
+      }
+      if (eq < 0) return part;
+      return isSecretKey(key, direction) ? `${rawKey}=${MASK}` : `${rawKey}=${shorten(part.slice(eq + 1))}`;
+    })
+    .join('&');
+}
+
+/** Masks an address's query string; the rest of the address is kept. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  return `${url.slice(0, q)}?${maskPairsText(url.slice(q + 1), 'request')}`;
+}
+
+/**
+ * A printable, masked form of a body: an encoded form, a JSON text or an already decoded value. Text
+ * that is neither a form nor JSON is printed only in part, since its content is unknown.
+ */
+export function maskBody(body: unknown, direction: Direction, contentType?: string): string {
+  if (body === undefined || body === null || body === '') return '';
+  if (typeof body !== 'string') return stringify(maskValue(body, direction));
+  const trimmed = body.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return stringify(maskValue(JSON.parse(trimmed), direction));
+    } catch {
+      return shorten(body);
+    }
+  }
+  if ((contentType ?? '').includes('x-www-form-urlencoded') || /^[^\s=&]+=[^\s]*$/.test(trimmed)) {
+    return maskPairsText(trimmed, direction);
+  }
+  return shorten(body);
+}
+
+function stringify(value: unknown): string {
+  return JSON.stringify(value, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v));
+}
