@@ -8,7 +8,13 @@ import type { AddressInfo } from 'node:net';
 import { parsePairs, type Reply, type TestRequest } from './http';
 import { Router } from './router';
 import { registerAssetRoutes } from './routes/assets';
+import { registerAccountRoutes } from './routes/account';
+import { registerBookingRoutes } from './routes/bookings';
+import { registerCardRoutes } from './routes/cards';
 import { registerCityRoutes } from './routes/city';
+import { registerPageRoutes } from './routes/pages';
+import { registerSearchRoutes } from './routes/search';
+import { registerSignupRoutes } from './routes/signup';
 import { createState, findFault, type Fault, type TestState } from './state';
 
 export interface TestServer {
@@ -37,6 +43,12 @@ function buildRouter(state: TestState): Router {
   const router = new Router();
   registerAssetRoutes(router);
   registerCityRoutes(router, state);
+  registerSearchRoutes(router, state);
+  registerSignupRoutes(router, state);
+  registerAccountRoutes(router, state);
+  registerCardRoutes(router, state);
+  registerBookingRoutes(router, state);
+  registerPageRoutes(router);
   return router;
 }
 

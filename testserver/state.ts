@@ -1,5 +1,6 @@
 /* Mutable state of one test backend instance: seeded data, journal, faults and scenario. */
 import { seedCities, type SeedCities } from './seed/cities';
+import { seedRental, type RentalData } from './seed/rental';
 
 export interface JournalEntry {
   time: number;
@@ -34,6 +35,8 @@ export interface TestState {
   /** Last codes "sent" by SMS and e-mail, by phone or address. */
   codes: Record<string, string>;
   cities: SeedCities;
+  /** Fleet, accounts with their bookings, cards and notifications, and pending sign-ups and bindings. */
+  rental: RentalData;
   /** Print requests and sent codes to the console. */
   verbose: boolean;
 }
@@ -47,6 +50,7 @@ export function createState(verbose = false): TestState {
     ip: '1.2.3.4',
     codes: {},
     cities: seedCities(),
+    rental: seedRental(),
   };
 }
 
