@@ -50,8 +50,9 @@ const hasOwn = Object.prototype.hasOwnProperty;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  // Inherits straight from an Object.prototype (of any realm: test runners parse in another one) or none.
   const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
 /** True for a decoded JSON object: a plain object (from `JSON.parse`) or a `Map` (from `decodeJsonOrdered`). */
