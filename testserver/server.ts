@@ -9,6 +9,7 @@ import { parsePairs, type Reply, type TestRequest } from './http';
 import { Router } from './router';
 import { registerAssetRoutes } from './routes/assets';
 import { registerAccountRoutes } from './routes/account';
+import { authControl, registerAuthRoutes } from './routes/auth';
 import { registerBookingRoutes } from './routes/bookings';
 import { registerCardRoutes } from './routes/cards';
 import { registerCityRoutes } from './routes/city';
@@ -43,6 +44,7 @@ function buildRouter(state: TestState): Router {
   const router = new Router();
   registerAssetRoutes(router);
   registerCityRoutes(router, state);
+  registerAuthRoutes(router, state);
   registerSearchRoutes(router, state);
   registerSignupRoutes(router, state);
   registerAccountRoutes(router, state);
@@ -129,7 +131,9 @@ async function control(state: TestState, req: TestRequest, reset: () => void): P
     case 'GET /__test/codes':
       return { json: state.codes };
     default:
-      return { status: 404, json: { error: `unknown control ${route}` } };
+      return (
+        authControl(state, route, json()) ?? { status: 404, json: { error: `unknown control ${route}` } }
+      );
   }
 }
 

@@ -1,4 +1,5 @@
 /* Mutable state of one test backend instance: seeded data, journal, faults and scenario. */
+import { createAuthState, type AuthState } from './auth';
 import { seedCities, type SeedCities } from './seed/cities';
 import { seedRental, type RentalData } from './seed/rental';
 
@@ -37,6 +38,8 @@ export interface TestState {
   cities: SeedCities;
   /** Fleet, accounts with their bookings, cards and notifications, and pending sign-ups and bindings. */
   rental: RentalData;
+  /** Sign-ins waiting for their code, access and refresh tokens. */
+  auth: AuthState;
   /** Print requests and sent codes to the console. */
   verbose: boolean;
 }
@@ -51,6 +54,7 @@ export function createState(verbose = false): TestState {
     codes: {},
     cities: seedCities(),
     rental: seedRental(),
+    auth: createAuthState(),
   };
 }
 
