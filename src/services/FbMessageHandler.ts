@@ -1,0 +1,334 @@
+/*
+ * Push messages: keeps the device's push token, re-shows a message that arrives in the foreground as
+ * a local notification, reports every message as delivered and every tap as tapped, and routes a tap
+ * through the app state ("pushUrl" opens the web page, else "bookId" opens the booking).
+ */
+import { MASK } from '../api/logMasking';
+import type { NotificationChannel, LocalNotifications } from '../platform/localNotifications/types';
+import type { PushMessage, PushMessaging } from '../platform/push/types';
+import type { NavHandle } from '../utils/NavHandle';
+import { remoteMessageFromMap, toJsonRemoteMessage } from './remoteMessageJson';
+
+/** What routes a tapped message: the app state. */
+export interface PushRouter {
+  openLinkPushDialog(context: NavHandle, message: PushMessage): void;
+  openBookById(context: NavHandle, message: PushMessage): void;
+}
+
+/** The backend receipts of a message. */
+export interface PushReceipts {
+  pushDelivered(messageId: string): Promise<boolean>;
+  pushTapped(messageId: string): Promise<boolean>;
+}
+
+/** The part of the local store that holds the push token. */
+export interface PushTokenStore {
+  isHavebothTokens(): boolean;
+  setFBToken(token: string): Promise<unknown>;
+}
+
+export interface FbMessageServices {
+  messaging: PushMessaging;
+  notifications: LocalNotifications;
+  os(): 'ios' | 'android' | 'web';
+  /** The locator's local store. */
+  storage(): PushTokenStore;
+  /** The process-wide account repository's receipts. */
+  receipts(): PushReceipts;
+  /**
+   * Receipts for the background handler: the stored tokens as they are, no token renewal (a
+   * renewal there could sign out through an app state that does not exist in that context).
+   */
+  backgroundReceipts(): PushReceipts;
+  /** Fills the locator with a local store of its own when the UI has not started. */
+  prepareBackgroundLocator(): Promise<void>;
+}
+
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  id: 'ru.velora.urgent',
+  name: 'High Importance VELORA Notifications',
+  description: 'This channel is used for important VELORA notifications.',
+  importance: 'high',
+  sound: true,
+  vibration: true,
+  badge: true,
+  lights: false,
+};
+
+const SMALL_ICON = '@drawable/ic_stat_noty';
+const NOTIFICATION_COLOR = 0xff1890d6;
+
+/** Only web addresses open in the push link page; anything else in "pushUrl" is not followed. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A one-shot completion that can be failed and replaced. */
+class Completer<T> {
+  readonly future: Promise<T>;
+  private settled = false;
+  private resolveFn!: (value: T) => void;
+  private rejectFn!: (error: Error) => void;
+
+  constructor() {
+    this.future = new Promise<T>((resolve, reject) => {
+      this.resolveFn = resolve;
+      this.rejectFn = reject;
+    });
+    // nobody has to wait for it; a failed one must not count as unhandled
+    this.future.catch(() => undefined);
+  }
+
+  get isCompleted(): boolean {
+    return this.settled;
+  }
+
+  complete(value: T): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolveFn(value);
+  }
+
+  completeError(error: Error): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.rejectFn(error);
+  }
+}
+
+/** Java-style hash of a text: a stable 32-bit notification id. */
+function hashCode(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+function describe(message: PushMessage): string {
+  return JSON.stringify(toJsonRemoteMessage.toJson(message));
+}
+
+export class FbMessageHandler {
+  /** Filled by `configureFbMessageHandler` (the app's services) or by a test. */
+  static services: FbMessageServices | null = null;
+
+  static readonly channel = NOTIFICATION_CHANNEL;
+  static _buildCompleter = new Completer<NavHandle>();
+
+  private static listening = false;
+  private static context: NavHandle | null = null;
+  private static appState: PushRouter | null = null;
+
+  private static get s(): FbMessageServices {
+    const s = FbMessageHandler.services;
+    if (!s) throw new Error('FbMessageHandler has no services');
+    return s;
+  }
+
+  static async initFbMessages(context: NavHandle, appState: PushRouter): Promise<void> {
+    console.log('## initFbMessages');
+    const s = FbMessageHandler.s;
+    void FbMessageHandler.onIosSettingsRegistered().catch((e: unknown) =>
+      console.log('push permission: ' + String(e)),
+    );
+    if (!FbMessageHandler._buildCompleter.isCompleted) FbMessageHandler._buildCompleter.complete(context);
+    FbMessageHandler.context = context;
+    FbMessageHandler.appState = appState;
+
+    await s.notifications.initialize({
+      androidSmallIcon: SMALL_ICON,
+      ios: {
+        requestAlert: true,
+        requestSound: true,
+        requestBadge: true,
+        presentAlert: true,
+        presentSound: true,
+        presentBadge: true,
+      },
+      onTap: (payload) => FbMessageHandler.onLocalTap(payload),
+    });
+    if (s.os() === 'android') await s.notifications.createChannel(FbMessageHandler.channel);
+    await s.messaging.setForegroundPresentationOptions({ alert: false, badge: true, sound: false });
+
+    // The listeners live for the process: a second shell (or effects run twice) must not add more,
+    // or every message would be reported and shown twice. Taps route with the latest shell's values.
+    if (FbMessageHandler.listening) return;
+    FbMessageHandler.listening = true;
+    s.messaging.setBackgroundMessageHandler((m) => FbMessageHandler._firebaseMessagingBackgroundHandler(m));
+    s.messaging.onMessageOpenedApp((m) => FbMessageHandler.onOpenedApp(m));
+    s.messaging.onMessage((m) => FbMessageHandler.onForeground(m));
+  }
+
+  static async onIosSettingsRegistered(): Promise<void> {
+    const s = FbMessageHandler.s;
+    const ios = s.os() === 'ios';
+    if (ios) await s.messaging.requestPermission({ alert: true, badge: true, sound: true });
+    if (!s.storage().isHavebothTokens()) {
+      if (ios) console.log('saved ios devise tokens');
+      void FbMessageHandler.saveDeviceToken();
+    }
+  }
+
+  /** Starts the token request and completes at once; the token is stored when it arrives. */
+  static async saveDeviceToken(): Promise<void> {
+    const s = FbMessageHandler.s;
+    s.messaging
+      .getToken()
+      .then(async (token) => {
+        console.log('FBToken is ' + MASK);
+        await s.storage().setFBToken(token);
+      })
+      .catch((e: unknown) => console.log('push token: ' + String(e)));
+  }
+
+  static pushDelivered(messageId: string): Promise<boolean> {
+    return FbMessageHandler.s.receipts().pushDelivered(messageId);
+  }
+
+  static pushTapped(messageId: string): Promise<boolean> {
+    return FbMessageHandler.s.receipts().pushTapped(messageId);
+  }
+
+  /** Shows a foreground message that has a title and a body as a local notification. */
+  static async _showTopFlash2(message: PushMessage): Promise<boolean> {
+    const n = message.notification;
+    const title = n?.title;
+    const body = n?.body;
+    if (!n || !title || !body) {
+      console.log('Recived only data push notification');
+      return false;
+    }
+    console.log('Recived classic push notification');
+    const c = FbMessageHandler.channel;
+    // one id per message, so two messages with the same text both stay in the list
+    const payload = JSON.stringify(toJsonRemoteMessage.toJson(message));
+    await FbMessageHandler.s.notifications.show({
+      id: hashCode(payload),
+      title,
+      body,
+      payload,
+      android: {
+        channelId: c.id,
+        channelName: c.name,
+        channelDescription: c.description,
+        smallIcon: SMALL_ICON,
+        color: NOTIFICATION_COLOR,
+        importance: 'default',
+        priority: 'default',
+        playSound: true,
+        enableVibration: true,
+        autoCancel: true,
+        showWhen: true,
+      },
+      ios: { presentAlert: true, presentBadge: true, presentSound: true },
+    });
+    return true;
+  }
+
+  static async _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+    console.log('Handling a background message ' + String(message.messageId));
+    const s = FbMessageHandler.s;
+    try {
+      await s.prepareBackgroundLocator();
+    } catch (e) {
+      console.log('background push: ' + String(e));
+      return;
+    }
+    // Awaited: on the phones the background task may end as soon as this handler completes.
+    await FbMessageHandler.receipt(message, 'delivered', s.backgroundReceipts());
+  }
+
+  static dispose(): void {
+    if (!FbMessageHandler._buildCompleter.isCompleted) {
+      FbMessageHandler._buildCompleter.completeError(new Error('disposed'));
+    }
+    FbMessageHandler._buildCompleter = new Completer<NavHandle>();
+  }
+
+  /** Forgets the process-wide set-up (tests). */
+  static resetForTests(): void {
+    FbMessageHandler.listening = false;
+    FbMessageHandler.context = null;
+    FbMessageHandler.appState = null;
+    FbMessageHandler._buildCompleter = new Completer<NavHandle>();
+  }
+
+  // --- handlers ----------------------------------------------------------------------------------
+
+  private static onForeground(message: PushMessage): void {
+    console.log('!!!!--> @@@@ ^^ onMessage is ' + describe(message));
+    void FbMessageHandler.receipt(message, 'delivered', FbMessageHandler.s.receipts());
+    console.log('start show push dialog');
+    void FbMessageHandler._showTopFlash2(message).catch((e: unknown) =>
+      console.log('local notification: ' + String(e)),
+    );
+  }
+
+  private static onOpenedApp(message: PushMessage): void {
+    console.log('onLaunch: ' + describe(message));
+    void FbMessageHandler.receipt(message, 'tapped', FbMessageHandler.s.receipts());
+    if (Object.keys(message.data).length === 0) {
+      console.log('no data open app');
+      return;
+    }
+    FbMessageHandler.route(message);
+  }
+
+  private static onLocalTap(payload: string | null): void {
+    if (!payload) return;
+    console.log('tap noty on foreground');
+    console.log(payload);
+    let message: PushMessage;
+    try {
+      const map: unknown = JSON.parse(payload);
+      if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new Error('not a map');
+      message = remoteMessageFromMap(map as Record<string, unknown>);
+    } catch (e) {
+      console.log('tap noty: unreadable payload: ' + String(e));
+      return;
+    }
+    void FbMessageHandler.receipt(message, 'tapped', FbMessageHandler.s.receipts());
+    FbMessageHandler.route(message);
+  }
+
+  private static route(message: PushMessage): void {
+    console.log(JSON.stringify(message.data));
+    const context = FbMessageHandler.context;
+    const appState = FbMessageHandler.appState;
+    const pushUrl = message.data.pushUrl;
+    if (pushUrl !== undefined && isWebAddress(pushUrl)) {
+      console.log('pushUrl data, openapp and show web popup');
+      if (context && appState) appState.openLinkPushDialog(context, message);
+    } else if (message.data.bookId !== undefined) {
+      if (pushUrl !== undefined) console.log('pushUrl is not a web address, not opened');
+      console.log('bookId data, openapp and show booking');
+      if (context && appState) appState.openBookById(context, message);
+    } else {
+      if (pushUrl !== undefined) console.log('pushUrl is not a web address, not opened');
+      console.log('some other data, openapp and finish');
+    }
+  }
+
+  private static async receipt(
+    message: PushMessage,
+    kind: 'delivered' | 'tapped',
+    receipts: PushReceipts,
+  ): Promise<void> {
+    const id = message.messageId;
+    if (!id) {
+      console.log(`no message id, no ${kind} receipt`);
+      return;
+    }
+    let ok = false;
+    try {
+      ok = await (kind === 'delivered' ? receipts.pushDelivered(id) : receipts.pushTapped(id));
+    } catch (e) {
+      console.log(`${kind} receipt: ` + String(e));
+    }
+    console.log(`send call to mess ${kind}: ${String(ok)}`);
+  }
+}
