@@ -14,8 +14,10 @@ import { registerBookingRoutes } from './routes/bookings';
 import { registerCardRoutes } from './routes/cards';
 import { registerCityRoutes } from './routes/city';
 import { registerPageRoutes } from './routes/pages';
+import { pushControl, servePushStream } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
 import { registerSignupRoutes } from './routes/signup';
+import { registerSupportRoutes } from './routes/support';
 import { createState, findFault, type Fault, type TestState } from './state';
 
 export interface TestServer {
@@ -51,6 +53,7 @@ function buildRouter(state: TestState): Router {
   registerCardRoutes(router, state);
   registerBookingRoutes(router, state);
   registerPageRoutes(router);
+  registerSupportRoutes(router);
   return router;
 }
 
@@ -132,7 +135,8 @@ async function control(state: TestState, req: TestRequest, reset: () => void): P
       return { json: state.codes };
     default:
       return (
-        authControl(state, route, json()) ?? { status: 404, json: { error: `unknown control ${route}` } }
+        authControl(state, route, json()) ??
+        pushControl(state, route, json()) ?? { status: 404, json: { error: `unknown control ${route}` } }
       );
   }
 }
@@ -168,6 +172,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
         params: {},
       };
 
+      if (servePushStream(state, request, res, CORS_HEADERS)) return;
       if (request.path.startsWith('/__test/')) {
         send(res, await control(state, request, reset));
         return;

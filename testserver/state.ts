@@ -1,6 +1,7 @@
 /* Mutable state of one test backend instance: seeded data, journal, faults and scenario. */
 import { createAuthState, type AuthState } from './auth';
 import { seedCities, type SeedCities } from './seed/cities';
+import { createPushState, type PushState } from './routes/push';
 import { seedRental, type RentalData } from './seed/rental';
 
 export interface JournalEntry {
@@ -40,6 +41,8 @@ export interface TestState {
   rental: RentalData;
   /** Sign-ins waiting for their code, access and refresh tokens. */
   auth: AuthState;
+  /** Apps listening for test push messages, and the messages sent to them. */
+  push: PushState;
   /** Print requests and sent codes to the console. */
   verbose: boolean;
 }
@@ -55,6 +58,7 @@ export function createState(verbose = false): TestState {
     cities: seedCities(),
     rental: seedRental(),
     auth: createAuthState(),
+    push: createPushState(),
   };
 }
 
