@@ -11,112 +11,20 @@ import { Animated, StyleSheet, View, type GestureResponderEvent, type LayoutChan
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { backAction } from '../platform/backAction/backAction';
+import { ErrorAlert } from './ErrorAlert';
+import { MessageStrip } from './MessageStrip';
+import { overlay, type AlertEntry, type TopContent } from './overlayStore';
 
-export interface OverlayOptions {
-  /** The system back action closes the dialog (otherwise it is swallowed while the dialog shows). */
-  backDismiss?: boolean;
-  /** A tap outside the dialog closes it (the tap reaches the page either way). */
-  clickBgDismiss?: boolean;
-}
+export { overlay } from './overlayStore';
+export type { OverlayOptions, TopContent, AlertContent } from './overlayStore';
 
-interface TopDialog {
-  id: number;
-  node: ReactNode;
-  backDismiss: boolean;
-  clickBgDismiss: boolean;
-}
-
-interface AlertEntry {
-  id: number;
-  render: (close: () => void) => ReactNode;
-}
-
-type Listener = () => void;
-
-let nextId = 1;
-let top: TopDialog | null = null;
-let alertList: AlertEntry[] = [];
-const listeners = new Set<Listener>();
-
-function changed(): void {
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/**
- * The overlay layer above every page: one top-aligned dialog at a time (the message strip) and the
- * alerts. Showing a dialog while one is shown replaces it.
- */
-export const overlay = {
-  /** Shows a dialog at the top of the screen in place of the one shown; gives its id. */
-  show(node: ReactNode, options: OverlayOptions = {}): number {
-    const id = nextId++;
-    top = {
-      id,
-      node,
-      backDismiss: options.backDismiss ?? true,
-      clickBgDismiss: options.clickBgDismiss ?? true,
-    };
-    changed();
-    return id;
-  },
-
-  /** Closes that dialog if it is still the one shown; true when it was. */
-  dismiss(id: number): boolean {
-    if (top === null || top.id !== id) return false;
-    top = null;
-    changed();
-    return true;
-  },
-
-  /** Closes whatever dialog is shown. */
-  dismissNewest(): void {
-    if (top === null) return;
-    top = null;
-    changed();
-  },
-
-  /** Id of the dialog shown, or null. */
-  currentId(): number | null {
-    return top?.id ?? null;
-  },
-
-  /** Shows an alert; `render` gets the function that closes it. Gives its id. */
-  showAlert(render: (close: () => void) => ReactNode): number {
-    const id = nextId++;
-    alertList = [...alertList, { id, render }];
-    changed();
-    return id;
-  },
-
-  closeAlert(id: number): void {
-    const next = alertList.filter((a) => a.id !== id);
-    if (next.length === alertList.length) return;
-    alertList = next;
-    changed();
-  },
-
-  /** Forgets everything shown (tests). */
-  reset(): void {
-    top = null;
-    alertList = [];
-    changed();
-  },
-};
-
-const getTop = () => top;
-const getAlerts = () => alertList;
+const getTop = () => overlay.current();
+const getAlerts = () => overlay.alerts();
 
 /** Mounted once around the navigator; draws the overlay layer above it. */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const dialog = useSyncExternalStore(subscribe, getTop, getTop);
-  const alerts = useSyncExternalStore(subscribe, getAlerts, getAlerts);
+  const dialog = useSyncExternalStore(overlay.subscribe, getTop, getTop);
+  const alerts = useSyncExternalStore(overlay.subscribe, getAlerts, getAlerts);
   const insets = useContext(SafeAreaInsetsContext);
   const frame = useRef<{ y: number; height: number } | null>(null);
   const [enter] = useState(() => new Animated.Value(1));
@@ -141,7 +49,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 
   // Looks at every touch on its way down without claiming it, so the page still gets it.
   const onTouchCapture = (e: GestureResponderEvent): boolean => {
-    const shown = top;
+    const shown = overlay.current();
     if (shown === null || !shown.clickBgDismiss) return false;
     const f = frame.current;
     const y = e.nativeEvent.pageY;
@@ -171,14 +79,31 @@ export function OverlayHost({ children }: { children: ReactNode }) {
               },
             ]}
           >
-            {dialog.node}
+            {renderTop(dialog.content)}
           </Animated.View>
         </View>
       )}
       {alerts.map((a) => (
-        <Fragment key={a.id}>{a.render(() => overlay.closeAlert(a.id))}</Fragment>
+        <Fragment key={a.id}>{renderAlert(a)}</Fragment>
       ))}
     </View>
+  );
+}
+
+function renderTop(content: TopContent): ReactNode {
+  return 'strip' in content ? (
+    <MessageStrip text={content.strip.text} error={content.strip.error} />
+  ) : (
+    content.node
+  );
+}
+
+function renderAlert(alert: AlertEntry): ReactNode {
+  const close = () => overlay.closeAlert(alert.id);
+  return 'errorText' in alert.content ? (
+    <ErrorAlert text={alert.content.errorText} onClose={close} />
+  ) : (
+    alert.content.render(close)
   );
 }
 
