@@ -18,6 +18,7 @@ import { pushControl, servePushStream } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
 import { registerSignupRoutes } from './routes/signup';
 import { registerSupportRoutes } from './routes/support';
+import { rentalControl } from './rentalControl';
 import { createState, findFault, type Fault, type TestState } from './state';
 
 export interface TestServer {
@@ -136,6 +137,7 @@ async function control(state: TestState, req: TestRequest, reset: () => void): P
     default:
       return (
         authControl(state, route, json()) ??
+        rentalControl(state, route, json()) ??
         pushControl(state, route, json()) ?? { status: 404, json: { error: `unknown control ${route}` } }
       );
   }

@@ -1,7 +1,8 @@
 /* Sign-up: document photo uploads, the create and verify steps, re-taken photos, and the password change. */
 import { randomInt, randomUUID } from 'node:crypto';
 
-import { accountByPhone, customer, isReply, issueTokens } from '../customer';
+import { issueTokens } from '../auth';
+import { accountByPhone, customer, isReply } from '../customer';
 import { formValue, type Reply, type TestRequest } from '../http';
 import { errorBody } from '../offer';
 import type { Router } from '../router';
