@@ -202,11 +202,6 @@ export function readDate(m: JsonRecord, key: string): Date | null {
   });
 }
 
-/** Any value under `key`, unchecked; undefined when missing. */
-export function readRaw(m: JsonRecord, key: string): unknown {
-  return m.get(key);
-}
-
 /**
  * A decimal number read from the value's text form: a JSON number or a numeric text. Anything else
  * (an empty or non-numeric text, a truth value, a list, an object, nothing) gives null, never an error.

@@ -51,6 +51,11 @@ describe('decodeJsonOrdered', () => {
   });
 });
 
+test('absurdly deep nesting is a DecodingError, not a stack overflow', () => {
+  const depth = 200_000;
+  expect(() => decodeJsonOrdered('['.repeat(depth) + ']'.repeat(depth))).toThrow(DecodingError);
+});
+
 describe('toPlainJson', () => {
   test('turns nested Maps into objects that JSON.stringify writes in full', () => {
     const value = decodeJsonOrdered('{"current": {"a": [{"b": 1}]}}');

@@ -16,18 +16,25 @@ import { DecodingError } from './decoding';
  * `DecodingError`.
  */
 export function decodeJsonOrdered(text: string): unknown {
-  const errors: ParseError[] = [];
-  const root = parseTree(text, errors, {
-    disallowComments: true,
-    allowTrailingComma: false,
-    allowEmptyContent: false,
-  });
-  if (errors.length > 0 || root === undefined) {
-    const first = errors[0];
-    const what = first === undefined ? 'no value' : `${printParseErrorCode(first.error)} at ${first.offset}`;
-    throw new DecodingError(`malformed JSON: ${what}`);
+  try {
+    const errors: ParseError[] = [];
+    const root = parseTree(text, errors, {
+      disallowComments: true,
+      allowTrailingComma: false,
+      allowEmptyContent: false,
+    });
+    if (errors.length > 0 || root === undefined) {
+      const first = errors[0];
+      const what =
+        first === undefined ? 'no value' : `${printParseErrorCode(first.error)} at ${first.offset}`;
+      throw new DecodingError(`malformed JSON: ${what}`);
+    }
+    return toValue(root);
+  } catch (e) {
+    // Both the parser and the conversion recurse; absurd nesting must fail like any bad reply.
+    if (e instanceof RangeError) throw new DecodingError('JSON nested too deeply');
+    throw e;
   }
-  return toValue(root);
 }
 
 function toValue(node: Node): unknown {
