@@ -1,0 +1,81 @@
+/* The app's services behind the push message handler. */
+import { Config } from '../api/Config';
+import { Endpoints } from '../api/Endpoints';
+import { isTransportError } from '../api/TransportError';
+import { FORM_CONTENT_TYPE } from '../api/wireEncoding';
+import { localNotifications } from '../platform/localNotifications/localNotifications';
+import { platformOS } from '../platform/os';
+import { pushMessaging } from '../platform/push/push';
+import { AuthRepository } from '../repository/AuthRepository';
+import { getIt } from './getIt';
+import { FbMessageHandler, type FbMessageServices, type PushReceipts } from './FbMessageHandler';
+import { LocalStorage, TOKEN_KEY } from './LocalStorage';
+
+/**
+ * Receipts sent with the stored access token as it is. A refused token is not renewed here: a
+ * renewal would write tokens into a store copy the UI never reads, and on failure sign out
+ * through an app state this context does not have. The receipt then just counts as not sent.
+ */
+export function backgroundPushReceipts(storage: LocalStorage): PushReceipts {
+  const send = async (address: string, done: string, failed: string): Promise<boolean> => {
+    console.log('start req');
+    const client = new Config(storage).instanceWithoutToken();
+    const token = storage.store.getString(TOKEN_KEY);
+    if (token !== null) client.setDefaultHeader('authorization', `Bearer ${token}`);
+    let ok = false;
+    try {
+      const reply = await client.request(address, {
+        method: 'PATCH',
+        data: {},
+        contentType: FORM_CONTENT_TYPE,
+      });
+      const body = reply.data;
+      ok =
+        body !== null &&
+        typeof body === 'object' &&
+        !Array.isArray(body) &&
+        (body as Record<string, unknown>).status === 'ok';
+    } catch (e) {
+      if (!isTransportError(e)) throw e;
+    }
+    console.log('end req');
+    console.log(ok ? done : failed);
+    return ok;
+  };
+  return {
+    pushDelivered: (id) =>
+      send(Endpoints.fBPushDelivered(id), 'fBPushDelivered flagged', 'fBPushDelivered flag - error'),
+    pushTapped: (id) => send(Endpoints.fBPushTapped(id), 'fBPushTapped flagged', 'fBPushTapped flag - error'),
+  };
+}
+
+/** Where the UI has not started, the locator gets a local store of its own, and nothing else. */
+async function prepareBackgroundLocator(): Promise<void> {
+  if (getIt.isRegistered(LocalStorage)) return;
+  const storage = await LocalStorage.load();
+  if (!getIt.isRegistered(LocalStorage)) getIt.registerSingleton(LocalStorage, storage);
+}
+
+export const appFbMessageServices: FbMessageServices = {
+  messaging: pushMessaging,
+  notifications: localNotifications,
+  os: platformOS,
+  storage: () => getIt.get(LocalStorage),
+  receipts: () => AuthRepository.instance,
+  backgroundReceipts: () => backgroundPushReceipts(getIt.get(LocalStorage)),
+  prepareBackgroundLocator,
+};
+
+/** Gives the handler the app's services, unless a test gave it others. */
+export function configureFbMessageHandler(): void {
+  FbMessageHandler.services ??= appFbMessageServices;
+}
+
+/**
+ * Registers the background handler as early as the entry point runs: on Android a message can start
+ * the app's JavaScript without any UI, where the home shell (which registers it too) never mounts.
+ */
+export function registerBackgroundPushHandler(): void {
+  configureFbMessageHandler();
+  pushMessaging.setBackgroundMessageHandler((m) => FbMessageHandler._firebaseMessagingBackgroundHandler(m));
+}
