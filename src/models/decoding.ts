@@ -41,7 +41,8 @@ export function jsonKind(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'list';
-  if (value instanceof Map || typeof value === 'object') return 'object';
+  if (isJsonObject(value)) return 'object';
+  if (typeof value === 'object') return 'a non-JSON object';
   if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
   return typeof value;
 }
