@@ -3,6 +3,7 @@
  * photo progress, the sign-in attempt id, viewed stories and the last city. Reads are synchronous.
  */
 import type { Credentials } from '../models/Credentials';
+import { City } from '../models/responses/CityResponse';
 import { PreferenceStore } from './PreferenceStore';
 
 export const TOKEN_KEY = 'token-key';
@@ -84,6 +85,13 @@ export class LocalStorage {
     return this.readSliderIds()?.includes(id) ?? false;
   }
 
+  /** The last chosen city, or null when none is stored; rejects when the stored text cannot be read. */
+  async getLastCity(): Promise<City | null> {
+    const text = this.store.getString(LAST_CITY_KEY);
+    if (text === null) return null;
+    return City.fromJson(JSON.parse(text));
+  }
+
   // writes
 
   setToken(token: string): Promise<boolean> {
@@ -133,6 +141,11 @@ export class LocalStorage {
   }
   setGui5(value: string): Promise<boolean> {
     return this.store.set(GUI_KEYS[4], value);
+  }
+
+  setlastCity(city: City): Promise<boolean> {
+    console.log(`set last city to ${city.city ?? ''}`);
+    return this.store.set(LAST_CITY_KEY, JSON.stringify(city.toJson()));
   }
 
   setIsSignupImages(): Promise<boolean> {

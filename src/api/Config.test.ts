@@ -1,0 +1,264 @@
+import { isValidElement, type ReactElement } from 'react';
+
+import type { TestServer } from '../../testserver/server';
+import { AppState } from '../bloc/AppState';
+import { setCurrentLocale } from '../generated/intl/currentLocale';
+import { getIt } from '../services/getIt';
+import { AccountHomePage } from '../screens/account/AccountHomePage';
+import { ChoosePage } from '../screens/auth/ChoosePage';
+import type { NavHandle } from '../utils/NavHandle';
+import { ApiProvider } from './ApiProvider';
+import { control, freshApi, journal, signIn, startApiBackend, type ApiBackend } from './apiTestBackend';
+import { Config } from './Config';
+import type { HttpReply } from './HttpReply';
+import { isTransportError, type TransportError } from './TransportError';
+import { FORM_CONTENT_TYPE } from './wireEncoding';
+
+// The real pages and app state pull in the whole UI; the renewal only needs their identities.
+jest.mock('../screens/auth/ChoosePage', () => ({ ChoosePage: () => null }));
+jest.mock('../screens/account/AccountHomePage', () => ({ AccountHomePage: () => null }));
+jest.mock('../bloc/AppState', () => ({
+  AppState: class {
+    auth = true;
+    logout = jest.fn(() => {
+      this.auth = false;
+    });
+  },
+}));
+
+const ECHO = '/__echo/protected/';
+
+let server: TestServer;
+let backend: ApiBackend;
+let api: ApiProvider;
+let appState: AppState;
+let lines: string[];
+
+beforeAll(async () => {
+  server = await startApiBackend();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  backend = await freshApi(server);
+  appState = new AppState();
+  getIt.registerSingleton(AppState, appState);
+  api = ApiProvider.create();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function reply(result: HttpReply | TransportError): HttpReply {
+  if (isTransportError(result)) throw new Error(`expected a reply, got ${result.toString()}`);
+  return result;
+}
+
+function fakeNav(): NavHandle & { replaced: ReactElement[] } {
+  const replaced: ReactElement[] = [];
+  return {
+    replaced,
+    push: () => Promise.resolve(undefined),
+    replace: (page) => {
+      replaced.push(page);
+      return Promise.resolve(undefined);
+    },
+    pop: () => undefined,
+    canPop: () => false,
+  };
+}
+
+test('an expired token is renewed once and the request re-issued with the new bearer', async () => {
+  const old = await signIn(api, backend);
+  await control(server, 'expire-tokens');
+
+  const result = reply(await api.withToken(null, ECHO));
+
+  expect(result.statusCode).toBe(200);
+  expect(result.data).toMatchObject({ status: 'ok', phone: '79000000001' });
+  expect(journal(server, '/login/refresh')).toHaveLength(1);
+  const [first, again] = journal(server, ECHO);
+  const renewed = backend.storage.store.getString('token-key');
+  expect(renewed).not.toBe(old.accessToken);
+  expect(first.headers.authorization).toBe(`Bearer ${old.accessToken}`);
+  expect(again.headers.authorization).toBe(`Bearer ${renewed}`);
+  expect(backend.storage.refreshToken).not.toBe(old.refreshToken);
+  const failed = lines.indexOf('## error.response?.statusCode==401');
+  expect(failed).toBeGreaterThanOrEqual(0);
+  expect(lines.indexOf('## update tokens')).toBeGreaterThan(failed);
+});
+
+test('five requests refused at once share one renewal and are each re-issued unchanged', async () => {
+  await signIn(api, backend);
+  await control(server, 'expire-tokens');
+  const form = { method: 'POST', contentType: FORM_CONTENT_TYPE };
+
+  const results = await Promise.all([
+    api.withToken(null, ECHO),
+    api.withToken(null, ECHO, { data: { rate: '5', rateComment: 'ок' }, options: form }),
+    api.withToken(null, ECHO, { options: { method: 'PATCH' } }),
+    api.withToken2(null, ECHO, { queryParameters: { a: '1 2', b: null } }),
+    api.withToken(null, ECHO, { options: { method: 'DELETE', contentType: FORM_CONTENT_TYPE } }),
+  ]);
+
+  expect(results.map((r) => reply(r).statusCode)).toEqual([200, 200, 200, 200, 200]);
+  expect(journal(server, '/login/refresh')).toHaveLength(1);
+  const echo = journal(server, ECHO);
+  expect(echo).toHaveLength(10);
+  const renewed = `Bearer ${backend.storage.store.getString('token-key')}`;
+  const shape = (e: (typeof echo)[number]) => [e.method, e.rawQuery, e.body, e.headers['content-type']];
+  const firsts = echo.filter((e) => e.headers.authorization !== renewed);
+  const reissues = echo.filter((e) => e.headers.authorization === renewed);
+  expect(reissues).toHaveLength(5);
+  // same method, query, body and content type as the refused attempt, the form one included
+  expect(reissues.map(shape).sort()).toEqual(firsts.map(shape).sort());
+  expect(reissues.map(shape)).toContainEqual([
+    'POST',
+    '',
+    'rate=5&rateComment=%D0%BE%D0%BA',
+    FORM_CONTENT_TYPE,
+  ]);
+});
+
+test.each([
+  ['with a screen context', true],
+  ['without a screen context', false],
+])('a refused renewal %s signs out and fails with the first 401', async (_name, withContext) => {
+  await signIn(api, backend);
+  await backend.storage.setAppVersion('1.4.0');
+  await backend.storage.setFBToken('fb-device-token');
+  await backend.storage.store.setString('rateMyApp_launches', '4');
+  await control(server, 'expire-tokens', { refresh: true });
+  const nav = fakeNav();
+
+  const result = await api.withToken(withContext ? nav : null, ECHO, { options: { method: 'PATCH' } });
+
+  expect(isTransportError(result) && [result.kind, result.statusCode]).toEqual(['response', 401]);
+  expect((result as TransportError).requestOptions).toMatchObject({ method: 'PATCH', path: ECHO });
+  expect(journal(server, ECHO)).toHaveLength(1);
+  expect(journal(server, '/login/refresh')).toHaveLength(1);
+  expect(backend.storage.store.keys()).toEqual([]);
+  await backend.storage.store.flush();
+  expect([...backend.plain.items.keys(), ...backend.secure.items.keys()]).toEqual([]);
+  expect(appState.logout).toHaveBeenCalledTimes(1);
+  expect(appState.auth).toBe(false);
+  if (!withContext) return;
+  expect(nav.replaced).toHaveLength(1);
+  const page = nav.replaced[0] as ReactElement<{ first: boolean; second: boolean; page: unknown }>;
+  expect(page.type).toBe(ChoosePage);
+  expect(page.props).toMatchObject({ first: false, second: false });
+  expect(isValidElement(page.props.page) && page.props.page.type).toBe(AccountHomePage);
+});
+
+test('requests refused together while the renewal is refused sign out once', async () => {
+  await signIn(api, backend);
+  await control(server, 'refresh-fail');
+  await control(server, 'expire-tokens');
+  const nav = fakeNav();
+
+  const results = await Promise.all([1, 2, 3].map(() => api.withToken(nav, ECHO)));
+
+  expect(results.map((r) => isTransportError(r) && r.statusCode)).toEqual([401, 401, 401]);
+  expect(journal(server, '/login/refresh')).toHaveLength(1);
+  expect(appState.logout).toHaveBeenCalledTimes(1);
+  expect(nav.replaced).toHaveLength(1);
+});
+
+type Case = [string, () => Promise<unknown>, number | null, number];
+test.each<Case>([
+  [
+    'a re-issue answered 401 again fails with its own error and renews no more',
+    () => control(server, 'fault', { path: ECHO, status: 401, json: { again: true }, times: 2 }),
+    401,
+    1,
+  ],
+  ['a 500 is passed on without renewal', () => control(server, 'fault', { path: ECHO, status: 500 }), 500, 0],
+  [
+    'a dropped connection is passed on without renewal',
+    () => control(server, 'fault', { path: ECHO, drop: true }),
+    null,
+    0,
+  ],
+  [
+    'a renewal reply that is not an object fails with the first 401 and signs nobody out',
+    async () => {
+      await control(server, 'expire-tokens');
+      await control(server, 'fault', { path: '/login/refresh', status: 200, text: 'maintenance' });
+    },
+    401,
+    1,
+  ],
+])('%s', async (_name, arrange, status, renewals) => {
+  const tokens = await signIn(api, backend);
+  await arrange();
+
+  const result = await api.withToken(null, ECHO);
+
+  expect(isTransportError(result) && result.statusCode).toBe(status);
+  expect(journal(server, '/login/refresh')).toHaveLength(renewals);
+  expect(lines).toContain('## error.response?.statusCode==401');
+  expect(appState.logout).not.toHaveBeenCalled();
+  expect(backend.storage.store.getString('token-key')).not.toBeNull();
+  if (renewals === 0) expect(backend.storage.store.getString('token-key')).toBe(tokens.accessToken);
+});
+
+test('the re-issue that fails again carries that failure, with the renewed tokens kept', async () => {
+  const old = await signIn(api, backend);
+  await control(server, 'fault', { path: ECHO, status: 401, json: { again: true }, times: 2 });
+
+  const result = await api.withToken(null, ECHO);
+
+  expect(isTransportError(result) && result.response?.data).toEqual({ again: true });
+  expect(journal(server, ECHO)).toHaveLength(2);
+  expect(backend.storage.store.getString('token-key')).not.toBe(old.accessToken);
+});
+
+test.each([
+  ['the anonymous client', () => api.withoutToken(ECHO, { method: 'GET' })],
+  ['the sign-in client', () => api.authPost({ phone: '+79000000001' })],
+])('a 401 from %s reaches the caller without renewal', async (_name, call) => {
+  await control(server, 'fault', { path: '*', status: 401 });
+  const result = await call();
+  expect(isTransportError(result) && result.statusCode).toBe(401);
+  expect(lines).not.toContain('## error.response?.statusCode==401');
+  expect(journal(server, '/login/refresh')).toHaveLength(0);
+});
+
+describe('headers of a built client', () => {
+  const sentHeaders = async (config: Config) => {
+    server.state.journal.length = 0;
+    await config.instanceWithToken().request('/__echo/open/');
+    return journal(server, '/__echo/open/')[0].headers;
+  };
+
+  test('carry the token stored when the client was built, and none while none is stored', async () => {
+    const config = new Config(backend.storage);
+    expect((await sentHeaders(config)).authorization).toBeUndefined();
+    await backend.storage.setToken('old-token');
+    const before = config.instanceWithToken();
+    await backend.storage.setToken('new-token');
+    const after = config.instanceWithToken();
+    server.state.journal.length = 0;
+    await before.request('/__echo/open/');
+    await after.request('/__echo/open/');
+    expect(journal(server, '/__echo/open/').map((e) => e.headers.authorization)).toEqual([
+      'Bearer old-token',
+      'Bearer new-token',
+    ]);
+  });
+
+  test('carry locale, platform and the stored app version; no app-version while none is stored', async () => {
+    const config = new Config(backend.storage);
+    setCurrentLocale('ru');
+    try {
+      expect(await sentHeaders(config)).toMatchObject({ 'accept-language': 'ru', platform: 'IOS' });
+      expect((await sentHeaders(config))['app-version']).toBeUndefined();
+      await backend.storage.setAppVersion('2.0.1');
+      expect((await sentHeaders(config))['app-version']).toBe('2.0.1');
+    } finally {
+      setCurrentLocale('en');
+    }
+  });
+});

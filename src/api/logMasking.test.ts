@@ -1,0 +1,113 @@
+import type { TestServer } from '../../testserver/server';
+import { ApiProvider } from './ApiProvider';
+import { control, freshApi, signIn, startApiBackend } from './apiTestBackend';
+import { MASK, maskBody, maskHeaders, maskUrl } from './logMasking';
+import { addNewPaymentCardBody, changePasswordBody } from './requestBodies';
+import { FORM_CONTENT_TYPE } from './wireEncoding';
+
+const form = (method: string) => ({ method, contentType: FORM_CONTENT_TYPE });
+
+describe('the captured log of a session', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startApiBackend();
+  });
+  afterAll(() => server.close());
+
+  test('shows none of the secrets of a sign-in, a renewal, a card binding and friends', async () => {
+    const backend = await freshApi(server);
+    const api = ApiProvider.create();
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+    try {
+      const first = await signIn(api, backend);
+      await control(server, 'expire-tokens');
+      await api.withToken(null, '/client/card/bind/mpi/', {
+        data: addNewPaymentCardBody('123', '09', '4111111111111111', '31'),
+        options: form('POST'),
+      });
+      await api.withToken2(null, '/client/googlepay/payment/', {
+        data: { paymentData: '{"signature":"gpay-secret-signature"}' },
+        options: form('POST'),
+      });
+      await api.withToken(null, '/client/firebasetoken/', {
+        data: { regToken: 'fcm-secret-registration' },
+        options: form('PUT'),
+      });
+      await api.withoutToken('/restorepassword/change/', form('PATCH'), {
+        data: changePasswordBody('RESTORE-77', 'N3w-Secret-pass'),
+      });
+
+      const log = lines.join('\n');
+      const renewed = [backend.storage.store.getString('token-key'), backend.storage.refreshToken];
+      expect(renewed).not.toContain(first.accessToken);
+      expect(log).toContain('## update tokens');
+      for (const secret of [
+        first.accessToken,
+        first.refreshToken,
+        ...renewed,
+        `pin=${first.code}`,
+        '4111111111111111',
+        '%24CVV=123',
+        'MM=09',
+        'YY=31',
+        'gpay-secret-signature',
+        'fcm-secret-registration',
+        'RESTORE-77',
+        'N3w-Secret-pass',
+      ]) {
+        expect(log).not.toContain(secret);
+      }
+      expect(log).not.toMatch(/Bearer (?!\*)/);
+      // the masked requests are still there to read
+      expect(log).toContain(`%24PAN=${MASK}&%24CVV=${MASK}&MM=${MASK}&YY=${MASK}`);
+      expect(log).toContain('phone=%2B79000000001');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
+
+test.each([
+  [
+    'a token set nested in a JSON reply',
+    maskBody('{"status":"ok","token":{"access_token":"a1","refresh_token":"r1"},"code":"909"}', 'reply'),
+    `{"status":"ok","token":"${MASK}","code":"909"}`,
+  ],
+  [
+    'an order-keeping decoded reply',
+    maskBody(
+      new Map<string, unknown>([
+        ['2019', 'x'],
+        ['access_token', 'a1'],
+      ]),
+      'reply',
+    ),
+    `{"2019":"x","access_token":"${MASK}"}`,
+  ],
+  [
+    'a restore code in a request form',
+    maskBody('code=1234&password=p', 'request', FORM_CONTENT_TYPE),
+    `code=${MASK}&password=${MASK}`,
+  ],
+  ['an error code in a reply form', maskBody('code=401', 'reply'), 'code=401'],
+  [
+    'verification codes of a sign-up',
+    maskBody('sms_code=1111&email_code=2222&regToken=t&phone=7', 'request'),
+    `sms_code=${MASK}&email_code=${MASK}&regToken=${MASK}&phone=7`,
+  ],
+  [
+    'a token in a query string',
+    maskUrl('http://h/x?refresh_token=r1&ip=1'),
+    `http://h/x?refresh_token=${MASK}&ip=1`,
+  ],
+  [
+    'authorization and cookies among headers',
+    JSON.stringify(maskHeaders({ Authorization: 'Bearer a1', 'set-cookie': 's=1', platform: 'IOS' })),
+    JSON.stringify({ Authorization: MASK, 'set-cookie': MASK, platform: 'IOS' }),
+  ],
+])('masks %s', (_name, masked, expected) => {
+  expect(masked).toBe(expected);
+});
