@@ -3,8 +3,10 @@ import { take, toArray } from 'rxjs/operators';
 
 import { S } from '../generated/l10n';
 import { City, CityResponse } from '../models/responses/CityResponse';
+import { ErrorResponse } from '../models/responses/ErrorResponse';
 import type { SearchParams } from '../models/SearchParams';
 import type { SearchParamsSub } from '../models/SearchParamsSub';
+import type { CityResult } from '../repository/SearchRepository';
 import type { NavHandle } from '../utils/NavHandle';
 import { SearchBloc, type SearchBlocRepository } from './SearchBloc';
 
@@ -14,28 +16,34 @@ function cityJson(city: string, current: unknown, returnCities: string[] = [city
   return { city, cars, current, returnCities };
 }
 
-function makeBloc(options: { reply?: unknown; lastCity?: City | null | Error } = {}) {
+// Results the fake repository hands back unchanged; the bloc only passes them on.
+const SEARCH_RESULT = new ErrorResponse({ error: 'search' });
+const SUB_RESULT = new ErrorResponse({ error: 'sub' });
+const CAR_RESULT = new ErrorResponse({ error: 'car' });
+const CAR_SUB_RESULT = new ErrorResponse({ error: 'car-sub' });
+
+function makeBloc(options: { reply?: CityResult; lastCity?: City | null | Error } = {}) {
   const calls: { op: string; args: unknown[] }[] = [];
   const repository: SearchBlocRepository = {
     getCity: async (ip) => {
       calls.push({ op: 'getCity', args: [ip] });
-      return options.reply;
+      return options.reply ?? new ErrorResponse({ error: 'no cities' });
     },
     search: async (p) => {
       calls.push({ op: 'search', args: [p] });
-      return 'search-result';
+      return SEARCH_RESULT;
     },
     searchSub: async (p) => {
       calls.push({ op: 'searchSub', args: [p] });
-      return 'sub-result';
+      return SUB_RESULT;
     },
     carInfo: async (...args) => {
       calls.push({ op: 'carInfo', args });
-      return 'car-result';
+      return CAR_RESULT;
     },
     carInfoSub: async (...args) => {
       calls.push({ op: 'carInfoSub', args });
-      return 'car-sub-result';
+      return CAR_SUB_RESULT;
     },
   };
   const storage = {
@@ -138,7 +146,7 @@ describe('getCities', () => {
   });
 
   test('a failed lookup changes nothing', async () => {
-    const { bloc, calls } = makeBloc({ reply: new Error('offline'), lastCity: stored });
+    const { bloc, calls } = makeBloc({ reply: new ErrorResponse({ error: 'offline' }), lastCity: stored });
     await bloc.getCities('9.9.9.9');
     expect(calls).toEqual([{ op: 'getCity', args: ['9.9.9.9'] }]);
     expect(seen(bloc.cities)).toEqual([]);
@@ -179,7 +187,7 @@ describe('requests', () => {
     const { bloc, calls } = makeBloc();
     ready(bloc);
     if (chosen !== undefined) bloc.addCityReturn(chosen);
-    await expect(bloc.search()).resolves.toBe('search-result');
+    await expect(bloc.search()).resolves.toBe(SEARCH_RESULT);
     const params = calls[0].args[0] as SearchParams;
     expect(params.toMap()).toEqual({
       cityPickup: 'Казань',
@@ -198,7 +206,7 @@ describe('requests', () => {
     ready(bloc);
     bloc.addCityReturn('Москва');
     bloc.addPeriodDate(24);
-    await expect(bloc.searchSub()).resolves.toBe('sub-result');
+    await expect(bloc.searchSub()).resolves.toBe(SUB_RESULT);
     const params = calls[0].args[0] as SearchParamsSub;
     expect(params.toMap()).toEqual({ cityPickup: 'Казань', dateStart: '05.06.2025', subscribe: '24' });
     expect(bloc.lastParams).toMatchObject({ cityReturn: null, endDate: null, subscribe: '24' });
@@ -209,8 +217,8 @@ describe('requests', () => {
     const { bloc, calls } = makeBloc();
     ready(bloc);
     bloc.addPeriodDate(6);
-    await expect(bloc.getCarInfo(nav, 42, true)).resolves.toBe('car-result');
-    await expect(bloc.getCarInfoSub(nav, 43, false)).resolves.toBe('car-sub-result');
+    await expect(bloc.getCarInfo(nav, 42, true)).resolves.toBe(CAR_RESULT);
+    await expect(bloc.getCarInfoSub(nav, 43, false)).resolves.toBe(CAR_SUB_RESULT);
     expect(calls[0].args.slice(0, 3)).toEqual([nav, true, 42]);
     expect((calls[0].args[3] as SearchParams).cityReturn).toBe('Казань');
     expect(calls[1].args.slice(0, 3)).toEqual([nav, false, 43]);

@@ -7,27 +7,17 @@ import { type City, CityResponse, type News } from '../models/responses/CityResp
 import { SearchParams } from '../models/SearchParams';
 import { SearchParamsSub } from '../models/SearchParamsSub';
 import { formatDayDate } from '../models/dates';
+import { type CarInfoResult, SearchRepository, type SearchResult } from '../repository/SearchRepository';
+import { getIt } from '../services/getIt';
+import { LocalStorage } from '../services/LocalStorage';
 import type { NavHandle } from '../utils/NavHandle';
 import { BlocBase } from './BlocBase';
 
-// What the repository gives: the reply model, an error model or the transport error.
-export type CityResult = unknown;
-export type SearchResult = unknown;
-export type CarInfoResult = unknown;
-
-/** The requests the search state makes. */
-export interface SearchBlocRepository {
-  getCity(ip: string): Promise<CityResult>;
-  search(params: SearchParams): Promise<SearchResult>;
-  searchSub(params: SearchParamsSub): Promise<SearchResult>;
-  carInfo(context: NavHandle, signedIn: boolean, carId: number, params: SearchParams): Promise<CarInfoResult>;
-  carInfoSub(
-    context: NavHandle,
-    signedIn: boolean,
-    carId: number,
-    params: SearchParamsSub,
-  ): Promise<CarInfoResult>;
-}
+/** The requests the search state makes (the process-wide `SearchRepository`, or a stand-in in tests). */
+export type SearchBlocRepository = Pick<
+  SearchRepository,
+  'getCity' | 'search' | 'searchSub' | 'carInfo' | 'carInfoSub'
+>;
 export interface SearchBlocStorage {
   getLastCity(): Promise<City | null>;
 }
@@ -98,7 +88,8 @@ export interface SearchBlocDeps {
  * usable.
  */
 export class SearchBloc extends BlocBase {
-  private readonly deps: SearchBlocDeps | undefined;
+  private readonly storage: SearchBlocStorage;
+  private readonly repository: SearchBlocRepository;
 
   lastParams: Params | null = null;
 
@@ -175,19 +166,11 @@ export class SearchBloc extends BlocBase {
     ),
   );
 
+  /** The shell builds it without arguments; tests hand in their own store and repository. */
   constructor(deps?: SearchBlocDeps) {
     super();
-    this.deps = deps;
-  }
-
-  private get storage(): SearchBlocStorage {
-    if (!this.deps) throw new Error('SearchBloc has no local store');
-    return this.deps.storage;
-  }
-
-  private get repository(): SearchBlocRepository {
-    if (!this.deps) throw new Error('SearchBloc has no repository');
-    return this.deps.repository;
+    this.storage = deps?.storage ?? getIt.get(LocalStorage);
+    this.repository = deps?.repository ?? new SearchRepository();
   }
 
   addQuery(value: string | null): void {
