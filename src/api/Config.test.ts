@@ -17,6 +17,9 @@ import { FORM_CONTENT_TYPE } from './wireEncoding';
 // The real pages and app state pull in the whole UI; the renewal only needs their identities.
 jest.mock('../screens/auth/ChoosePage', () => ({ ChoosePage: () => null }));
 jest.mock('../screens/account/AccountHomePage', () => ({ AccountHomePage: () => null }));
+jest.mock('../utils/Utils', () => ({
+  Utils: (jest.requireActual('../utils/navigation') as typeof import('../utils/navigation')).navigation,
+}));
 jest.mock('../bloc/AppState', () => ({
   AppState: class {
     auth = true;

@@ -220,6 +220,7 @@ function headerText(value: unknown): string | null {
 /** Replaces the current page with the sign-in choice page, which opens the Profile page afterwards. */
 function showSignInChoice(context: NavHandle): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
+  const { Utils } = require('../utils/Utils') as typeof import('../utils/Utils');
   const { ChoosePage } = require('../screens/auth/ChoosePage') as typeof import('../screens/auth/ChoosePage');
   const { AccountHomePage } =
     require('../screens/account/AccountHomePage') as typeof import('../screens/account/AccountHomePage');
@@ -229,5 +230,5 @@ function showSignInChoice(context: NavHandle): void {
     second: false,
     page: createElement(AccountHomePage, {}),
   });
-  void context.replace(page).catch(() => undefined);
+  void Utils.navigateAndReplacePage(context, page).catch(() => undefined);
 }
