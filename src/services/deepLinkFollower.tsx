@@ -1,0 +1,148 @@
+/*
+ * Follows the links that open the app: the link that started it and every later one. Pages open on
+ * the shell's own (root) navigator, over the tab bar.
+ */
+import type { ReactElement } from 'react';
+
+import { isTransportError } from '../api/TransportError';
+import type { AppState } from '../bloc/AppState';
+import type { SearchBloc } from '../bloc/SearchBloc';
+import { SearchResultBloc } from '../bloc/SearchResultBloc';
+import { siteHost } from '../config/settings';
+import { Params } from '../models/Params';
+import { CarInfoResponse } from '../models/responses/CarInfoResponse';
+import { deepLinkSource as platformSource } from '../platform/deepLinks/deepLinks';
+import type { DeepLinkSource } from '../platform/deepLinks/types';
+import { ChangePasswordPage } from '../screens/auth/ChangePasswordPage';
+import { SigninPage } from '../screens/auth/SigninPage';
+import { pageController as appPageController, type PageController } from '../screens/pageController';
+import { ResultCarPage } from '../screens/searching/ResultCarPage';
+import type { NavHandle } from '../utils/NavHandle';
+import { Utils } from '../utils/Utils';
+import { parseLink, readDeepLink, type DeepLinkContext } from './deepLinkRules';
+
+/** What of the home shell a link reaches. */
+export interface DeepLinkShell {
+  /** The shell's own navigator handle. */
+  nav: NavHandle;
+  appState: AppState;
+  searchBloc: SearchBloc;
+  pageController?: PageController;
+  /** The car page under a provider of its results state; the shell knows the provider. */
+  carPage?: (resultBloc: SearchResultBloc, page: ReactElement) => ReactElement;
+}
+
+const appContext = (): DeepLinkContext => ({ siteHost: siteHost(), now: () => new Date() });
+
+const PROFILE_TAB = 3;
+
+/** Follows one link (`checkLink`); a null address matches no rule. */
+export async function checkLink(
+  address: URL | null,
+  shell: DeepLinkShell,
+  ctx: DeepLinkContext = appContext(),
+): Promise<void> {
+  const link = readDeepLink(address, ctx);
+  const { nav, appState, searchBloc } = shell;
+  const controller = shell.pageController ?? appPageController;
+  switch (link.kind) {
+    case 'restore':
+      void Utils.navigatePage(nav, <ChangePasswordPage code={link.code} appState={appState} />);
+      return;
+    case 'car': {
+      const params = new Params({
+        cityPickup: link.cityPickup,
+        cityReturn: link.cityReturn,
+        startDate: link.start,
+        endDate: link.end,
+      });
+      searchBloc.addStartDate(link.start);
+      searchBloc.addEndDate(link.end);
+      searchBloc.addCityPickup(link.cityPickup);
+      searchBloc.addCityReturn(link.cityReturn);
+      searchBloc.addParams(params);
+      searchBloc.addLoading(true);
+      const resultBloc = new SearchResultBloc(searchBloc);
+      resultBloc.addParams(params);
+      const result = await searchBloc.getCarInfo(nav, link.carId, appState.auth);
+      searchBloc.addLoading(false);
+      if (result instanceof CarInfoResponse) {
+        resultBloc.addCarInfo(result);
+        const page = <ResultCarPage params={params} appState={appState} isSubscription={false} />;
+        void Utils.navigatePage(nav, shell.carPage ? shell.carPage(resultBloc, page) : page);
+      } else if (isTransportError(result)) {
+        Utils.handleResponseError(nav, { error: result });
+      } else {
+        Utils.handleResponseError(nav, { errorResponse: result });
+      }
+      return;
+    }
+    case 'login':
+      if (appState.auth) {
+        Utils.setPage(appState, PROFILE_TAB, controller);
+      } else {
+        await Utils.navigatePage(nav, <SigninPage closable appState={appState} />);
+        Utils.setPage(appState, PROFILE_TAB, controller);
+      }
+      return;
+    case 'none':
+      return;
+  }
+}
+
+let initialLinkFollowed = false;
+
+/** Lets a test start over as a fresh run. */
+export function resetDeepLinksForTests(): void {
+  initialLinkFollowed = false;
+}
+
+function follow(address: URL | null, shell: DeepLinkShell): void {
+  void checkLink(address, shell).catch((e: unknown) => console.log('deep link: ' + String(e)));
+}
+
+/**
+ * The shell's deep-link set-up: later links from now on, then the initial link (once per run, also
+ * when the shell's effects run twice). `onLatest` gets the last link parsed (null when none or when
+ * it did not parse). Gives the function that stops link handling.
+ */
+export function startDeepLinks(
+  shell: DeepLinkShell,
+  onLatest: (latest: URL | null) => void = () => {},
+  source: DeepLinkSource = platformSource,
+): () => void {
+  let shown = true;
+  const unsubscribe = source.subscribe(
+    (text) => {
+      if (!shown) return;
+      const latest = parseLink(text);
+      onLatest(latest);
+      follow(latest, shell);
+    },
+    (error) => {
+      console.log('got err: ' + String(error));
+      if (shown) onLatest(null);
+    },
+  );
+
+  if (!initialLinkFollowed) {
+    initialLinkFollowed = true;
+    void (async () => {
+      let initial: URL | null = null;
+      try {
+        const text = await source.getInitialLink();
+        console.log('initial link: ' + String(text));
+        initial = text ? parseLink(text) : null;
+        if (initial) follow(initial, shell);
+      } catch {
+        // a platform failure drops the initial link
+      }
+      if (shown) onLatest(initial);
+    })();
+  }
+
+  return () => {
+    shown = false;
+    unsubscribe();
+  };
+}
