@@ -7,6 +7,7 @@ import { MASK } from '../api/logMasking';
 import type { NotificationChannel, LocalNotifications } from '../platform/localNotifications/types';
 import type { PushMessage, PushMessaging } from '../platform/push/types';
 import type { NavHandle } from '../utils/NavHandle';
+import { appFbMessageServices } from './fbMessageServices';
 import { remoteMessageFromMap, toJsonRemoteMessage } from './remoteMessageJson';
 
 /** What routes a tapped message: the app state. */
@@ -113,8 +114,8 @@ function describe(message: PushMessage): string {
 }
 
 export class FbMessageHandler {
-  /** Filled by `configureFbMessageHandler` (the app's services) or by a test. */
-  static services: FbMessageServices | null = null;
+  /** The app's services; a test puts fakes here. */
+  static services: FbMessageServices = appFbMessageServices;
 
   static readonly channel = NOTIFICATION_CHANNEL;
   static _buildCompleter = new Completer<NavHandle>();
@@ -124,9 +125,18 @@ export class FbMessageHandler {
   private static appState: PushRouter | null = null;
 
   private static get s(): FbMessageServices {
-    const s = FbMessageHandler.services;
-    if (!s) throw new Error('FbMessageHandler has no services');
-    return s;
+    return FbMessageHandler.services;
+  }
+
+  /**
+   * Registers the background handler as early as the entry point runs: on Android a message can
+   * start the app's JavaScript without any UI, where the home shell (which registers it too) never
+   * mounts.
+   */
+  static registerBackgroundHandler(): void {
+    FbMessageHandler.s.messaging.setBackgroundMessageHandler((m) =>
+      FbMessageHandler._firebaseMessagingBackgroundHandler(m),
+    );
   }
 
   static async initFbMessages(context: NavHandle, appState: PushRouter): Promise<void> {

@@ -8,7 +8,7 @@ import { platformOS } from '../platform/os';
 import { pushMessaging } from '../platform/push/push';
 import { AuthRepository } from '../repository/AuthRepository';
 import { getIt } from './getIt';
-import { FbMessageHandler, type FbMessageServices, type PushReceipts } from './FbMessageHandler';
+import type { FbMessageServices, PushReceipts } from './FbMessageHandler';
 import { LocalStorage, TOKEN_KEY } from './LocalStorage';
 
 /**
@@ -65,17 +65,3 @@ export const appFbMessageServices: FbMessageServices = {
   backgroundReceipts: () => backgroundPushReceipts(getIt.get(LocalStorage)),
   prepareBackgroundLocator,
 };
-
-/** Gives the handler the app's services, unless a test gave it others. */
-export function configureFbMessageHandler(): void {
-  FbMessageHandler.services ??= appFbMessageServices;
-}
-
-/**
- * Registers the background handler as early as the entry point runs: on Android a message can start
- * the app's JavaScript without any UI, where the home shell (which registers it too) never mounts.
- */
-export function registerBackgroundPushHandler(): void {
-  configureFbMessageHandler();
-  pushMessaging.setBackgroundMessageHandler((m) => FbMessageHandler._firebaseMessagingBackgroundHandler(m));
-}
