@@ -1,0 +1,247 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { AppState as RNAppState, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settings } from '../config/settings';
+import type { AppState } from '../bloc/AppState';
+import { useAppState } from '../bloc/AppStateProvider';
+import { SearchBloc } from '../bloc/SearchBloc';
+import { S, useS } from '../generated/l10n';
+import { platformOS } from '../platform/os';
+import { exposeForTests } from '../platform/testHooks';
+import { urlLauncher } from '../platform/urlLauncher/urlLauncher';
+import { ConnectionStatusSingleton } from '../services/ConnectionStatusSingleton';
+import { FbMessageHandler } from '../services/FbMessageHandler';
+import { colors, useAppTheme } from '../theme/appTheme';
+import { CustomIcon } from '../ui/CustomIcon';
+import type { NavHandle } from '../utils/NavHandle';
+import { useNav } from '../utils/useNav';
+import { Utils } from '../utils/Utils';
+import { AccountHomePage } from './account/AccountHomePage';
+import { BookingHistoryPage } from './account/BookingHistoryPage';
+import { ChoosePage } from './auth/ChoosePage';
+import { NavigatorPage } from './NavigatorPage';
+import { pageController } from './pageController';
+import { SearchHomePage } from './searching/SearchHomePage';
+import { SupportEmptyPage, SupportPage } from './support/SupportPage';
+
+export interface HomePageProps {
+  appState: AppState;
+  /** The public IP as the app state held it when the root view was built. */
+  ipAddress: string;
+}
+
+const TAB_ROUTES = ['tab0', 'tab1', 'tab2', 'tab3'] as const;
+const TAB_ICONS = [59406, 59397, 59409, 59392];
+const Tabs = createBottomTabNavigator();
+
+/** The business chat the iOS Support tab opens instead of its page. */
+export function businessChatUrl(recipient: string = settings.businessChatRecipient): string {
+  const query = [
+    ['service', 'iMessage'],
+    ['recipient', recipient],
+    ['body', 'Здравствуйте,'],
+  ]
+    .map(([k, v]) => `${encodeQuery(k)}=${encodeQuery(v)}`)
+    .join('&');
+  return `sms:open?${query}`;
+}
+
+function encodeQuery(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+/** The home shell: four tabs, each with a stack of its own, over a pager that cannot be swiped. */
+export function HomePage({ appState, ipAddress }: HomePageProps) {
+  useAppState(); // signing in or out and tab changes render the shell again
+  const nav = useNav();
+  const theme = useAppTheme();
+  const scaffoldKey = useRef<View>(null);
+  const [searchBloc] = useState(() => new SearchBloc());
+  const [connection] = useState(() => ConnectionStatusSingleton.getInstance());
+  const [isOffline, setIsOffline] = useState(() => !ConnectionStatusSingleton.getInstance().hasConnection);
+  const offline = useRef(isOffline);
+  const tabNavs = useRef<(NavHandle | null)[]>([null, null, null, null]);
+
+  const connectionChanged = useCallback((connected: boolean) => {
+    if (offline.current === !connected) return;
+    offline.current = !connected;
+    setIsOffline(!connected);
+    console.log('### from main HomePage isOffline is ' + String(!connected));
+    if (!connected) {
+      Utils.showMessage(S.current.internetConnection, { backDismiss: false, clickBgDismiss: false });
+    } else {
+      Utils.showMessage(S.current.internetConnectionRestored, {
+        backDismiss: false,
+        clickBgDismiss: false,
+        closeAfterThreeSec: true,
+        errorDialog: false,
+      });
+    }
+  }, []);
+
+  // Start-up of the shell, in order. Leaving the shell undoes it.
+  useEffect(() => {
+    const lifecycle = RNAppState.addEventListener('change', (state) => {
+      if (state === 'background' && appState.auth) void appState.updateCount(nav);
+    });
+
+    void FbMessageHandler.initFbMessages(nav, appState).catch((e: unknown) => {
+      console.log('push set-up failed: ' + (e instanceof Error ? e.message : String(e)));
+    });
+
+    connection.initialize();
+    offline.current = !connection.hasConnection;
+    const reachability = connection.connectionChange.subscribe(connectionChanged);
+
+    if (appState.auth) void appState.updateCount(nav);
+
+    const offlineCheck = setTimeout(() => {
+      if (offline.current) {
+        Utils.showMessage(S.current.internetConnection, { backDismiss: false, clickBgDismiss: false });
+      }
+    }, 1000);
+
+    return () => {
+      reachability.unsubscribe();
+      searchBloc.addLoading(false);
+      FbMessageHandler.dispose();
+      lifecycle.remove();
+      clearTimeout(offlineCheck);
+    };
+    // runs once: the shell lives as long as the app
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    exposeForTests('shell', {
+      tabNav: (i: number) => tabNavs.current[i] ?? null,
+      rootNav: () => nav,
+    });
+  }, [nav]);
+
+  const onTabHandle = useCallback(
+    (i: number) => (handle: NavHandle) => {
+      tabNavs.current[i] = handle;
+    },
+    [],
+  );
+
+  const signedIn = appState.auth;
+  const tabPages: ReactElement[] = [
+    <SearchHomePage
+      key="search"
+      connectionChange={connection.connectionChange}
+      isOffline={isOffline}
+      scaffoldKey={scaffoldKey}
+      ipAddress={ipAddress}
+      searchBloc={searchBloc}
+    />,
+    signedIn ? (
+      <BookingHistoryPage key="bookings" />
+    ) : (
+      <ChoosePage key="bookings-choose" first={false} second={false} page={<BookingHistoryPage />} />
+    ),
+    platformOS() === 'ios' ? <SupportEmptyPage key="support" /> : <SupportPage key="support" />,
+    signedIn ? (
+      <AccountHomePage key="account" appState={appState} />
+    ) : (
+      <ChoosePage
+        key="account-choose"
+        first={false}
+        second={false}
+        page={<AccountHomePage appState={appState} />}
+      />
+    ),
+  ];
+
+  const onTab = (i: number) => {
+    Utils.setPage(appState, i, pageController);
+    if (i === 2 && platformOS() === 'ios') {
+      Utils.setPage(appState, 0, pageController);
+      void urlLauncher.open(businessChatUrl()).catch(() => undefined);
+    }
+  };
+
+  return (
+    <View ref={scaffoldKey} testID="home" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+      <StatusBar barStyle={theme.statusBarStyle} />
+      <Tabs.Navigator
+        initialRouteName={TAB_ROUTES[pageController.page]}
+        screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
+        tabBar={(props) => <ShellTabBar {...props} current={appState.current} onTab={onTab} />}
+      >
+        {TAB_ROUTES.map((name, i) => (
+          <Tabs.Screen key={name} name={name}>
+            {() => <NavigatorPage child={tabPages[i]} onHandle={onTabHandle(i)} />}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+interface ShellTabBarProps extends BottomTabBarProps {
+  current: number;
+  onTab: (index: number) => void;
+}
+
+/** The bottom bar: all four labels always shown; the pager follows the shared page controller. */
+function ShellTabBar({ navigation, current, onTab }: ShellTabBarProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const labels = [s.search, s.bookings, s.support, s.account];
+
+  useEffect(
+    () =>
+      pageController.attach((page) => {
+        navigation.navigate(TAB_ROUTES[page]);
+      }),
+    [navigation],
+  );
+
+  return (
+    <View
+      testID="tab-bar"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.tabBarBackground,
+          borderTopColor: theme.dividerColor,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      {labels.map((label, i) => {
+        const selected = i === current;
+        return (
+          <Pressable
+            key={TAB_ROUTES[i]}
+            testID={`tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={styles.item}
+            onPress={() => onTab(i)}
+          >
+            <CustomIcon codePoint={TAB_ICONS[i]} size={20} color={selected ? theme.textColor : colors.grey} />
+            <Text
+              style={[styles.label, { color: selected ? colors.brandBlue : colors.grey }]}
+              numberOfLines={1}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6 },
+  label: { fontSize: 12, marginTop: 4 },
+});
