@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { SearchBloc } from '../../bloc/SearchBloc';
+import { S, useS } from '../../generated/l10n';
+import { colors } from '../../theme/appTheme';
+import { Utils } from '../../utils/Utils';
+import { useNav } from '../../utils/useNav';
+import { useStream } from '../../utils/useStream';
+import { MonthPickerRange } from './dateRangePicker/MonthPickerRange';
+import type { DayRange } from './dateRangePicker/monthGrid';
+import { DateRangePanel, PANEL_HEIGHT } from './DateRangePanel';
+import { PickerTitleRow } from './PickerHeader';
+
+const DAY_MS = 86_400_000;
+const SELECTABLE_DAYS = 730;
+
+/** The current time; pages take it as a parameter so tests can fix "today". */
+export type Clock = () => Date;
+export const systemClock: Clock = () => new Date();
+
+export interface DatePickerPageProps {
+  searchBloc: SearchBloc;
+  start?: Date | null;
+  end?: Date | null;
+  /** Choose one start date (subscription) and close at the tap; else a start and end range. */
+  oneDate: boolean;
+  clock?: Clock;
+}
+
+/** Side margins in landscape. */
+export function useLandscapeMargin(): number {
+  const { width, height } = useWindowDimensions();
+  return width > height ? 48 : 0;
+}
+
+/** The body of the date page: the calendar and, for a range, the From/To panel. */
+export function DatePickerPage({
+  searchBloc,
+  start,
+  end,
+  oneDate,
+  clock = systemClock,
+}: DatePickerPageProps) {
+  const s = useS();
+  const nav = useNav();
+  const margin = useLandscapeMargin();
+  const [shown, setShown] = useState<{ start?: Date; end?: Date }>(() => ({
+    start: start ?? undefined,
+    end: end ?? undefined,
+  }));
+
+  const blocStart = useStream(searchBloc.startDate, null);
+  const blocEnd = useStream(searchBloc.endDate, null);
+  const datesValid = useStream(searchBloc.checkValidDates, false);
+  const fullDays = useStream(searchBloc.getFullDays, 0);
+
+  const handleDayChanged = useCallback(
+    (list: DayRange) => {
+      console.log('147', list);
+      const [first, second] = list;
+      // the same day twice is a one-day range
+      const last =
+        second !== undefined && second.getTime() === first.getTime()
+          ? new Date(first.getTime() + DAY_MS)
+          : second;
+      setShown({ start: first, end: last });
+      searchBloc.addStartDate(first);
+      searchBloc.addEndDate(last ?? null);
+    },
+    [searchBloc],
+  );
+
+  const handleDayChangedOne = useCallback(
+    (list: DayRange) => {
+      console.log('147', list);
+      const [first, second] = list;
+      const old = shown.start;
+      // of [old start, tapped] in date order, the tapped one is the element that is not the old start
+      const picked =
+        second !== undefined && old !== undefined && first.getTime() === old.getTime() ? second : first;
+      setShown({ start: picked });
+      searchBloc.addStartDate(picked);
+      void Utils.pop(nav);
+    },
+    [searchBloc, shown.start, nav],
+  );
+
+  const clear = () => {
+    setShown({});
+    searchBloc.addStartDate(null);
+    searchBloc.addEndDate(null);
+  };
+
+  const clearOne = () => {
+    setShown({});
+    searchBloc.addStartDate(null);
+  };
+
+  const now = clock();
+  const firstDate = new Date(now.getTime() - DAY_MS);
+  const lastDate = new Date(now.getTime() + SELECTABLE_DAYS * DAY_MS);
+
+  const panelVisible = !oneDate && datesValid;
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: panelVisible ? 1 : 0,
+      duration: 400,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [panelVisible, opacity]);
+
+  return (
+    <View style={styles.body}>
+      <View style={{ marginHorizontal: margin }}>
+        <PickerTitleRow
+          title={oneDate ? s.periodDate : s.bookingDates}
+          action={
+            <Pressable
+              testID="picker-reset"
+              accessibilityRole="button"
+              onPress={oneDate ? clearOne : clear}
+              hitSlop={8}
+            >
+              <Text style={styles.reset}>{s.clearSearch}</Text>
+            </Pressable>
+          }
+        />
+      </View>
+      <View style={[styles.calendar, { marginHorizontal: margin }]}>
+        <MonthPickerRange
+          firstDate={firstDate}
+          lastDate={lastDate}
+          rangeStart={shown.start}
+          rangeEnd={oneDate ? undefined : shown.end}
+          onRangeChanged={oneDate ? handleDayChangedOne : handleDayChanged}
+          bottomInset={oneDate ? 0 : PANEL_HEIGHT}
+        />
+      </View>
+      {!oneDate && (
+        <Animated.View
+          testID="picker-panel-layer"
+          pointerEvents={panelVisible ? 'auto' : 'none'}
+          style={[styles.panel, { opacity, left: margin, right: margin }]}
+        >
+          <DateRangePanel
+            startLabel={s.startDate}
+            endLabel={s.endDate}
+            start={blocStart}
+            end={blocEnd}
+            buttonText={getButtonText(fullDays)}
+            onButton={() => void Utils.pop(nav)}
+          />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+/** "Choose 5 days" / "Выбрать 5 суток". */
+export function getButtonText(days: number): string {
+  const s = S.current;
+  return s.chooseFullDays(Utils.getDays(days, s));
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  calendar: { flex: 1 },
+  panel: { position: 'absolute', bottom: 0 },
+  reset: { color: colors.brandBlue, fontSize: 16 },
+});
