@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LoadingAnimation } from '../platform/loadingAnimation/loadingAnimation';
+import { useAppTheme } from '../theme/appTheme';
+import { CustomIcon } from './CustomIcon';
+
+const CLOSE_ICON = 59399;
+
+/**
+ * The loading overlay a screen stacks over its content while its loading flag is set. It hides and
+ * blocks the page below; its close button only runs `onClose` (the screen clears its flag there), the
+ * request goes on.
+ */
+export function ClosableGreyScreen({ onClose }: { onClose: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="closable-grey-screen"
+      style={[StyleSheet.absoluteFill, { backgroundColor: theme.backgroundColor }]}
+      // opaque to taps: the page below gets none
+      onStartShouldSetResponder={() => true}
+    >
+      <LoadingAnimation testID="loading-animation" />
+      <View pointerEvents="box-none" style={styles.closeRow}>
+        <Pressable
+          testID="closable-grey-screen-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <CustomIcon codePoint={CLOSE_ICON} size={18} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeRow: { position: 'absolute', left: 0, right: 0, bottom: 140, alignItems: 'center' },
+  close: { padding: 14, borderRadius: 999, backgroundColor: '#1890D619' },
+});
