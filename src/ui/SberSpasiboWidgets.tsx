@@ -1,0 +1,42 @@
+import { Pressable, Text, useColorScheme, View } from 'react-native';
+
+import { colors } from '../theme/appTheme';
+import { SberCoin } from './artwork/SberCoin';
+import { chip } from './DepositWidget';
+
+interface BonusChipProps {
+  /** Already formatted by the results card; shown as it is after the sign. */
+  amount: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+function BonusChip({ sign, amount, onTap, fill, testID }: BonusChipProps & { sign: string; fill: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={({ pressed }) => [chip.box, { backgroundColor: fill, opacity: pressed ? 0.85 : 1 }]}
+    >
+      <Text style={[chip.text, { color: colors.white }]}>{sign + amount}</Text>
+      <View style={{ marginLeft: 6 }}>
+        <SberCoin color={colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Bonus points earned; the fill follows the phone's light or dark setting. */
+export function SberSpasiboIncWidget({ amount, onTap, testID }: BonusChipProps) {
+  const dark = useColorScheme() === 'dark';
+  const fill = dark ? 'rgba(68, 211, 112, 0.6)' : colors.noticeGreen;
+  return <BonusChip sign="+" amount={amount} onTap={onTap} fill={fill} testID={testID ?? 'sber-inc-chip'} />;
+}
+
+/** Bonus points that can be spent. */
+export function SberSpasiboDecWidget({ amount, onTap, testID }: BonusChipProps) {
+  const dark = useColorScheme() === 'dark';
+  const fill = dark ? 'rgba(255, 128, 0, 0.8)' : colors.bonusOrange;
+  return <BonusChip sign="-" amount={amount} onTap={onTap} fill={fill} testID={testID ?? 'sber-dec-chip'} />;
+}
