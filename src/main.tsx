@@ -1,20 +1,265 @@
+/*
+ * Start-up and the root view. `main` prepares the platform services in a fixed order behind the
+ * splash screen, fills the service locator, and then shows `App`.
+ */
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** Root view. */
-export function App() {
+import { AppState } from './bloc/AppState';
+import { AppStateProvider, useAppState } from './bloc/AppStateProvider';
+import { settings } from './config/settings';
+import { AppLocalizations } from './generated/AppLocalizations';
+import { analytics } from './platform/analytics/analytics';
+import type { AnalyticsConfig } from './platform/analytics/types';
+import { appVersion as platformAppVersion } from './platform/appVersion/appVersion';
+import { backAction } from './platform/backAction/backAction';
+import { cameras as platformCameras } from './platform/cameras/cameras';
+import { CameraException, type CameraDescription } from './platform/cameras/types';
+import { orientation } from './platform/orientation/orientation';
+import { lookupPublicIpV4 } from './platform/publicIp/publicIp';
+import { initializeApp } from './platform/push/push';
+import { HomePage } from './screens/HomePage';
+import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './screens/PageRoute';
+import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton';
+import { FbMessageHandler } from './services/FbMessageHandler';
+import { getIt } from './services/getIt';
+import { LocalStorage } from './services/LocalStorage';
+import { PreferenceStore } from './services/PreferenceStore';
+import { setupLocator } from './services/setupLocator';
+import { appTheme, appThemeDark, ThemeContext, type AppTheme } from './theme/appTheme';
+import { OverlayHost } from './ui/OverlayHost';
+import { setRootNav } from './utils/rootNav';
+import { NavContext } from './utils/useNav';
+
+/** The device's cameras as found at start-up; unset when the lookup failed. */
+export let cameras: CameraDescription[] | undefined;
+
+export const analyticsConfig = (): AnalyticsConfig => ({
+  apiKey: settings.analyticsApiKey,
+  sessionTimeout: 10,
+  locationTracking: true,
+  statisticsSending: true,
+  crashReporting: true,
+  maxReportsInDatabaseCount: 1000,
+});
+
+/** The platform steps of start-up; tests replace them to watch the order. */
+export interface StartUpSteps {
+  /** A push can start the JavaScript without any UI on Android: its handler comes first. */
+  registerPushBackgroundHandler(): void;
+  bindUi(): void;
+  initializePush(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  activateAnalytics(config: AnalyticsConfig): Promise<void>;
+  openPreferences(): Promise<PreferenceStore>;
+  publicIp(): Promise<string | null>;
+  availableCameras(): Promise<CameraDescription[]>;
+  appVersion(): Promise<string>;
+  setupLocator(cameras: CameraDescription[] | undefined, store: PreferenceStore): Promise<void>;
+  initializeReachability(): void;
+  setIpAddress(ip: string): void;
+  storeAppVersion(version: string): Promise<unknown>;
+  runApp(): void;
+}
+
+type Listener = () => void;
+let rootElement: ReactElement | null = null;
+const rootListeners = new Set<Listener>();
+let bound = false;
+
+function setRootElement(element: ReactElement): void {
+  rootElement = element;
+  for (const l of [...rootListeners]) l();
+}
+
+/** The registered root: empty (the splash stays) until start-up hands it the app. */
+function Root() {
+  const element = useSyncExternalStore(
+    (l) => {
+      rootListeners.add(l);
+      return () => rootListeners.delete(l);
+    },
+    () => rootElement,
+    () => rootElement,
+  );
+  return element ?? <View style={{ flex: 1 }} />;
+}
+
+export const platformSteps: StartUpSteps = {
+  registerPushBackgroundHandler() {
+    try {
+      FbMessageHandler.registerBackgroundHandler();
+    } catch (e) {
+      console.log('push background handler: ' + errorText(e));
+    }
+  },
+  bindUi() {
+    if (bound) return;
+    bound = true;
+    registerRootComponent(Root);
+  },
+  initializePush: initializeApp,
+  lockPortrait: () => orientation.lockPortraitUp(),
+  activateAnalytics: (config) => analytics.activate(config),
+  openPreferences: () => PreferenceStore.open(),
+  publicIp: () => lookupPublicIpV4(),
+  availableCameras: () => platformCameras.availableCameras(),
+  appVersion: () => platformAppVersion.version(),
+  setupLocator,
+  initializeReachability: () => getIt.get(ConnectionStatusSingleton).initialize(),
+  setIpAddress: (ip) => getIt.get(AppState).setIpAddress(ip),
+  storeAppVersion: (version) => getIt.get(LocalStorage).setAppVersion(version),
+  runApp: () => setRootElement(<App />),
+};
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A failing step is reported and skipped: the app starts without what it would have given. */
+async function tolerate<T>(name: string, step: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch (e) {
+    console.log(`start-up: ${name} failed, skipped: ${errorText(e)}`);
+    return undefined;
+  }
+}
+
+/** Program entry; returns once the locator is being filled (it does not wait for the root view). */
+export async function main(steps: StartUpSteps = platformSteps): Promise<void> {
+  try {
+    steps.registerPushBackgroundHandler();
+    steps.bindUi();
+    await tolerate('push service', () => steps.initializePush());
+    void steps
+      .lockPortrait()
+      .catch((e: unknown) => console.log(`start-up: orientation lock failed: ${errorText(e)}`));
+    await tolerate('analytics', () => steps.activateAnalytics(analyticsConfig()));
+    const store = await steps.openPreferences();
+
+    let ip = '';
+    try {
+      ip = (await steps.publicIp()) ?? '';
+    } catch (e) {
+      console.log('Error: ' + errorText(e));
+      ip = '';
+    }
+
+    steps.bindUi();
+    try {
+      cameras = await steps.availableCameras();
+    } catch (e) {
+      if (e instanceof CameraException) {
+        const reason = e.code;
+        console.log('Error: ' + reason + ', message: ' + e.description);
+      } else console.log('Error: ' + errorText(e));
+    }
+
+    const version = await tolerate('app version', () => steps.appVersion());
+
+    void steps
+      .setupLocator(cameras, store)
+      .then(() => {
+        steps.initializeReachability();
+        steps.setIpAddress(ip);
+        if (version !== undefined) {
+          void steps
+            .storeAppVersion(version)
+            .catch((e: unknown) => console.log('app version: ' + errorText(e)));
+        }
+        steps.runApp();
+      })
+      .catch((e: unknown) => console.log('start-up failed: ' + errorText(e)));
+  } catch (e) {
+    console.log('start-up failed: ' + errorText(e));
+  }
+}
+
+const RootStack = createNativeStackNavigator<PageStackParamList>();
+const navigationRef = createNavigationContainerRef();
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      background: theme.backgroundColor,
+      card: theme.backgroundColor,
+      text: theme.textColor,
+      border: theme.dividerColor,
+    },
+  };
+}
+
+/** The root stack's first page: the home shell, with the root handle as its navigator. */
+function ShellScreen() {
+  const appState = useAppState();
+  const nav = useStackHandle({ keepRoot: true });
+  useEffect(() => {
+    setRootNav(nav);
+    return () => setRootNav(null);
+  }, [nav]);
   return (
-    <View
-      testID="root"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}
-    >
-      <StatusBar barStyle="dark-content" />
-      <Text style={{ fontSize: 18, fontWeight: '600', color: '#060606' }}>Velora</Text>
-    </View>
+    <NavContext.Provider value={nav}>
+      <HomePage appState={appState} ipAddress={appState.ipAddress} />
+    </NavContext.Provider>
   );
 }
 
-/** Program entry. */
-export async function main(): Promise<void> {
-  registerRootComponent(App);
+/** The root view: themes, texts, the app state, the overlay layer and the navigators. */
+export function App() {
+  const [appState] = useState(() => getIt.get(AppState));
+  const scheme = useColorScheme();
+  const theme = scheme === 'dark' ? appThemeDark : appTheme;
+
+  useEffect(() => {
+    // browsers have no back action of their own: an unhandled one goes to the navigator
+    backAction.setFallback(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    });
+    return () => backAction.setFallback(null);
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <ThemeContext.Provider value={theme}>
+        <AppLocalizations>
+          <AppStateProvider appState={appState}>
+            <View testID="root" style={{ flex: 1, backgroundColor: theme.backgroundColor }}>
+              <OverlayHost>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme(theme)}
+                  documentTitle={{ formatter: () => 'Velora' }}
+                >
+                  <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                    <RootStack.Screen name="Root" component={ShellScreen} />
+                    <RootStack.Screen
+                      name="Page"
+                      component={PageRoute}
+                      options={({ route }) => pageOptions(route.params.mode)}
+                    />
+                  </RootStack.Navigator>
+                </NavigationContainer>
+              </OverlayHost>
+            </View>
+          </AppStateProvider>
+        </AppLocalizations>
+      </ThemeContext.Provider>
+    </SafeAreaProvider>
+  );
 }
