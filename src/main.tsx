@@ -28,6 +28,7 @@ import { CameraException, type CameraDescription } from './platform/cameras/type
 import { orientation } from './platform/orientation/orientation';
 import { lookupPublicIpV4 } from './platform/publicIp/publicIp';
 import { initializeApp } from './platform/push/push';
+import { GalleryPage, galleryRequested } from './screens/dev/GalleryPage';
 import { HomePage } from './screens/HomePage';
 import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './screens/PageRoute';
 import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton';
@@ -213,7 +214,7 @@ function ShellScreen() {
   }, [nav]);
   return (
     <NavContext.Provider value={nav}>
-      <HomePage appState={appState} ipAddress={appState.ipAddress} />
+      {galleryRequested() ? <GalleryPage /> : <HomePage appState={appState} ipAddress={appState.ipAddress} />}
     </NavContext.Provider>
   );
 }
