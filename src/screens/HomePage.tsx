@@ -8,10 +8,12 @@ import type { AppState } from '../bloc/AppState';
 import { useAppState } from '../bloc/AppStateProvider';
 import { SearchBloc } from '../bloc/SearchBloc';
 import { S, useS } from '../generated/l10n';
+import { LocalNotificationBanner } from '../platform/localNotifications/LocalNotificationBanner';
 import { platformOS } from '../platform/os';
 import { exposeForTests } from '../platform/testHooks';
 import { urlLauncher } from '../platform/urlLauncher/urlLauncher';
 import { ConnectionStatusSingleton } from '../services/ConnectionStatusSingleton';
+import { startDeepLinks } from '../services/deepLinkFollower';
 import { FbMessageHandler } from '../services/FbMessageHandler';
 import { colors, useAppTheme } from '../theme/appTheme';
 import { CustomIcon } from '../ui/CustomIcon';
@@ -23,6 +25,7 @@ import { BookingHistoryPage } from './account/BookingHistoryPage';
 import { ChoosePage } from './auth/ChoosePage';
 import { NavigatorPage } from './NavigatorPage';
 import { pageController } from './pageController';
+import { useRatingPrompt } from './RatingPrompt';
 import { SearchHomePage } from './searching/SearchHomePage';
 import { SupportEmptyPage, SupportPage } from './support/SupportPage';
 
@@ -81,6 +84,13 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
     }
   }, []);
 
+  // Deep links first: the link that started the app, and later ones until the shell goes.
+  useEffect(
+    () => startDeepLinks({ nav, appState, searchBloc, pageController }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
   // Start-up of the shell, in order. Leaving the shell undoes it.
   useEffect(() => {
     const lifecycle = RNAppState.addEventListener('change', (state) => {
@@ -113,6 +123,9 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
     // runs once: the shell lives as long as the app
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Counts this start, then shows the rating prompt when it is due.
+  const ratingPrompt = useRatingPrompt();
 
   useEffect(() => {
     exposeForTests('shell', {
@@ -178,6 +191,8 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
+      <LocalNotificationBanner />
+      {ratingPrompt}
     </View>
   );
 }
