@@ -15,6 +15,7 @@ import {
 import { orderedReply } from '../orderedJson';
 import { carPicture } from '../png';
 import type { Router } from '../router';
+import { near } from '../seed/accounts';
 import { CITY_GEO } from '../seed/geo';
 import { fleet, nextId } from '../seed/rental';
 import type { TestState } from '../state';
@@ -96,8 +97,8 @@ function offer(state: TestState, req: TestRequest): Reply {
     rentPhone: geo.rentPhone,
     rate: 0,
     drivers: [],
-    position: { lat: geo.centre.lat + 0.0071, lon: geo.centre.lon + 0.0154 },
-    returnPoint: { lat: geo.centre.lat + 0.0043, lon: geo.centre.lon + 0.0013 },
+    position: near(geo.centre, 0.0071, 0.0154),
+    returnPoint: near(geo.centre, 0.0043, 0.0013),
     documents: [{ type: 'contract', name: 'Договор аренды', path: `/__docs/${id}/contract` }],
     bindingId: card.bindingId,
   });

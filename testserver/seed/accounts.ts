@@ -185,6 +185,11 @@ export const PLAIN_CARD: SeedCard = {
   cardType: 'MASTERCARD',
 };
 
+/** A point a little off a centre, to four decimals as the backend writes coordinates. */
+export function near(c: LatLon, dLat: number, dLon: number): LatLon {
+  return { lat: Math.round((c.lat + dLat) * 1e4) / 1e4, lon: Math.round((c.lon + dLon) * 1e4) / 1e4 };
+}
+
 function booking(
   id: number,
   car: SeedCar,
@@ -211,8 +216,8 @@ function booking(
     rentPhone: geo.rentPhone,
     rate,
     drivers: [],
-    position: { lat: geo.centre.lat + 0.0123, lon: geo.centre.lon - 0.0211 },
-    returnPoint: { lat: geo.centre.lat + 0.0043, lon: geo.centre.lon + 0.0013 },
+    position: near(geo.centre, 0.0123, -0.0211),
+    returnPoint: near(geo.centre, 0.0043, 0.0013),
     documents: [
       { type: 'contract', name: 'Договор аренды', path: `/__docs/${id}/contract` },
       { type: 'act', name: 'Акт приёма-передачи', path: `/__docs/${id}/act` },
