@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 
 import { TransportError } from '../api/TransportError';
 import type { AppState } from '../bloc/AppState';
+import { BlocProvider } from '../bloc/BlocProvider';
 import type { SearchBloc } from '../bloc/SearchBloc';
+import { SearchResultBloc } from '../bloc/SearchResultBloc';
 import { CarInfoResponse } from '../models/responses/CarInfoResponse';
 import type { DeepLinkSource } from '../platform/deepLinks/types';
 import { ChangePasswordPage } from '../screens/auth/ChangePasswordPage';
@@ -12,6 +14,10 @@ import { ResultCarPage } from '../screens/searching/ResultCarPage';
 import type { NavHandle } from '../utils/NavHandle';
 import { Utils } from '../utils/Utils';
 import { checkLink, resetDeepLinksForTests, startDeepLinks, type DeepLinkShell } from './deepLinkFollower';
+import { getIt } from './getIt';
+import { LocalStorage } from './LocalStorage';
+import { MemoryPlainStorage, MemorySecureStorage } from './memoryStores';
+import { PreferenceStore } from './PreferenceStore';
 
 const H = 'velora.example';
 const NOW = new Date(2024, 2, 10, 12, 0);
@@ -58,9 +64,13 @@ function fakeShell(opts: { auth?: boolean; offer?: unknown } = {}) {
   return { shell, events, pushed, searchBloc, closeTopPage: (v?: unknown) => closeTopPage(v) };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   resetDeepLinksForTests();
+  // the results state builds its own repository over the locator's store
+  getIt.reset();
+  const store = await PreferenceStore.open(new MemoryPlainStorage(), new MemorySecureStorage());
+  getIt.registerSingleton(LocalStorage, new LocalStorage(store));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -83,8 +93,14 @@ test('a car link from the past: search state at now + 48 h / + 96 h, loading aro
     'loading false',
     'push',
   ]);
-  expect(f.pushed[0].type).toBe(ResultCarPage);
-  expect(f.pushed[0].props).toMatchObject({
+  const provider = f.pushed[0] as ReactElement<{ blocBuilder(): SearchResultBloc; child: ReactElement }>;
+  expect(provider.type).toBe(BlocProvider);
+  const results = provider.props.blocBuilder();
+  expect(results).toBeInstanceOf(SearchResultBloc);
+  expect(results.searchBloc).toBe(f.shell.searchBloc);
+  const carPage = provider.props.child;
+  expect(carPage.type).toBe(ResultCarPage);
+  expect(carPage.props).toMatchObject({
     isSubscription: false,
     params: { cityPickup: 'Москва', cityReturn: 'Казань', startDate: new Date(NOW.getTime() + 48 * HOUR) },
   });

@@ -2,10 +2,9 @@
  * Follows the links that open the app: the link that started it and every later one. Pages open on
  * the shell's own (root) navigator, over the tab bar.
  */
-import type { ReactElement } from 'react';
-
 import { isTransportError } from '../api/TransportError';
 import type { AppState } from '../bloc/AppState';
+import { BlocProvider } from '../bloc/BlocProvider';
 import type { SearchBloc } from '../bloc/SearchBloc';
 import { SearchResultBloc } from '../bloc/SearchResultBloc';
 import { siteHost } from '../config/settings';
@@ -28,8 +27,6 @@ export interface DeepLinkShell {
   appState: AppState;
   searchBloc: SearchBloc;
   pageController?: PageController;
-  /** The car page under a provider of its results state; the shell knows the provider. */
-  carPage?: (resultBloc: SearchResultBloc, page: ReactElement) => ReactElement;
 }
 
 const appContext = (): DeepLinkContext => ({ siteHost: siteHost(), now: () => new Date() });
@@ -68,8 +65,14 @@ export async function checkLink(
       searchBloc.addLoading(false);
       if (result instanceof CarInfoResponse) {
         resultBloc.addCarInfo(result);
-        const page = <ResultCarPage params={params} appState={appState} isSubscription={false} />;
-        void Utils.navigatePage(nav, shell.carPage ? shell.carPage(resultBloc, page) : page);
+        // the provider owns the results state from here on and disposes it with the page
+        void Utils.navigatePage(
+          nav,
+          <BlocProvider
+            blocBuilder={() => resultBloc}
+            child={<ResultCarPage params={params} appState={appState} isSubscription={false} />}
+          />,
+        );
       } else if (isTransportError(result)) {
         Utils.handleResponseError(nav, { error: result });
       } else {

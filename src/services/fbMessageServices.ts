@@ -10,6 +10,8 @@ import { AuthRepository } from '../repository/AuthRepository';
 import { getIt } from './getIt';
 import type { FbMessageServices, PushReceipts } from './FbMessageHandler';
 import { LocalStorage, TOKEN_KEY } from './LocalStorage';
+import { PreferenceStore } from './PreferenceStore';
+import { setupLocatorForBackgroundHandler } from './setupLocator';
 
 /**
  * Receipts sent with the stored access token as it is. A refused token is not renewed here: a
@@ -52,8 +54,8 @@ export function backgroundPushReceipts(storage: LocalStorage): PushReceipts {
 /** Where the UI has not started, the locator gets a local store of its own, and nothing else. */
 async function prepareBackgroundLocator(): Promise<void> {
   if (getIt.isRegistered(LocalStorage)) return;
-  const storage = await LocalStorage.load();
-  if (!getIt.isRegistered(LocalStorage)) getIt.registerSingleton(LocalStorage, storage);
+  const store = await PreferenceStore.open();
+  if (!getIt.isRegistered(LocalStorage)) await setupLocatorForBackgroundHandler(store);
 }
 
 export const appFbMessageServices: FbMessageServices = {
