@@ -1,0 +1,65 @@
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { ru } from 'date-fns/locale/ru';
+
+import { expect, openApp, test } from './fixtures';
+
+type Hooks = {
+  shell?: { tabNav(i: number): unknown };
+  searchHarness?: (nav: unknown) => Promise<unknown>;
+};
+
+test('a pickup city typed by its first letters and a calendar range reach the search rows', async ({
+  page,
+}, info) => {
+  const russian = info.project.name === 'ru';
+  const locale = russian ? ru : enUS;
+  await openApp(page);
+  await page.waitForFunction(() => {
+    const v = (window as unknown as { __velora?: Hooks }).__velora;
+    return Boolean(v?.searchHarness && v.shell?.tabNav(0));
+  });
+  await page.evaluate(() => {
+    const v = (window as unknown as { __velora: Required<Hooks> }).__velora;
+    void v.searchHarness(v.shell.tabNav(0));
+  });
+
+  // the server places this device in Moscow
+  await expect(page.getByTestId('harness-pickup')).toContainText('Москва');
+  await page.getByTestId('harness-pickup').click();
+  const search = page.getByTestId('city-search');
+  await expect(search).toBeFocused();
+  await search.pressSequentially('кАз');
+  await expect(page.getByTestId(/^city-row-/)).toHaveCount(1);
+  await expect(page.getByTestId('city-row-Казань')).toContainText('Каз');
+  await page.screenshot({ path: info.outputPath(`cities-${info.project.name}.png`) });
+  await page.getByTestId('city-row-Казань').click();
+  await expect(page.getByTestId('harness-pickup')).toContainText('Казань');
+  await expect(page.getByTestId('harness-pickup')).toContainText(
+    russian ? 'Возьму и верну' : 'Take and return',
+  );
+
+  await page.getByTestId('harness-start').click();
+  await expect(page.getByTestId('picker-full-page')).toBeVisible();
+  const today = new Date();
+  const start = addDays(new Date(today.getFullYear(), today.getMonth(), today.getDate()), 2);
+  const end = addDays(start, 5);
+  const day = (d: Date) => page.getByTestId(`calendar-day-${format(d, 'yyyy-MM-dd')}`);
+  // later day first: the range still runs in date order
+  await day(end).click();
+  await expect(page.getByTestId('picker-panel-layer')).toHaveCSS('opacity', '0');
+  await day(start).click();
+  const button = page.getByTestId('picker-choose');
+  await expect(button).toHaveText(russian ? 'Выбрать 5 суток' : 'Choose 5 days');
+  await expect(page.getByTestId('picker-panel-layer')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('picker-from')).toContainText(format(start, 'd LLL yyyy, E', { locale }));
+  await page.screenshot({ path: info.outputPath(`range-${info.project.name}.png`) });
+  await button.click();
+
+  const rowDate = (d: Date) => format(d, 'd LLL yyyy, EEEE', { locale });
+  await expect(page.getByTestId('harness-start')).toHaveText(rowDate(start));
+  await expect(page.getByTestId('harness-end')).toHaveText(rowDate(end));
+  await expect(page.getByTestId('harness-pickup')).toContainText('Казань');
+  await page.screenshot({ path: info.outputPath(`rows-${info.project.name}.png`) });
+});
