@@ -216,6 +216,7 @@ export function registerCardRoutes(router: Router, state: TestState): void {
 function acsPage(req: TestRequest): Reply {
   const termUrl = formValue(req, 'TermUrl') ?? '';
   const md = formValue(req, 'MD') ?? '';
+  if (!/^https?:\/\//.test(termUrl)) return page('Ошибка', '<h2>Неверный адрес возврата</h2>');
   const form = (answer: string, label: string, cls = '') =>
     `<form method="post" action="${escapeHtml(termUrl)}" style="display:inline">` +
     `<input type="hidden" name="MD" value="${escapeHtml(md)}"><input type="hidden" name="PaRes" value="${answer}">` +

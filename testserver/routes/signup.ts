@@ -5,6 +5,7 @@ import { issueTokens } from '../auth';
 import { accountByPhone, customer, isReply } from '../customer';
 import { formValue, type Reply, type TestRequest } from '../http';
 import { errorBody } from '../offer';
+import { carPicture } from '../png';
 import type { Router } from '../router';
 import { nextId } from '../seed/rental';
 import { sendCode, type TestState } from '../state';
@@ -33,6 +34,12 @@ export function registerSignupRoutes(router: Router, state: TestState): void {
     state.rental.uploads[gui] = bytes;
     return { json: { status: 'ok', gui, image: `${baseUrl(req)}/__uploads/${gui}` } };
   });
+
+  router.get('/__uploads/:gui', (req) =>
+    req.params.gui in state.rental.uploads
+      ? { bytes: carPicture(7, 2, 240, 160), contentType: 'image/png' }
+      : { status: 404, text: 'no such upload' },
+  );
 
   router.post('/verify/', (req) =>
     formValue(req, 'verifyId') === undefined ? create(state, req) : verify(state, req),
