@@ -1,8 +1,130 @@
-import { render, screen } from '@testing-library/react-native';
+import { CameraException } from './platform/cameras/types';
+import type { PreferenceStore } from './services/PreferenceStore';
+import { main, type StartUpSteps } from './main';
 
-import { App } from './main';
+interface Recorder {
+  steps: StartUpSteps;
+  calls: string[];
+  finishLocator: () => void;
+  locatorCameras: () => unknown;
+}
 
-test('the root view shows the product name', () => {
-  render(<App />);
-  expect(screen.getByText('Velora')).toBeTruthy();
+/** Platform steps that record their calls; `fail` names steps that reject. */
+function recorder(fail: Partial<Record<keyof StartUpSteps, unknown>> = {}): Recorder {
+  const calls: string[] = [];
+  let finishLocator = () => {};
+  let locatorCameras: unknown = 'not called';
+  const step =
+    <T,>(name: keyof StartUpSteps, value: T) =>
+    async (): Promise<T> => {
+      calls.push(name);
+      if (name in fail) throw fail[name];
+      return value;
+    };
+  const steps: StartUpSteps = {
+    registerPushBackgroundHandler: () => calls.push('registerPushBackgroundHandler'),
+    bindUi: () => calls.push('bindUi'),
+    initializePush: step('initializePush', undefined),
+    // never settles: start-up must not wait for it
+    lockPortrait: () => {
+      calls.push('lockPortrait');
+      return 'lockPortrait' in fail ? Promise.reject(fail.lockPortrait) : new Promise<void>(() => {});
+    },
+    activateAnalytics: step('activateAnalytics', undefined),
+    openPreferences: step('openPreferences', {} as PreferenceStore),
+    publicIp: step('publicIp', '5.6.7.8'),
+    availableCameras: step('availableCameras', [{ name: 'back', lensDirection: 'back' as const }]),
+    appVersion: step('appVersion', '2.4.1'),
+    setupLocator: (cams) => {
+      calls.push('setupLocator');
+      locatorCameras = cams;
+      return new Promise<void>((resolve) => {
+        finishLocator = resolve;
+      });
+    },
+    initializeReachability: () => calls.push('initializeReachability'),
+    setIpAddress: (ip) => calls.push(`setIpAddress:${ip}`),
+    storeAppVersion: async (v) => calls.push(`storeAppVersion:${v}`),
+    runApp: () => calls.push('runApp'),
+  };
+  return { steps, calls, finishLocator: () => finishLocator(), locatorCameras: () => locatorCameras };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+let logs: string[];
+
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => logs.push(args.join(' ')));
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('runs the platform steps in order and shows the app only after the locator is filled', async () => {
+  const r = recorder();
+  await main(r.steps);
+  expect(r.calls).toEqual([
+    'registerPushBackgroundHandler',
+    'bindUi',
+    'initializePush',
+    'lockPortrait',
+    'activateAnalytics',
+    'openPreferences',
+    'publicIp',
+    'bindUi',
+    'availableCameras',
+    'appVersion',
+    'setupLocator',
+  ]);
+  r.finishLocator();
+  await flush();
+  expect(r.calls.slice(11)).toEqual([
+    'initializeReachability',
+    'setIpAddress:5.6.7.8',
+    'storeAppVersion:2.4.1',
+    'runApp',
+  ]);
+  expect(r.locatorCameras()).toEqual([{ name: 'back', lensDirection: 'back' }]);
+});
+
+test('a failed IP lookup prints the error and leaves the address empty', async () => {
+  const r = recorder({ publicIp: new Error('getaddrinfo ENOTFOUND api.ipify.org') });
+  await main(r.steps);
+  r.finishLocator();
+  await flush();
+  expect(logs).toContain('Error: getaddrinfo ENOTFOUND api.ipify.org');
+  expect(r.calls).toContain('setIpAddress:');
+  expect(r.calls).toContain('runApp');
+});
+
+test('a camera failure prints its code and description, and the locator gets no camera list', async () => {
+  const r = recorder({ availableCameras: new CameraException('CameraAccessDenied', 'camera is in use') });
+  await main(r.steps);
+  r.finishLocator();
+  await flush();
+  expect(logs).toContain('Error: CameraAccessDenied, message: camera is in use');
+  expect(r.locatorCameras()).toBeUndefined();
+  expect(r.calls).toContain('runApp');
+});
+
+test.each([
+  ['initializePush' as const],
+  ['lockPortrait' as const],
+  ['activateAnalytics' as const],
+  ['appVersion' as const],
+])('a failing %s step is logged and skipped; the app still starts', async (name) => {
+  const r = recorder({ [name]: new Error(`${name} broke`) });
+  await main(r.steps);
+  r.finishLocator();
+  await flush();
+  expect(r.calls).toContain('setupLocator');
+  expect(r.calls[r.calls.length - 1]).toBe('runApp');
+  expect(logs.some((l) => l.includes(`${name} broke`))).toBe(true);
+});
+
+test('without an app version nothing is stored in its place', async () => {
+  const r = recorder({ appVersion: new Error('no package info') });
+  await main(r.steps);
+  r.finishLocator();
+  await flush();
+  expect(r.calls.some((c) => c.startsWith('storeAppVersion'))).toBe(false);
 });

@@ -158,6 +158,7 @@ export async function main(steps: StartUpSteps = platformSteps): Promise<void> {
     }
 
     steps.bindUi();
+    cameras = undefined;
     try {
       cameras = await steps.availableCameras();
     } catch (e) {
