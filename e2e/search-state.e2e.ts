@@ -63,3 +63,39 @@ test('a pickup city typed by its first letters and a calendar range reach the se
   await expect(page.getByTestId('harness-pickup')).toContainText('Казань');
   await page.screenshot({ path: info.outputPath(`rows-${info.project.name}.png`) });
 });
+
+test('two years of months render as they scroll into view; the bounds are today and 730 days ahead', async ({
+  page,
+}, info) => {
+  await openApp(page);
+  await page.waitForFunction(() => {
+    const v = (window as unknown as { __velora?: Hooks }).__velora;
+    return Boolean(v?.searchHarness && v.shell?.tabNav(0));
+  });
+  await page.evaluate(() => {
+    const v = (window as unknown as { __velora: Required<Hooks> }).__velora;
+    void v.searchHarness(v.shell.tabNav(0));
+  });
+  await page.getByTestId('harness-start').click();
+  const cells = page.locator('[data-testid^="calendar-day-"]');
+  await expect(cells.first()).toBeVisible();
+  // a handful of months, not all twenty-five
+  expect(await cells.count()).toBeLessThan(200);
+
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  const day = (d: Date) => page.getByTestId(`calendar-day-${format(d, 'yyyy-MM-dd')}`);
+  await expect(day(addDays(midnight, -1))).toHaveAttribute('aria-disabled', 'true');
+  await expect(day(midnight)).not.toHaveAttribute('aria-disabled', 'true');
+
+  const last = addDays(midnight, 730);
+  const list = page.getByTestId('calendar');
+  for (let i = 0; i < 60 && (await day(last).count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 1500));
+    await page.waitForTimeout(50);
+  }
+  await expect(day(last)).toBeVisible();
+  await expect(day(last)).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(day(addDays(last, 1))).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: info.outputPath(`last-month-${info.project.name}.png`) });
+});
