@@ -22,7 +22,6 @@ function recorder(fail: Partial<Record<keyof StartUpSteps, unknown>> = {}): Reco
       return value;
     };
   const steps: StartUpSteps = {
-    registerPushBackgroundHandler: () => calls.push('registerPushBackgroundHandler'),
     bindUi: () => calls.push('bindUi'),
     initializePush: step('initializePush', undefined),
     // never settles: start-up must not wait for it
@@ -63,7 +62,6 @@ test('runs the platform steps in order and shows the app only after the locator 
   const r = recorder();
   await main(r.steps);
   expect(r.calls).toEqual([
-    'registerPushBackgroundHandler',
     'bindUi',
     'initializePush',
     'lockPortrait',
@@ -77,7 +75,7 @@ test('runs the platform steps in order and shows the app only after the locator 
   ]);
   r.finishLocator();
   await flush();
-  expect(r.calls.slice(11)).toEqual([
+  expect(r.calls.slice(10)).toEqual([
     'initializeReachability',
     'setIpAddress:5.6.7.8',
     'storeAppVersion:2.4.1',

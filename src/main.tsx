@@ -32,7 +32,6 @@ import { GalleryPage, galleryRequested } from './screens/dev/GalleryPage';
 import { HomePage } from './screens/HomePage';
 import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './screens/PageRoute';
 import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton';
-import { FbMessageHandler } from './services/FbMessageHandler';
 import { getIt } from './services/getIt';
 import { LocalStorage } from './services/LocalStorage';
 import { PreferenceStore } from './services/PreferenceStore';
@@ -56,8 +55,6 @@ export const analyticsConfig = (): AnalyticsConfig => ({
 
 /** The platform steps of start-up; tests replace them to watch the order. */
 export interface StartUpSteps {
-  /** A push can start the JavaScript without any UI on Android: its handler comes first. */
-  registerPushBackgroundHandler(): void;
   bindUi(): void;
   initializePush(): Promise<void>;
   lockPortrait(): Promise<void>;
@@ -97,13 +94,6 @@ function Root() {
 }
 
 export const platformSteps: StartUpSteps = {
-  registerPushBackgroundHandler() {
-    try {
-      FbMessageHandler.registerBackgroundHandler();
-    } catch (e) {
-      console.log('push background handler: ' + errorText(e));
-    }
-  },
   bindUi() {
     if (bound) return;
     bound = true;
@@ -140,7 +130,6 @@ async function tolerate<T>(name: string, step: () => Promise<T>): Promise<T | un
 /** Program entry; returns once the locator is being filled (it does not wait for the root view). */
 export async function main(steps: StartUpSteps = platformSteps): Promise<void> {
   try {
-    steps.registerPushBackgroundHandler();
     steps.bindUi();
     await tolerate('push service', () => steps.initializePush());
     void steps
