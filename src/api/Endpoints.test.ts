@@ -34,6 +34,11 @@ test.each([
   ['getCarImage', () => Endpoints.getCarImage(12), `${API}/car/12/image/`],
   ['rate is relative', () => Endpoints.rate('1044'), '/client/book/1044/rate/'],
   [
+    'an id from outside stays one path segment',
+    () => Endpoints.fBPushTapped('7/../../client/remove/?x=1'),
+    `${API}/client/push/7%2F..%2F..%2Fclient%2Fremove%2F%3Fx%3D1/tapped/`,
+  ],
+  [
     'the sign-in addresses',
     () => [loginUrl(), loginVerifyUrl(), refreshUrl()].join(' '),
     `${API}/login ${API}/login/verify ${API}/login/refresh`,

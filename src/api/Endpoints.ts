@@ -3,9 +3,15 @@ import { settings } from '../config/settings';
 
 type Id = string | number;
 
-/** Replaces the first occurrence of each placeholder, in the order given. */
+/**
+ * Replaces the first occurrence of each placeholder, in the order given. Ids can come from push data
+ * or replies, so each is encoded as one path segment: a "/" or "?" in an id cannot change the address.
+ */
 function fill(template: string, ...pairs: [string, Id][]): string {
-  return pairs.reduce((text, [placeholder, id]) => text.replace(placeholder, () => String(id)), template);
+  return pairs.reduce(
+    (text, [placeholder, id]) => text.replace(placeholder, () => encodeURIComponent(String(id))),
+    template,
+  );
 }
 
 const api = (path: string) => `${settings.apiBaseUrl}${path}`;
