@@ -8,6 +8,8 @@ import { expect, openApp, test } from './fixtures';
 type Hooks = {
   shell?: { tabNav(i: number): unknown };
   searchHarness?: (nav: unknown) => Promise<unknown>;
+  extendPicker?: (nav: unknown, dates: Record<string, string>) => Promise<string>;
+  systemBack?: () => boolean;
 };
 
 test('a pickup city typed by its first letters and a calendar range reach the search rows', async ({
@@ -99,3 +101,50 @@ test('two years of months render as they scroll into view; the bounds are today 
   await expect(day(addDays(last, 1))).toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: info.outputPath(`last-month-${info.project.name}.png`) });
 });
+
+for (const [how, leave] of [
+  ['the close icon', 'close'],
+  ['the system back action', 'back'],
+  ['the Choose button after two taps', 'choose'],
+] as const) {
+  test(`the extension picker left by ${how} hands its opener a date`, async ({ page }, info) => {
+    await openApp(page);
+    await page.waitForFunction(() => {
+      const v = (window as unknown as { __velora?: Hooks }).__velora;
+      return Boolean(v?.searchHarness && v.shell?.tabNav(0));
+    });
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    const bookingEnd = new Date(addDays(midnight, 3).getTime() + 15 * 3_600_000);
+    const dates = {
+      firstDate: bookingEnd.toISOString(),
+      lastDate: addDays(midnight, 20).toISOString(),
+      fromDate: midnight.toISOString(),
+      rangeEnd: bookingEnd.toISOString(),
+    };
+    const result = page.evaluate(async (d) => {
+      const v = (window as unknown as { __velora: Required<Hooks> }).__velora;
+      const nav = v.shell.tabNav(0);
+      void v.searchHarness(nav);
+      while (!v.extendPicker) await new Promise((r) => setTimeout(r, 20));
+      return v.extendPicker(nav, d);
+    }, dates);
+    await expect(page.getByTestId('picker-extend-page')).toBeVisible();
+    const day = (d: Date) => page.getByTestId(`calendar-day-${format(d, 'yyyy-MM-dd')}`);
+    await expect(day(addDays(midnight, 3))).toHaveAttribute('aria-disabled', 'true');
+    await day(addDays(midnight, 5)).click();
+    await day(addDays(midnight, 8)).click();
+    await expect(page.getByTestId('picker-choose')).toHaveText(
+      info.project.name === 'ru' ? 'Выбрать' : 'Сhoose',
+    );
+    if (leave === 'choose') await page.getByTestId('picker-choose').click();
+    else if (leave === 'close') await page.getByTestId('picker-close').click();
+    else {
+      await page.screenshot({ path: info.outputPath(`extend-${info.project.name}.png`) });
+      await page.evaluate(() => (window as unknown as { __velora: Required<Hooks> }).__velora.systemBack());
+    }
+    const expected = leave === 'choose' ? addDays(midnight, 8) : bookingEnd;
+    expect(await result).toBe(expected.toISOString());
+    await expect(page.getByTestId('picker-extend-page')).toHaveCount(0);
+  });
+}

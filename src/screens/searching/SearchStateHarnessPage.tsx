@@ -1,6 +1,7 @@
 /*
  * Test builds only: the pickup, return and date rows over a search state, opening the city choosers and
- * the date page, so browser tests can walk them before the Search tab has its rent form.
+ * the date page, so browser tests can walk them before the Search tab has its rent form; and an opener
+ * of the extension picker for the same tests.
  */
 import { format } from 'date-fns/format';
 import { useEffect } from 'react';
@@ -10,6 +11,7 @@ import { AppState } from '../../bloc/AppState';
 import type { SearchBloc } from '../../bloc/SearchBloc';
 import { useS } from '../../generated/l10n';
 import type { City } from '../../models/responses/CityResponse';
+import { exposeForTests } from '../../platform/testHooks';
 import { getIt } from '../../services/getIt';
 import { colors, useAppTheme } from '../../theme/appTheme';
 import type { NavHandle } from '../../utils/NavHandle';
@@ -19,6 +21,7 @@ import { useStream } from '../../utils/useStream';
 import { SearchCitiesPage } from './cities/SearchCitiesPage';
 import { SearchReturnCitiesPage } from './cities/SearchReturnCitiesPage';
 import { calendarLocale } from './dateRangePicker/monthGrid';
+import { PickerExtendPage } from './PickerExtendPage';
 import { PickerFullPage } from './PickerFullPage';
 
 function Row(props: { testID: string; text: string; label?: string; onPress?: () => void; last?: boolean }) {
@@ -123,3 +126,19 @@ export function openSearchHarness(nav: NavHandle, searchBloc: SearchBloc): Promi
   const ip = getIt.isRegistered(AppState) ? getIt.get(AppState).ipAddress : '';
   return nav.push(<SearchStateHarnessPage searchBloc={searchBloc} ipAddress={ip} />);
 }
+
+// The extension picker's opener lives in the account area; tests open it here with the booking's dates.
+exposeForTests(
+  'extendPicker',
+  (nav: NavHandle, dates: { firstDate: string; lastDate: string; fromDate: string; rangeEnd: string }) =>
+    Utils.fadeTransition(
+      nav,
+      <PickerExtendPage
+        firstDate={new Date(dates.firstDate)}
+        rangeStart={new Date(dates.firstDate)}
+        lastDate={new Date(dates.lastDate)}
+        fromDate={new Date(dates.fromDate)}
+        rangeEnd={new Date(dates.rangeEnd)}
+      />,
+    ).then((result) => (result instanceof Date ? result.toISOString() : String(result))),
+);
