@@ -13,7 +13,7 @@ export function RoundCheck({ checked, testID }: { checked: boolean; testID?: str
   return (
     <View
       testID={testID}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={[styles.circle, { backgroundColor: fill, borderColor: border }]}
     >
       <Svg width={16} height={16} viewBox="0 0 24 24">

@@ -206,7 +206,7 @@ export function Wheel({
           >
             <Pressable
               testID={testID ? `${testID}-item-${i}` : undefined}
-              accessibilityState={{ selected: item.selected }}
+              aria-selected={item.selected}
               onPress={() => driver.animateTo(i)}
               style={styles.item}
             >
