@@ -77,6 +77,10 @@ test('the phone in dark mode: bonus chips and the picker dialog follow it', asyn
   await expect(page.getByTestId('picker-dialog')).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('system-dark-picker.png') });
+  await page.getByTestId('picker-cancel').click();
+  await page.getByTestId('g-show-closable').click();
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCSS('background-color', 'rgb(30, 34, 43)');
+  await page.screenshot({ path: info.outputPath('system-dark-closable.png') });
 });
 
 test('the wheel dialog picks 08:05 by dragging and clicking; the caller receives "08:05"', async ({
