@@ -3,29 +3,36 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
 
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, test } from './fixtures';
 
 type Hooks = {
-  shell?: { tabNav(i: number): unknown };
-  searchHarness?: (nav: unknown) => Promise<unknown>;
-  extendPicker?: (nav: unknown, dates: Record<string, string>) => Promise<string>;
+  searchHarness?: () => Promise<boolean>;
+  extendPicker?: (dates: Record<string, string>) => Promise<string>;
   systemBack?: () => boolean;
 };
+
+/** Opens the app and, over it, the test build's search rows (once the shell is up). */
+async function openHarness(page: Page): Promise<void> {
+  await openApp(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const v = (window as unknown as { __velora?: Hooks }).__velora;
+        return v?.searchHarness ? v.searchHarness() : false;
+      }),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('search-harness')).toBeVisible();
+}
 
 test('a pickup city typed by its first letters and a calendar range reach the search rows', async ({
   page,
 }, info) => {
   const russian = info.project.name === 'ru';
   const locale = russian ? ru : enUS;
-  await openApp(page);
-  await page.waitForFunction(() => {
-    const v = (window as unknown as { __velora?: Hooks }).__velora;
-    return Boolean(v?.searchHarness && v.shell?.tabNav(0));
-  });
-  await page.evaluate(() => {
-    const v = (window as unknown as { __velora: Required<Hooks> }).__velora;
-    void v.searchHarness(v.shell.tabNav(0));
-  });
+  await openHarness(page);
 
   // the server places this device in Moscow
   await expect(page.getByTestId('harness-pickup')).toContainText('Москва');
@@ -69,15 +76,7 @@ test('a pickup city typed by its first letters and a calendar range reach the se
 test('two years of months render as they scroll into view; the bounds are today and 730 days ahead', async ({
   page,
 }, info) => {
-  await openApp(page);
-  await page.waitForFunction(() => {
-    const v = (window as unknown as { __velora?: Hooks }).__velora;
-    return Boolean(v?.searchHarness && v.shell?.tabNav(0));
-  });
-  await page.evaluate(() => {
-    const v = (window as unknown as { __velora: Required<Hooks> }).__velora;
-    void v.searchHarness(v.shell.tabNav(0));
-  });
+  await openHarness(page);
   await page.getByTestId('harness-start').click();
   const cells = page.locator('[data-testid^="calendar-day-"]');
   await expect(cells.first()).toBeVisible();
@@ -108,11 +107,7 @@ for (const [how, leave] of [
   ['the Choose button after two taps', 'choose'],
 ] as const) {
   test(`the extension picker left by ${how} hands its opener a date`, async ({ page }, info) => {
-    await openApp(page);
-    await page.waitForFunction(() => {
-      const v = (window as unknown as { __velora?: Hooks }).__velora;
-      return Boolean(v?.searchHarness && v.shell?.tabNav(0));
-    });
+    await openHarness(page);
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
     const bookingEnd = new Date(addDays(midnight, 3).getTime() + 15 * 3_600_000);
@@ -124,10 +119,7 @@ for (const [how, leave] of [
     };
     const result = page.evaluate(async (d) => {
       const v = (window as unknown as { __velora: Required<Hooks> }).__velora;
-      const nav = v.shell.tabNav(0);
-      void v.searchHarness(nav);
-      while (!v.extendPicker) await new Promise((r) => setTimeout(r, 20));
-      return v.extendPicker(nav, d);
+      return v.extendPicker(d);
     }, dates);
     await expect(page.getByTestId('picker-extend-page')).toBeVisible();
     const day = (d: Date) => page.getByTestId(`calendar-day-${format(d, 'yyyy-MM-dd')}`);

@@ -175,8 +175,8 @@ export class SearchBloc extends BlocBase {
     this.repository = deps?.repository ?? new SearchRepository();
     // Browser tests reach the search pages through this until the Search tab has its rent form.
     if (settings.testBuild) {
-      exposeForTests('searchHarness', (nav: NavHandle) =>
-        import('../screens/searching/SearchStateHarnessPage').then((m) => m.openSearchHarness(nav, this)),
+      exposeForTests('searchHarness', () =>
+        import('../screens/searching/SearchStateHarnessPage').then((m) => m.openSearchHarness(this)),
       );
     }
   }

@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, useAppTheme } from '../../theme/appTheme';
+import { BlueBaseButton } from '../../ui/buttons';
 import { calendarLocale } from './dateRangePicker/monthGrid';
 
 /** "12 июн. 2025, чтв" / "12 Jun 2025, Thu"; empty while absent. */
@@ -40,14 +41,13 @@ export function DateRangePanel(props: DateRangePanelProps) {
         <View style={[styles.dash, { backgroundColor: theme.textColor }]} />
         <DateBox testID="picker-to" label={props.endLabel} date={props.end} />
       </View>
-      <Pressable
+      <BlueBaseButton
         testID="picker-choose"
-        accessibilityRole="button"
-        onPress={props.onButton}
+        text={props.buttonText}
+        onTap={props.onButton}
+        height={48}
         style={styles.button}
-      >
-        <Text style={styles.buttonText}>{props.buttonText}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -67,13 +67,5 @@ const styles = StyleSheet.create({
   boxLabel: { fontSize: 12, color: colors.grey },
   boxDate: { fontSize: 14, marginTop: 2 },
   dash: { width: 8, height: 1, marginHorizontal: 6 },
-  button: {
-    marginTop: 14,
-    height: 48,
-    borderRadius: 8,
-    backgroundColor: colors.brandBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  button: { marginTop: 14 },
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors, useAppTheme } from '../../theme/appTheme';
+import { CustomIcon } from '../../ui/CustomIcon';
 
 /** The flat bar of the date pages: no back arrow, a grey close icon at the right end. */
 export function PickerAppBar({ onClose, label }: { onClose: () => void; label: string }) {
@@ -17,9 +17,7 @@ export function PickerAppBar({ onClose, label }: { onClose: () => void; label: s
         hitSlop={8}
         style={styles.close}
       >
-        <Svg width={20} height={20} viewBox="0 0 20 20">
-          <Path d="M4 4 L16 16 M16 4 L4 16" stroke={colors.grey} strokeWidth={2} strokeLinecap="round" />
-        </Svg>
+        <CustomIcon codePoint={0xe807} size={22} color={colors.grey} />
       </Pressable>
     </View>
   );

@@ -14,7 +14,7 @@ import type { City } from '../../models/responses/CityResponse';
 import { exposeForTests } from '../../platform/testHooks';
 import { getIt } from '../../services/getIt';
 import { colors, useAppTheme } from '../../theme/appTheme';
-import type { NavHandle } from '../../utils/NavHandle';
+import { rootNav } from '../../utils/rootNav';
 import { Utils } from '../../utils/Utils';
 import { useNav } from '../../utils/useNav';
 import { useStream } from '../../utils/useStream';
@@ -121,18 +121,25 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: colors.grey },
 });
 
-/** Pushes the harness over the given search state on a navigator (a browser test passes the Search tab's). */
-export function openSearchHarness(nav: NavHandle, searchBloc: SearchBloc): Promise<unknown> {
+/** Pushes the harness over the given search state on the root stack; false while there is none yet. */
+export function openSearchHarness(searchBloc: SearchBloc): boolean {
+  const nav = rootNav();
+  if (nav === null) return false;
   const ip = getIt.isRegistered(AppState) ? getIt.get(AppState).ipAddress : '';
-  return nav.push(<SearchStateHarnessPage searchBloc={searchBloc} ipAddress={ip} />);
+  void nav.push(<SearchStateHarnessPage searchBloc={searchBloc} ipAddress={ip} />);
+  return true;
+}
+
+function noRootNav(): never {
+  throw new Error('the root stack is not shown yet');
 }
 
 // The extension picker's opener lives in the account area; tests open it here with the booking's dates.
 exposeForTests(
   'extendPicker',
-  (nav: NavHandle, dates: { firstDate: string; lastDate: string; fromDate: string; rangeEnd: string }) =>
+  (dates: { firstDate: string; lastDate: string; fromDate: string; rangeEnd: string }) =>
     Utils.fadeTransition(
-      nav,
+      rootNav() ?? noRootNav(),
       <PickerExtendPage
         firstDate={new Date(dates.firstDate)}
         rangeStart={new Date(dates.firstDate)}
