@@ -96,6 +96,7 @@ export function SearchStateHarnessPage({
       <View style={[styles.box, { borderColor: theme.dividerColor }]}>
         <Row testID="harness-start" text={start ? rowDate(start) : s.startDate} onPress={openDates} />
         <Row
+          last
           testID="harness-end"
           text={end ? rowDate(end) : s.endDate}
           onPress={start ? openDates : undefined}
