@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { AppState as RNAppState, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { AppState as RNAppState, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
@@ -24,6 +25,7 @@ import { AccountHomePage } from './account/AccountHomePage';
 import { BookingHistoryPage } from './account/BookingHistoryPage';
 import { ChoosePage } from './auth/ChoosePage';
 import { NavigatorPage } from './NavigatorPage';
+import { NeighbourPage } from './NeighbourPage';
 import { pageController } from './pageController';
 import { useRatingPrompt } from './RatingPrompt';
 import { SearchHomePage } from './searching/SearchHomePage';
@@ -129,8 +131,17 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
 
   useEffect(() => {
     exposeForTests('shell', {
-      tabNav: (i: number) => tabNavs.current[i] ?? null,
-      rootNav: () => nav,
+      /** Pushes a marker page on a tab's stack (or the root stack for -1); settles when it is popped. */
+      pushMarker: (tab: number, name: string) => {
+        const target = tab < 0 ? nav : tabNavs.current[tab];
+        return target
+          ? Utils.navigatePage(target, <NeighbourPage name={name} />)
+          : Promise.resolve(undefined);
+      },
+      popTab: (tab: number, value?: unknown) => {
+        const target = tab < 0 ? nav : tabNavs.current[tab];
+        if (target) void Utils.pop(target, { val: value });
+      },
     });
   }, [nav]);
 
@@ -187,13 +198,28 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
       >
         {TAB_ROUTES.map((name, i) => (
           <Tabs.Screen key={name} name={name}>
-            {() => <NavigatorPage child={tabPages[i]} onHandle={onTabHandle(i)} />}
+            {() => (
+              <TabPage>
+                <NavigatorPage child={tabPages[i]} onHandle={onTabHandle(i)} />
+              </TabPage>
+            )}
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
       <LocalNotificationBanner />
       {ratingPrompt}
     </View>
+  );
+}
+
+/**
+ * A tab's page stays mounted while another tab shows. The browser build keeps inactive tabs stacked
+ * behind the active one, so they are taken out of view (and of reach) explicitly.
+ */
+function TabPage({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={[styles.fill, Platform.OS === 'web' && !focused ? styles.hidden : null]}>{children}</View>
   );
 }
 
@@ -235,8 +261,8 @@ function ShellTabBar({ navigation, current, onTab }: ShellTabBarProps) {
           <Pressable
             key={TAB_ROUTES[i]}
             testID={`tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             style={styles.item}
             onPress={() => onTab(i)}
           >
@@ -256,6 +282,7 @@ function ShellTabBar({ navigation, current, onTab }: ShellTabBarProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6 },
   label: { fontSize: 12, marginTop: 4 },

@@ -1,0 +1,228 @@
+import type { Page } from '@playwright/test';
+
+import { control, openApp, test, expect } from './fixtures';
+
+const TEXTS = {
+  en: {
+    tabs: ['Search', 'Bookings', 'Support', 'Profile'],
+    offline: 'No internet connection',
+    restored: 'Internet connection restored',
+    error: 'Error',
+  },
+  ru: {
+    tabs: ['Поиск', 'Бронирования', 'Поддержка', 'Профиль'],
+    offline: 'Нет интернет соединения',
+    restored: 'Соединение с интернет восстановлено',
+    error: 'Ошибка',
+  },
+};
+
+function texts() {
+  return test.info().project.name === 'ru' ? TEXTS.ru : TEXTS.en;
+}
+
+/** The one element with that test id that is in view (a tab's hidden pages stay mounted). */
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+function shot(page: Page, name: string) {
+  return page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Makes the backend's reachability probe fail or pass; returns the switch. */
+async function probeSwitch(page: Page, backendUrl: string, reachable: boolean) {
+  const state = { reachable };
+  await page.route(
+    (url) => url.href === `${backendUrl}/`,
+    (route) => (state.reachable ? route.continue() : route.abort('internetdisconnected')),
+  );
+  return state;
+}
+
+const connectivityEvent = (page: Page, kind: 'online' | 'offline') =>
+  page.evaluate((k) => window.dispatchEvent(new Event(k)), kind);
+
+const systemBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __velora: { systemBack(): boolean } }).__velora.systemBack());
+
+const pushMarker = (page: Page, tab: number, name: string) =>
+  page.evaluate(
+    ([t, n]) => {
+      const w = window as unknown as {
+        __velora: { shell: { pushMarker(tab: number, name: string): Promise<unknown> } };
+        __popped?: unknown[];
+      };
+      void w.__velora.shell.pushMarker(t, n).then((v) => (w.__popped = [...(w.__popped ?? []), v]));
+    },
+    [tab, name] as const,
+  );
+
+test('the tab bar shows the four tabs with their labels', async ({ page }) => {
+  await openApp(page);
+  for (const [i, label] of texts().tabs.entries()) {
+    await expect(page.getByTestId(`tab-${i}`)).toHaveText(label);
+  }
+  await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveTitle('Velora');
+  await shot(page, 'tabs-light');
+});
+
+test('each tab keeps the pages pushed on it while another tab is shown', async ({ page }) => {
+  await openApp(page);
+  await pushMarker(page, 0, 'pushed-on-search');
+  await expect(page.getByTestId('page-pushed-on-search')).toBeVisible();
+
+  await page.getByTestId('tab-3').click();
+  await expect(shown(page, 'page-ChoosePage')).toBeVisible();
+  await expect(page.getByTestId('page-pushed-on-search')).toBeHidden();
+  await pushMarker(page, 3, 'pushed-on-profile');
+  await expect(page.getByTestId('page-pushed-on-profile')).toBeVisible();
+
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('page-pushed-on-search')).toBeVisible();
+  // tapping the tab that is already selected keeps its pages too
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('page-pushed-on-search')).toBeVisible();
+  await page.getByTestId('tab-1').click();
+  await expect(shown(page, 'page-ChoosePage')).toBeVisible();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('page-pushed-on-profile')).toBeVisible();
+  await shot(page, 'tab-stacks');
+
+  // the opener gets the value the page is popped with, and the tab's first page shows again
+  await page.evaluate(() =>
+    (
+      window as unknown as { __velora: { shell: { popTab(t: number, v: unknown): void } } }
+    ).__velora.shell.popTab(3, 'closed-with-value'),
+  );
+  await expect(shown(page, 'page-ChoosePage')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __popped?: unknown[] }).__popped))
+    .toEqual(['closed-with-value']);
+});
+
+test('offline at start: the orange strip after 1 s stays through back and taps; online: green for 3 s', async ({
+  page,
+  backend,
+}) => {
+  const probe = await probeSwitch(page, backend.url, false);
+  await openApp(page);
+  const started = Date.now();
+  const orange = page.getByTestId('message-strip-error');
+  await expect(orange).toHaveText(texts().offline);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(800);
+  await shot(page, 'offline-strip');
+
+  expect(await systemBack(page)).toBe(true);
+  await page.mouse.click(195, 420);
+  await page.getByTestId('tab-1').click();
+  await expect(shown(page, 'page-ChoosePage')).toBeVisible();
+  await expect(orange).toHaveText(texts().offline);
+
+  probe.reachable = true;
+  await connectivityEvent(page, 'online');
+  const green = page.getByTestId('message-strip-notice');
+  await expect(green).toHaveText(texts().restored);
+  const restored = Date.now();
+  await expect(orange).toBeHidden();
+  await shot(page, 'restored-strip');
+  await page.waitForTimeout(2000);
+  await expect(green).toBeVisible();
+  await expect(green).toBeHidden({ timeout: 3000 });
+  expect(Date.now() - restored).toBeGreaterThanOrEqual(2800);
+});
+
+test('losing the connection again within 3 s keeps the orange strip', async ({ page, backend }) => {
+  const probe = await probeSwitch(page, backend.url, false);
+  await openApp(page);
+  const orange = page.getByTestId('message-strip-error');
+  const green = page.getByTestId('message-strip-notice');
+  await expect(orange).toHaveText(texts().offline);
+
+  probe.reachable = true;
+  await connectivityEvent(page, 'online');
+  await expect(green).toHaveText(texts().restored);
+  await page.waitForTimeout(1000);
+
+  probe.reachable = false;
+  await connectivityEvent(page, 'offline');
+  await expect(orange).toHaveText(texts().offline);
+  // past the green strip's 3 s: its pending close must not take the orange strip with it
+  await page.waitForTimeout(3000);
+  await expect(orange).toHaveText(texts().offline);
+  await expect(green).toBeHidden();
+});
+
+test('a refused token renewal empties the store and shows the sign-in choice page', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => {
+    window.sessionStorage.setItem('velora.protected.token-key', JSON.stringify('at.no-longer-valid'));
+    window.sessionStorage.setItem('velora.protected.refresh-token-key', JSON.stringify('rt.no-longer-valid'));
+  });
+  await openApp(page);
+  // signed in at start: the badge refresh asks for the notifications, which the backend refuses
+  await expect(shown(page, 'page-ChoosePage')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toBeHidden();
+  const journal = (await (await fetch(`${backend.url}/__test/journal`)).json()) as {
+    method: string;
+    path: string;
+  }[];
+  expect(journal.map((e) => `${e.method} ${e.path}`)).toEqual(
+    expect.arrayContaining(['GET /client/notification/messages/', 'POST /login/refresh']),
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        window.sessionStorage.getItem('velora.protected.token-key'),
+        window.sessionStorage.getItem('velora.protected.refresh-token-key'),
+      ]),
+    )
+    .toEqual([null, null]);
+  await shot(page, 'renewal-refused');
+
+  // back on the shell the tabs follow the signed-out state
+  expect(await systemBack(page)).toBe(true);
+  await page.getByTestId('tab-3').click();
+  await expect(shown(page, 'page-ChoosePage')).toBeVisible();
+});
+
+test.describe('the error alert', () => {
+  test.use({ settings: { siteUrl: 'http://127.0.0.1:8092' } });
+
+  test('shows the client error text of an error reply', async ({ page, backend }) => {
+    await control(backend, 'fault', {
+      method: 'GET',
+      path: '/car/7/info/',
+      json: { status: 'error', clientError: 'Автомобиль уже забронирован' },
+    });
+    await openApp(
+      page,
+      '/car/?cityPickup=Москва&cityReturn=Москва&dateStart=01.06.2031&dateEnd=05.06.2031&carID=7&carName=Kia',
+    );
+    const alert = page.getByTestId('error-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert).toContainText(texts().error);
+    await expect(page.getByTestId('error-alert-text')).toHaveText('Автомобиль уже забронирован');
+    await shot(page, 'error-alert');
+    await page.getByTestId('error-alert-ok').click();
+    await expect(alert).toBeHidden();
+  });
+});
+
+test.describe('dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the shell takes the dark theme', async ({ page, backend }) => {
+    await probeSwitch(page, backend.url, false);
+    await openApp(page);
+    await expect(page.getByTestId('message-strip-error')).toBeVisible();
+    await expect(page.getByTestId('root')).toHaveCSS('background-color', 'rgb(30, 34, 43)');
+    await shot(page, 'tabs-dark');
+    await page.getByTestId('tab-3').click();
+    await expect(shown(page, 'page-ChoosePage')).toBeVisible();
+    await shot(page, 'profile-dark');
+  });
+});
