@@ -1,0 +1,453 @@
+/*
+ * Browser build and tests: a drawn map. No tiles are fetched; the ground, a grid, the polygons and the
+ * placemarks are drawn in Web Mercator around the camera, and the camera moves are recorded for tests.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { MapPoint, type BoundingBox } from '../../models/MapPoint';
+import { exposeForTests } from '../testHooks';
+import { cameraForBounds, fromScreen, MAX_ZOOM, toScreen, visibleRegion, type ViewSize } from './cameraMath';
+import type {
+  CameraPosition,
+  CameraUpdateReason,
+  MapAnimation,
+  MapObject,
+  MapPlacemark,
+  MapPolygon,
+  YandexMapController,
+  YandexMapProps,
+} from './types';
+
+export type * from './types';
+
+export interface RecordedPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** One camera move asked of a drawn map. */
+export interface MapMoveRecord {
+  map: string;
+  kind: 'bounds' | 'position' | 'zoomIn' | 'zoomOut';
+  box?: { northEast: RecordedPoint; southWest: RecordedPoint };
+  position?: CameraPosition;
+  animation: MapAnimation | null;
+  requestedAt: number;
+  /** When the camera arrived; null while moving (or when a later move took over). */
+  arrivedAt: number | null;
+}
+
+export interface MapRecord {
+  nightMode: boolean;
+  objects: {
+    kind: MapObject['kind'];
+    id: string;
+    points: number;
+    fillColor?: string;
+    strokeColor?: string;
+  }[];
+  camera: CameraPosition;
+}
+
+/** What the drawn maps did, for browser tests (`window.__velora.yandexMap`). */
+export const yandexMapRecorder = {
+  maps: {} as Record<string, MapRecord>,
+  moves: [] as MapMoveRecord[],
+  clear(): void {
+    this.maps = {};
+    this.moves = [];
+  },
+};
+exposeForTests('yandexMap', yandexMapRecorder);
+
+const START_CAMERA: CameraPosition = {
+  target: new MapPoint(55.751244, 37.618423),
+  zoom: 10,
+  azimuth: 0,
+  tilt: 0,
+};
+const GRID_STEP = 128;
+const TAP_SLOP = 6;
+const PIN_RADIUS = 8;
+const ICON_SIZE = 40;
+
+const palette = {
+  day: { ground: '#EEF0E6', grid: '#DCDFD2', logo: '#4A4A4A' },
+  night: { ground: '#1C2230', grid: '#2B3344', logo: '#C8CCD6' },
+};
+
+function plain(p: MapPoint): RecordedPoint {
+  return { latitude: p.latitude, longitude: p.longitude };
+}
+
+/** "#RRGGBBAA" as an SVG colour and opacity. */
+function svgColor(color: string): { color: string; opacity: number } {
+  const m = /^#([0-9a-f]{6})([0-9a-f]{2})$/i.exec(color);
+  if (m) return { color: `#${m[1]}`, opacity: parseInt(m[2], 16) / 255 };
+  return { color, opacity: 1 };
+}
+
+function ease(type: MapAnimation['type'], t: number): number {
+  if (type === 'linear') return t;
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
+
+function between(a: CameraPosition, b: CameraPosition, k: number): CameraPosition {
+  const mix = (x: number, y: number) => x + (y - x) * k;
+  return {
+    target: new MapPoint(
+      mix(a.target.latitude, b.target.latitude),
+      mix(a.target.longitude, b.target.longitude),
+    ),
+    zoom: mix(a.zoom, b.zoom),
+    azimuth: mix(a.azimuth, b.azimuth),
+    tilt: mix(a.tilt, b.tilt),
+  };
+}
+
+const nextFrame: (cb: () => void) => void =
+  typeof requestAnimationFrame === 'function'
+    ? (cb) => requestAnimationFrame(cb)
+    : (cb) => setTimeout(cb, 16);
+
+function insideRing(pt: { x: number; y: number }, ring: { x: number; y: number }[]): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const a = ring[i];
+    const b = ring[j];
+    if (a.y > pt.y !== b.y > pt.y && pt.x < ((b.x - a.x) * (pt.y - a.y)) / (b.y - a.y) + a.x)
+      inside = !inside;
+  }
+  return inside;
+}
+
+export function YandexMap(props: YandexMapProps) {
+  const {
+    mapObjects,
+    nightModeEnabled = false,
+    logoAlignment = { horizontal: 'right', vertical: 'bottom' },
+    style,
+    testID = 'yandex-map',
+  } = props;
+  const window = useWindowDimensions();
+  const [layout, setLayout] = useState<ViewSize | null>(null);
+  const size: ViewSize = layout ?? { width: window.width, height: window.height };
+  const [camera, setCameraState] = useState<CameraPosition>(START_CAMERA);
+
+  // the controller outlives renders: it reads the latest values through refs
+  const live = useRef({ props, size, camera });
+  useEffect(() => {
+    live.current = { props, size, camera };
+  });
+  const moveToken = useRef(0);
+
+  const controller = useMemo<YandexMapController>(() => {
+    const report = (position: CameraPosition, reason: CameraUpdateReason, finished: boolean) =>
+      live.current.props.onCameraPositionChanged?.({ position, reason, finished });
+
+    const setCamera = (position: CameraPosition) => {
+      live.current.camera = position;
+      setCameraState(position);
+    };
+
+    const move = (
+      record: Omit<MapMoveRecord, 'map' | 'requestedAt' | 'arrivedAt' | 'animation'>,
+      to: CameraPosition,
+      animation: MapAnimation | undefined,
+    ): Promise<void> => {
+      const entry: MapMoveRecord = {
+        ...record,
+        map: testID,
+        animation: animation ?? null,
+        requestedAt: Date.now(),
+        arrivedAt: null,
+      };
+      yandexMapRecorder.moves.push(entry);
+      const token = ++moveToken.current;
+      const from = live.current.camera;
+      const duration = animation ? animation.duration * 1000 : 0;
+      return new Promise<void>((resolve) => {
+        const arrive = () => {
+          entry.arrivedAt = Date.now();
+          setCamera(to);
+          report(to, 'application', true);
+          resolve();
+        };
+        if (duration <= 0) {
+          arrive();
+          return;
+        }
+        const started = Date.now();
+        const step = () => {
+          if (token !== moveToken.current) {
+            resolve(); // a later move took over
+            return;
+          }
+          const t = Math.min(1, (Date.now() - started) / duration);
+          if (t >= 1) {
+            arrive();
+            return;
+          }
+          const at = between(from, to, ease(animation!.type, t));
+          setCamera(at);
+          report(at, 'application', false);
+          nextFrame(step);
+        };
+        nextFrame(step);
+      });
+    };
+
+    const zoomBy = (delta: number, animation?: MapAnimation) => {
+      const c = live.current.camera;
+      const zoom = Math.max(0, Math.min(MAX_ZOOM, c.zoom + delta));
+      return move({ kind: delta > 0 ? 'zoomIn' : 'zoomOut' }, { ...c, zoom }, animation);
+    };
+
+    return {
+      moveCameraToBounds(box: BoundingBox, animation?: MapAnimation) {
+        const to = cameraForBounds(box, live.current.size);
+        return move(
+          { kind: 'bounds', box: { northEast: plain(box.northEast), southWest: plain(box.southWest) } },
+          to,
+          animation,
+        );
+      },
+      moveCamera(position: CameraPosition, animation?: MapAnimation) {
+        return move({ kind: 'position', position }, position, animation);
+      },
+      zoomIn: (animation) => zoomBy(1, animation),
+      zoomOut: (animation) => zoomBy(-1, animation),
+      getCameraPosition: async () => live.current.camera,
+      getVisibleRegion: async () => visibleRegion(live.current.camera, live.current.size),
+    };
+  }, [testID]);
+
+  useEffect(() => {
+    live.current.props.onMapCreated?.(controller);
+  }, [controller]);
+
+  useEffect(() => {
+    yandexMapRecorder.maps[testID] = {
+      nightMode: nightModeEnabled,
+      camera,
+      objects: mapObjects.map((o) =>
+        o.kind === 'polygon'
+          ? {
+              kind: o.kind,
+              id: o.id,
+              points: o.outerRing.length,
+              fillColor: o.fillColor,
+              strokeColor: o.strokeColor,
+            }
+          : { kind: o.kind, id: o.id, points: 1 },
+      ),
+    };
+  }, [testID, nightModeEnabled, camera, mapObjects]);
+
+  useEffect(
+    () => () => {
+      delete yandexMapRecorder.maps[testID];
+    },
+    [testID],
+  );
+
+  const tapAt = (x: number, y: number) => {
+    const { camera: c, size: s, props: p } = live.current;
+    const sorted = [...p.mapObjects].filter((o) => o.isVisible).sort((a, b) => b.zIndex - a.zIndex);
+    for (const o of sorted) {
+      if (o.kind === 'placemark') {
+        const at = toScreen(o.point, c, s);
+        if (Math.hypot(at.x - x, at.y - y) <= ICON_SIZE / 2 && o.onTap) {
+          o.onTap();
+          return;
+        }
+      } else if (o.onTap || o.consumeTapEvents) {
+        const ring = o.outerRing.map((pt) => toScreen(pt, c, s));
+        if (ring.length > 2 && insideRing({ x, y }, ring)) {
+          o.onTap?.();
+          if (o.consumeTapEvents) return;
+        }
+      }
+    }
+    p.onMapTap?.(fromScreen({ x, y }, c, s));
+  };
+
+  // a drag moves the camera; a touch that barely moves is a tap
+  const drag = useRef<{ camera: CameraPosition; x: number; y: number; moved: boolean } | null>(null);
+
+  const onGrant = (e: GestureResponderEvent) => {
+    drag.current = {
+      camera: live.current.camera,
+      x: e.nativeEvent.pageX,
+      y: e.nativeEvent.pageY,
+      moved: false,
+    };
+    moveToken.current++; // a drag stops a running move
+  };
+
+  const onMove = (e: GestureResponderEvent) => {
+    const d = drag.current;
+    if (d === null) return;
+    const dx = e.nativeEvent.pageX - d.x;
+    const dy = e.nativeEvent.pageY - d.y;
+    if (!d.moved && Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP) return;
+    d.moved = true;
+    if (live.current.props.scrollGesturesEnabled === false) return;
+    const s = live.current.size;
+    const target = fromScreen({ x: s.width / 2 - dx, y: s.height / 2 - dy }, d.camera, s);
+    const next = { ...d.camera, target };
+    live.current.camera = next;
+    setCameraState(next);
+    live.current.props.onCameraPositionChanged?.({ position: next, reason: 'gestures', finished: false });
+  };
+
+  const onRelease = (e: GestureResponderEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (d === null) return;
+    if (!d.moved) {
+      tapAt(e.nativeEvent.locationX, e.nativeEvent.locationY);
+    } else if (live.current.props.scrollGesturesEnabled !== false) {
+      live.current.props.onCameraPositionChanged?.({
+        position: live.current.camera,
+        reason: 'gestures',
+        finished: true,
+      });
+    }
+  };
+
+  const colors = nightModeEnabled ? palette.night : palette.day;
+  const visible = [...mapObjects].filter((o) => o.isVisible).sort((a, b) => a.zIndex - b.zIndex);
+  const polygons = visible.filter((o): o is MapPolygon => o.kind === 'polygon');
+  const placemarks = visible.filter((o): o is MapPlacemark => o.kind === 'placemark');
+
+  const ringPath = (ring: readonly MapPoint[]) =>
+    ring
+      .map((pt, i) => {
+        const { x, y } = toScreen(pt, camera, size);
+        return `${i === 0 ? 'M' : 'L'}${x.toFixed(1)} ${y.toFixed(1)}`;
+      })
+      .join(' ') + ' Z';
+
+  const centre = toScreen(camera.target, camera, size);
+  const offsetX = ((centre.x % GRID_STEP) + GRID_STEP) % GRID_STEP;
+  const offsetY = ((centre.y % GRID_STEP) + GRID_STEP) % GRID_STEP;
+  const gridX: number[] = [];
+  const gridY: number[] = [];
+  for (let x = offsetX; x < size.width; x += GRID_STEP) gridX.push(x);
+  for (let y = offsetY; y < size.height; y += GRID_STEP) gridY.push(y);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) setLayout({ width, height });
+  };
+
+  const logoSide =
+    logoAlignment.horizontal === 'left'
+      ? { left: 8 }
+      : logoAlignment.horizontal === 'center'
+        ? { left: 0, right: 0, alignItems: 'center' as const }
+        : { right: 8 };
+  const logoEdge = logoAlignment.vertical === 'top' ? { top: 6 } : { bottom: 6 };
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.map, { backgroundColor: colors.ground }, style]}
+      onLayout={onLayout}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onRelease}
+      onResponderTerminate={() => {
+        drag.current = null;
+      }}
+    >
+      <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+        {gridX.map((x) => (
+          <Line key={`x${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={colors.grid} strokeWidth={1} />
+        ))}
+        {gridY.map((y) => (
+          <Line key={`y${y}`} x1={0} y1={y} x2={size.width} y2={y} stroke={colors.grid} strokeWidth={1} />
+        ))}
+        {polygons.map((o) => {
+          const fill = svgColor(o.fillColor);
+          const stroke = svgColor(o.strokeColor);
+          const d = [o.outerRing, ...o.innerRings]
+            .filter((r) => r.length > 0)
+            .map(ringPath)
+            .join(' ');
+          if (d === '') return null;
+          return (
+            <Path
+              key={o.id}
+              d={d}
+              fill={fill.color}
+              fillOpacity={fill.opacity}
+              fillRule="evenodd"
+              stroke={stroke.color}
+              strokeOpacity={stroke.opacity}
+              strokeWidth={o.strokeWidth}
+            />
+          );
+        })}
+        {placemarks
+          .filter((o) => o.icon === undefined)
+          .map((o) => {
+            const at = toScreen(o.point, camera, size);
+            return (
+              <Circle
+                key={o.id}
+                cx={at.x}
+                cy={at.y}
+                r={PIN_RADIUS * (o.iconScale ?? 1)}
+                fill="#1890D6"
+                stroke="#FFFFFF"
+                strokeWidth={2}
+                opacity={o.opacity ?? 1}
+              />
+            );
+          })}
+      </Svg>
+      {placemarks
+        .filter((o) => o.icon !== undefined)
+        .map((o) => {
+          const at = toScreen(o.point, camera, size);
+          const side = ICON_SIZE * (o.iconScale ?? 1);
+          return (
+            <View
+              key={o.id}
+              pointerEvents="none"
+              style={{
+                position: 'absolute',
+                left: at.x - side / 2,
+                top: at.y - side,
+                opacity: o.opacity ?? 1,
+              }}
+            >
+              <Image source={o.icon!} style={{ width: side, height: side }} resizeMode="contain" />
+            </View>
+          );
+        })}
+      <View pointerEvents="none" style={[styles.logo, logoSide, logoEdge]}>
+        <Text style={[styles.logoText, { color: colors.logo }]}>Яндекс</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1, overflow: 'hidden' },
+  logo: { position: 'absolute' },
+  logoText: { fontSize: 11, fontWeight: '600' },
+});
