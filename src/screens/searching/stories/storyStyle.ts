@@ -1,0 +1,43 @@
+import type { FlexStyle } from 'react-native';
+
+/** Where a story page's caption sits: the column's vertical and horizontal placement. */
+export interface Placement {
+  justifyContent: NonNullable<FlexStyle['justifyContent']>;
+  alignItems: NonNullable<FlexStyle['alignItems']>;
+}
+
+const place = (
+  justifyContent: Placement['justifyContent'],
+  alignItems: Placement['alignItems'],
+): Placement => ({ justifyContent, alignItems });
+
+const PLACEMENTS: Readonly<Record<string, Placement>> = {
+  bottomLeft: place('flex-end', 'flex-start'),
+  topLeft: place('flex-start', 'flex-start'),
+  centerLeft: place('center', 'flex-start'),
+  center: place('center', 'center'),
+  bottomCenter: place('flex-end', 'center'),
+  topCenter: place('flex-start', 'center'),
+  topRight: place('flex-start', 'flex-end'),
+  centerRight: place('center', 'flex-end'),
+  bottomRight: place('flex-end', 'flex-end'),
+};
+
+/** The caption's placement by the server's name for it; anything unknown sits at the bottom left. */
+export function getAlignment(alignText: string | null | undefined): Placement {
+  const known = alignText != null && Object.prototype.hasOwnProperty.call(PLACEMENTS, alignText);
+  return known ? PLACEMENTS[alignText] : PLACEMENTS.bottomLeft;
+}
+
+/** Caption colour when the story gives none. */
+export const DEFAULT_CAPTION_COLOR = '#060606';
+
+/**
+ * The caption colour from the server's RRGGBB text (always opaque). No text gives the dark default;
+ * a text that is not six hex digits would give a wrong or invisible colour, so the theme's text colour
+ * stands in for it.
+ */
+export function captionColor(photoTextColor: string | null | undefined, themeTextColor: string): string {
+  if (photoTextColor == null || photoTextColor === '') return DEFAULT_CAPTION_COLOR;
+  return /^[0-9a-fA-F]{6}$/.test(photoTextColor) ? `#${photoTextColor.toUpperCase()}` : themeTextColor;
+}
