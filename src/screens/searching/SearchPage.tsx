@@ -1,0 +1,105 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useS } from '../../generated/l10n';
+import type { City } from '../../models/responses/CityResponse';
+import { BlueBaseButton } from '../../ui/buttons';
+import { Utils } from '../../utils/Utils';
+import { useNav } from '../../utils/useNav';
+import { useStream } from '../../utils/useStream';
+import { SearchCitiesPage } from './cities/SearchCitiesPage';
+import { SearchReturnCitiesPage } from './cities/SearchReturnCitiesPage';
+import { PickerFullPage } from './PickerFullPage';
+import {
+  CITY_ICON,
+  DATE_ICON,
+  find,
+  FormBox,
+  FormDivider,
+  formDate,
+  FormRow,
+  UNSET_ICON,
+  useFormResultBloc,
+  useProvidedSearchBloc,
+} from './searchForm';
+
+/** The rent search form: everything it shows and writes lives in the shared search state. */
+export function SearchPage() {
+  const s = useS();
+  const nav = useNav();
+  const searchBloc = useProvidedSearchBloc();
+  const resultBloc = useFormResultBloc(searchBloc);
+
+  const cities = useStream<City[] | null | undefined>(searchBloc.cities, undefined);
+  const returnCities = useStream<string[] | null | undefined>(searchBloc.citiesReturn, undefined);
+  const pickup = useStream<string | null>(searchBloc.cityPickup, null);
+  const cityReturn = useStream<string | null>(searchBloc.cityReturn, null);
+  const startDate = useStream<Date | null>(searchBloc.startDate, null);
+  const endDate = useStream<Date | null>(searchBloc.endDate, null);
+  const valid = useStream(searchBloc.isValid, false);
+
+  const returnChosen = cityReturn !== null;
+
+  const openDates = () =>
+    void Utils.fadeTransition(
+      nav,
+      <PickerFullPage searchBloc={searchBloc} start={startDate} end={endDate} oneDate={false} />,
+    );
+
+  return (
+    <ScrollView testID="search-page" contentContainerStyle={styles.content}>
+      <FormBox testID="search-city-box">
+        <FormRow
+          testID="search-pickup"
+          icon={CITY_ICON}
+          text={pickup ?? s.city}
+          label={returnChosen ? s.getCar : s.getAndReturnCar}
+          onPress={
+            cities != null
+              ? () => void Utils.fadeTransition(nav, <SearchCitiesPage searchBloc={searchBloc} />)
+              : undefined
+          }
+        />
+        <FormDivider />
+        <FormRow
+          testID="search-return"
+          icon={returnChosen ? CITY_ICON : UNSET_ICON}
+          text={cityReturn ?? s.returnCarInAnotherCity}
+          label={returnChosen ? s.returnCar : ''}
+          onPress={
+            returnCities != null
+              ? () => void Utils.fadeTransition(nav, <SearchReturnCitiesPage searchBloc={searchBloc} />)
+              : undefined
+          }
+        />
+      </FormBox>
+      <FormBox testID="search-dates-box">
+        <FormRow
+          testID="search-start"
+          icon={DATE_ICON}
+          text={startDate ? formDate(startDate) : s.startDate}
+          onPress={openDates}
+        />
+        <FormDivider />
+        <FormRow
+          testID="search-end"
+          icon={endDate ? DATE_ICON : UNSET_ICON}
+          text={endDate ? formDate(endDate) : s.endDate}
+          onPress={startDate ? openDates : undefined}
+        />
+      </FormBox>
+      <View style={styles.find}>
+        <BlueBaseButton
+          testID="search-find"
+          text={s.find}
+          height={50}
+          onTap={() => void find({ nav, searchBloc, resultBloc, subscribe: false, valid })}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  find: { marginHorizontal: 16, marginTop: 24 },
+});

@@ -1,0 +1,147 @@
+/* The pieces both search forms share: their boxes and rows, the shown date, and what Find does. */
+import { format } from 'date-fns/format';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isTransportError } from '../../api/TransportError';
+import { SearchBloc } from '../../bloc/SearchBloc';
+import { BlocProvider } from '../../bloc/BlocProvider';
+import { SearchResultBloc } from '../../bloc/SearchResultBloc';
+import { S } from '../../generated/l10n';
+import { SearchResponse } from '../../models/responses/SearchResponse';
+import type { SearchResult } from '../../repository/SearchRepository';
+import { colors, useAppTheme } from '../../theme/appTheme';
+import { CustomIcon } from '../../ui/CustomIcon';
+import type { NavHandle } from '../../utils/NavHandle';
+import { Utils } from '../../utils/Utils';
+import { NeighbourPage } from '../NeighbourPage';
+import { calendarLocale } from './dateRangePicker/monthGrid';
+
+export const CITY_ICON = 59404;
+export const DATE_ICON = 59396;
+export const UNSET_ICON = 59393;
+
+/** A form date: "5 июн. 2025, четверг". */
+export function formDate(date: Date): string {
+  return format(date, 'd LLL yyyy, EEEE', { locale: calendarLocale() });
+}
+
+/** The search state the Search tab provides to its forms. */
+export function useProvidedSearchBloc(): SearchBloc {
+  const bloc = BlocProvider.of(SearchBloc);
+  if (bloc === null) throw new Error('a search form needs a SearchBloc provider above it');
+  return bloc;
+}
+
+/** The form's own results state: made once over the search state, disposed with the form. */
+export function useFormResultBloc(searchBloc: SearchBloc): SearchResultBloc {
+  const [resultBloc] = useState(() => new SearchResultBloc(searchBloc));
+  useEffect(() => () => resultBloc.dispose(), [resultBloc]);
+  return resultBloc;
+}
+
+export function FormBox({ children, testID }: { children: ReactNode; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={[styles.box, { borderColor: theme.dividerColor }]}>
+      {children}
+    </View>
+  );
+}
+
+export function FormDivider() {
+  const theme = useAppTheme();
+  return <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />;
+}
+
+export interface FormRowProps {
+  testID: string;
+  icon: number;
+  text: string;
+  /** Grey text at the right end. */
+  label?: string;
+  /** Without it the row ignores taps. */
+  onPress?: () => void;
+}
+
+export function FormRow({ testID, icon, text, label, onPress }: FormRowProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: onPress === undefined }}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <CustomIcon codePoint={icon} size={20} color={theme.hintColor} testID={`${testID}-icon-${icon}`} />
+      <Text testID={`${testID}-text`} numberOfLines={1} style={[styles.rowText, { color: theme.hintColor }]}>
+        {text}
+      </Text>
+      {label ? (
+        <Text testID={`${testID}-label`} numberOfLines={1} style={styles.rowLabel}>
+          {label}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The page a found search opens: the results list of that form's results state. */
+export function resultsPage(_resultBloc: SearchResultBloc, subscribe: boolean): ReactElement {
+  return (
+    <NeighbourPage name="ResultListPage">
+      <Text testID="results-mode">{subscribe ? 'subscribe' : 'rent'}</Text>
+    </NeighbourPage>
+  );
+}
+
+export interface FindOptions {
+  nav: NavHandle;
+  searchBloc: SearchBloc;
+  resultBloc: SearchResultBloc;
+  subscribe: boolean;
+  /** The latest validity of the form. */
+  valid: boolean;
+}
+
+/**
+ * Find: an incomplete form says what it lacks; otherwise the search runs under the loading overlay
+ * and its reply opens the results, or its error is shown. A search that fails outright (a reply that
+ * cannot be read) also takes the overlay away and shows an error, and the form keeps its values.
+ */
+export async function find({ nav, searchBloc, resultBloc, subscribe, valid }: FindOptions): Promise<void> {
+  if (!valid) {
+    Utils.errorMessage(subscribe ? searchBloc.isValidMessageSub() : searchBloc.isValidMessage(), nav);
+    return;
+  }
+  searchBloc.addLoading(true);
+  let result: SearchResult;
+  try {
+    result = await (subscribe ? searchBloc.searchSub() : searchBloc.search());
+  } catch (e) {
+    searchBloc.addLoading(false);
+    console.log('search failed: ' + (e instanceof Error ? e.message : String(e)));
+    Utils.errorMessage(S.current.verifyRetryMessageError, nav);
+    return;
+  }
+  searchBloc.addLoading(false);
+  if (result instanceof SearchResponse) {
+    resultBloc.addNewSearchResponse(result);
+    if (searchBloc.lastParams !== null) resultBloc.addParams(searchBloc.lastParams);
+    void Utils.navigatePage(nav, resultsPage(resultBloc, subscribe));
+  } else if (isTransportError(result)) {
+    Utils.handleResponseError(nav, { error: result });
+  } else {
+    Utils.handleResponseError(nav, { errorResponse: result });
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: 10, marginHorizontal: 16, marginTop: 16, overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 14 },
+  rowText: { flex: 1, fontSize: 16, marginLeft: 14 },
+  rowLabel: { fontSize: 14, color: colors.grey, marginLeft: 8 },
+});
