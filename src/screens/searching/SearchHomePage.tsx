@@ -1,9 +1,27 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Observable } from 'rxjs';
 
+import { BlocProvider } from '../../bloc/BlocProvider';
 import type { SearchBloc } from '../../bloc/SearchBloc';
-import { NeighbourPage } from '../NeighbourPage';
+import { useS } from '../../generated/l10n';
+import type { News } from '../../models/responses/CityResponse';
+import { analytics } from '../../platform/analytics/analytics';
+import { getIt } from '../../services/getIt';
+import { LocalStorage } from '../../services/LocalStorage';
+import { colors, useAppTheme } from '../../theme/appTheme';
+import { ClosableGreyScreen } from '../../ui/ClosableGreyScreen';
+import { rootNav } from '../../utils/rootNav';
+import { useNav } from '../../utils/useNav';
+import { useStream } from '../../utils/useStream';
+import { SearchPage } from './SearchPage';
+import { StoryPage } from './stories/StoryPage';
+import { StoryStrip } from './stories/StoryStrip';
+import { SubscribeSearchPage } from './SubscribeSearchPage';
+
+/** How long the overlay shows after a reconnection, whether or not the city list has come. */
+export const RECONNECT_OVERLAY_MS = 400;
 
 export interface SearchHomePageProps {
   /** Reachability changes (true: the backend host is reachable). */
@@ -15,7 +33,150 @@ export interface SearchHomePageProps {
   searchBloc: SearchBloc;
 }
 
-/** The Search tab's first page. */
-export function SearchHomePage(_props: SearchHomePageProps) {
-  return <NeighbourPage name="SearchHomePage" />;
+/**
+ * The Search tab's first page: the story strip, the rent and subscription forms behind a two-tab
+ * switch, and the loading overlay. It loads the cities and stories when it starts online and again
+ * after every reconnection.
+ */
+export function SearchHomePage({ connectionChange, isOffline, ipAddress, searchBloc }: SearchHomePageProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const nav = useNav();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [storage] = useState(() => getIt.get(LocalStorage));
+  const [tab, setTab] = useState(0);
+  const [, setReadMarks] = useState(0);
+  const news = useStream<News[] | null | undefined>(searchBloc.news, undefined);
+  const loading = useStream(searchBloc.loading, false);
+
+  // copied once; afterwards the connection stream decides
+  const offline = useRef(isOffline);
+  const ip = useRef(ipAddress);
+  useEffect(() => {
+    ip.current = ipAddress;
+  }, [ipAddress]);
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (ms: number, run: () => void) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        run();
+      }, ms);
+      timers.add(t);
+    };
+    const load = () => {
+      searchBloc.getCities(ip.current).catch((e: unknown) => {
+        console.log('city list: ' + (e instanceof Error ? e.message : String(e)));
+      });
+    };
+
+    const subscription = connectionChange.subscribe((connected) => {
+      // a repeated report (two checks racing) is not a second reconnection
+      if (offline.current === !connected) return;
+      offline.current = !connected;
+      if (!connected) return;
+      searchBloc.addLoading(true);
+      load();
+      later(RECONNECT_OVERLAY_MS, () => searchBloc.addLoading(false));
+    });
+    if (!offline.current) later(0, load);
+
+    return () => {
+      subscription.unsubscribe();
+      for (const t of timers) clearTimeout(t);
+      searchBloc.addLoading(false);
+      searchBloc.dispose();
+    };
+  }, [connectionChange, searchBloc]);
+
+  const openStory = (story: News) => {
+    const id = story.id ?? '';
+    analytics.reportEvent('Просмотр сторис id:' + id);
+    storage.setReadSlider(id);
+    setReadMarks((n) => n + 1);
+    void (rootNav() ?? nav).push(<StoryPage news={story} />, { mode: 'dialog' });
+  };
+
+  return (
+    <View
+      testID="search-home-page"
+      style={[styles.fill, { paddingTop: insets.top, backgroundColor: theme.backgroundColor }]}
+    >
+      <StoryStrip
+        news={news}
+        tileSize={width / 3.5}
+        isRead={(id) => storage.getReadSlider(id)}
+        onOpen={openStory}
+      />
+      <FormTabs labels={[s.searchHomeLabel, s.subscribeHomeLabel]} selected={tab} onSelect={setTab} />
+      <BlocProvider
+        blocBuilder={() => searchBloc}
+        child={
+          <View style={styles.fill}>
+            <View style={tab === 0 ? styles.fill : styles.hidden}>
+              <SearchPage />
+            </View>
+            <View style={tab === 1 ? styles.fill : styles.hidden}>
+              <SubscribeSearchPage />
+            </View>
+          </View>
+        }
+      />
+      {loading ? <ClosableGreyScreen onClose={() => searchBloc.addLoading(false)} /> : null}
+    </View>
+  );
 }
+
+/** The switch between the two forms: tapping a label is the only way across (no swiping). */
+function FormTabs({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View testID="search-form-tabs" style={[styles.tabs, { borderBottomColor: theme.dividerColor }]}>
+      {labels.map((label, i) => {
+        const active = i === selected;
+        return (
+          <Pressable
+            key={i}
+            testID={`search-form-tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(i)}
+            style={styles.tab}
+          >
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.tabLabel,
+                active ? { color: theme.textColor, fontWeight: '600' } : { color: colors.grey },
+              ]}
+            >
+              {label}
+            </Text>
+            <View
+              style={[styles.indicator, { backgroundColor: active ? theme.indicatorColor : 'transparent' }]}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  tabs: { height: 50, flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 16 },
+  indicator: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 2, borderRadius: 1 },
+});
