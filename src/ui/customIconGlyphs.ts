@@ -78,7 +78,6 @@ const card = stroke(
   'M6.5 14.5h4',
 );
 const ticket = stroke('M4 7h16v3a2 2 0 0 0 0 4v3H4v-3a2 2 0 0 0 0-4z', 'M9 10.5h6', 'M9 13.5h4');
-const lock = stroke('M6 11h12v9H6z', 'M8.5 11V8a3.5 3.5 0 0 1 7 0v3', 'M12 14.5v2');
 const bell = stroke('M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15z', 'M10 20.5a2 2 0 0 0 4 0');
 const video = stroke(
   'M3.5 7h11a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1h-11a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z',
@@ -98,7 +97,6 @@ const gauge = stroke('M4 17a8 8 0 1 1 16 0', 'M12 17l4-5', 'M7 17h.5', 'M16.5 17
 const seat = stroke('M8 3.5h4l1 9H8z', 'M8 12.5l-1 5h9.5l1.5 3', 'M13 12.5h4l1 5', 'M7 17.5v3');
 const star = stroke('M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.9-5.2-2.8-5.2 2.8 1-5.9-4.3-4.1 5.9-.8z');
 const tag = stroke('M3.5 12.5V4.5a1 1 0 0 1 1-1h8l8 8-9 9z', 'M8 8.5h.5');
-const medkit = stroke('M4 7h16v13H4z', 'M9 7V4.5h6V7', 'M12 10.5v6', 'M9 13.5h6');
 
 /** Code point → glyph; one entry per pictogram the screens use. */
 export const CUSTOM_ICON_GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
@@ -142,8 +140,6 @@ export const CUSTOM_ICON_GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Gl
   [0xe82f, tag], // service
   [0xe830, droplet], // wash
   [0xe831, wifi], // router
-  [0xe832, lock],
-  [0xe833, medkit],
 ]);
 
 /** The blue infinity sign of the loading views. */
