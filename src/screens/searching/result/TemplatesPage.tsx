@@ -1,0 +1,108 @@
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isWebAddress } from '../../../bloc/AppState';
+import { useS } from '../../../generated/l10n';
+import type { DocumentTemplate } from '../../../models/responses/CarInfoResponse';
+import { useAppTheme } from '../../../theme/appTheme';
+import { CustomIcon } from '../../../ui/CustomIcon';
+import { FullBackButton } from '../../../ui/FullBackButton';
+import { Utils } from '../../../utils/Utils';
+
+const DOCUMENT_ICON = 59414;
+const CHEVRON_ICON = 59412;
+
+/** Icon colours by position: blue, green, purple, amber, orange; later rows start over. */
+export const TEMPLATE_COLORS = ['#1890D6', '#05C043', '#8430CB', '#FFA800', '#FF9B63'] as const;
+
+/** The colour of the row of `template`: by the position of the first entry that is it. */
+export function templateColor(templates: readonly DocumentTemplate[], template: DocumentTemplate): string {
+  const index = templates.indexOf(template);
+  return TEMPLATE_COLORS[Math.max(0, index) % TEMPLATE_COLORS.length];
+}
+
+/** Opens a template outside the app; only web addresses leave it, and a failure is only logged. */
+export function openTemplate(link: string | null): void {
+  const address = link ?? '';
+  if (!isWebAddress(address)) {
+    console.log('Could not launch ' + address);
+    return;
+  }
+  void Utils.launchURL(address).catch(() => {});
+}
+
+/** The offer's rental document templates; a tap opens one outside the app. */
+export function TemplatesPage({ templates }: { templates: DocumentTemplate[] }) {
+  const s = useS();
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView
+      testID="templates-page"
+      edges={['top']}
+      style={[styles.page, { backgroundColor: theme.backgroundColor }]}
+    >
+      <View style={[styles.bar, { backgroundColor: theme.backgroundColor }]}>
+        <FullBackButton popTwice={false} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[styles.heading, { color: theme.textColor }]}>{s.template}</Text>
+        {templates.map((t, i) => (
+          <Pressable
+            key={i}
+            testID={`template-row-${i}`}
+            accessibilityRole="link"
+            onPress={() => openTemplate(t.link)}
+            android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+            style={({ pressed }) => [
+              styles.row,
+              { borderBottomColor: theme.dividerColor },
+              pressed && Platform.OS !== 'android' ? styles.pressed : null,
+            ]}
+          >
+            <View
+              testID={`template-square-${i}`}
+              style={[styles.square, { backgroundColor: templateColor(templates, t) }]}
+            >
+              <CustomIcon codePoint={DOCUMENT_ICON} size={15} color="#FFFFFF" />
+            </View>
+            <Text style={[styles.name, { color: theme.textColor }]}>{t.name ?? ''}</Text>
+            <CustomIcon codePoint={CHEVRON_ICON} size={17} color="#ABABAB" />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    // elevation 1: a slight shadow under the bar
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
+  heading: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
+  row: {
+    height: 75,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: 0.6 },
+  square: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  name: { flex: 1, fontSize: 16, marginRight: 8 },
+});
