@@ -1,0 +1,370 @@
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { ru } from 'date-fns/locale/ru';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { isTransportError } from '../../../../api/TransportError';
+import type { SearchBloc } from '../../../../bloc/SearchBloc';
+import type { SearchResultBloc } from '../../../../bloc/SearchResultBloc';
+import { getCurrentLocale } from '../../../../generated/intl/currentLocale';
+import { useS } from '../../../../generated/l10n';
+import { DecodingError } from '../../../../models/decoding';
+import { SearchResponse } from '../../../../models/responses/SearchResponse';
+import { colors, useAppTheme } from '../../../../theme/appTheme';
+import { BlueButtonWithPadding } from '../../../../ui/buttons';
+import { CustomIcon } from '../../../../ui/CustomIcon';
+import type { NavHandle } from '../../../../utils/NavHandle';
+import { Utils } from '../../../../utils/Utils';
+import { useNav } from '../../../../utils/useNav';
+import { useStream } from '../../../../utils/useStream';
+import { SearchCitiesPage } from '../../cities/SearchCitiesPage';
+import { SearchReturnCitiesPage } from '../../cities/SearchReturnCitiesPage';
+import { PickerFullPage } from '../../PickerFullPage';
+
+const CLOSE_ICON = 59399;
+const DATE_ICON = 59417;
+const SHEET_HEIGHT = 360;
+/** The overlay shows at most this long after Save, whether or not the search has finished. */
+export const SAVE_OVERLAY_MS = 500;
+const DRAG_CLOSE = 80;
+
+export interface NewParamsBottomProps {
+  searchResultBloc: SearchResultBloc;
+  searchBloc: SearchBloc;
+  /** The search the sheet was opened for; Reset writes these back. */
+  cityPickup: string;
+  cityReturn: string | null;
+  start: Date;
+  end: Date | null;
+}
+
+/** "d LLL, E" in the current locale. */
+function formatBoxDate(date: Date | null): string {
+  if (date === null) return '';
+  const locale = getCurrentLocale().startsWith('ru') ? ru : enUS;
+  return format(date, 'd LLL, E', { locale });
+}
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
+      setHeight(e.endCoordinates.height),
+    );
+    const hide = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () =>
+      setHeight(0),
+    );
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
+}
+
+/**
+ * The sheet's frame: a dimmed barrier over the page and the panel at the bottom edge. It is a plain view
+ * in a transparent route, so pages the sheet opens come above it; a tap on the barrier, a downward drag
+ * and the system back close it.
+ */
+function SheetFrame({ children }: { children: ReactNode }) {
+  const nav = useNav();
+  const theme = useAppTheme();
+  const keyboard = useKeyboardHeight();
+  const [enter] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const dragStart = useRef<number | null>(null);
+
+  useEffect(() => {
+    Animated.timing(enter, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [enter]);
+
+  const close = () => void Utils.pop(nav);
+
+  const onDragMove = (e: GestureResponderEvent) => {
+    if (dragStart.current === null) return;
+    drag.setValue(Math.max(0, e.nativeEvent.pageY - dragStart.current));
+  };
+  const onDragEnd = (e: GestureResponderEvent) => {
+    const start = dragStart.current;
+    dragStart.current = null;
+    if (start !== null && e.nativeEvent.pageY - start > DRAG_CLOSE) close();
+    else Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+  };
+
+  const rise = enter.interpolate({ inputRange: [0, 1], outputRange: [SHEET_HEIGHT, 0] });
+  return (
+    <View style={styles.fill}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: enter }]}>
+        <Pressable
+          testID="new-params-barrier"
+          accessibilityLabel="close"
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="new-params-bottom"
+        style={[
+          styles.panel,
+          { backgroundColor: theme.backgroundColor, marginBottom: keyboard },
+          { transform: [{ translateY: Animated.add(rise, drag) }] },
+        ]}
+      >
+        <View
+          style={styles.handleZone}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={(e) => {
+            dragStart.current = e.nativeEvent.pageY;
+          }}
+          onResponderMove={onDragMove}
+          onResponderRelease={onDragEnd}
+          onResponderTerminate={onDragEnd}
+        >
+          <View style={[styles.handle, { backgroundColor: theme.dividerColor }]} />
+        </View>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+function Box({
+  label,
+  value,
+  valueColor,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  valueColor?: string;
+  icon?: number;
+  onPress?: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={onPress === undefined}
+      onPress={onPress}
+      style={[styles.box, { borderColor: theme.dividerColor }]}
+    >
+      <View style={styles.boxText}>
+        <Text style={styles.boxLabel}>{label}</Text>
+        <Text
+          testID={`${testID}-value`}
+          numberOfLines={1}
+          style={[styles.boxValue, { color: valueColor ?? theme.textColor }]}
+        >
+          {value}
+        </Text>
+      </View>
+      {icon === undefined ? null : <CustomIcon codePoint={icon} size={14} color={colors.grey} />}
+    </Pressable>
+  );
+}
+
+/** Runs the edited search; the results change only when it succeeds. */
+export async function saveNewParams(
+  nav: NavHandle,
+  searchBloc: SearchBloc,
+  resultBloc: SearchResultBloc,
+): Promise<void> {
+  void Utils.pop(nav);
+  resultBloc.addLoading(true);
+  setTimeout(() => resultBloc.addLoading(false), SAVE_OVERLAY_MS);
+  let result;
+  try {
+    result = await searchBloc.search();
+  } catch (e) {
+    // a search state without its city or dates fails before any request: say what is missing
+    resultBloc.addLoading(false);
+    Utils.errorMessage(e instanceof DecodingError ? e.message : searchBloc.isValidMessage());
+    return;
+  }
+  if (result instanceof SearchResponse) {
+    resultBloc.addNewSearchResponse(result);
+    if (searchBloc.lastParams !== null) resultBloc.addParams(searchBloc.lastParams);
+  } else if (isTransportError(result)) {
+    Utils.handleResponseError(nav, { error: result });
+  } else {
+    Utils.handleResponseError(nav, { errorResponse: result });
+  }
+  resultBloc.addLoading(false);
+}
+
+/** The change-search sheet: cities and dates edited in the search state, then Save searches again. */
+export function NewParamsBottom(props: NewParamsBottomProps) {
+  const { searchResultBloc } = props;
+  const [searchBloc] = useState(props.searchBloc);
+  const s = useS();
+  const nav = useNav();
+  const theme = useAppTheme();
+  const fullDays = useStream(searchBloc.getFullDays, null);
+  const cities = useStream(searchBloc.cities, null);
+  const cityPickup = useStream(searchBloc.cityPickup, null);
+  const cityReturn = useStream(searchBloc.cityReturn, null);
+  const startDate = useStream(searchBloc.startDate, null);
+  const endDate = useStream(searchBloc.endDate, null);
+
+  const reset = () => {
+    searchBloc.addCityPickup(props.cityPickup);
+    searchBloc.addCityReturn(props.cityReturn);
+    searchBloc.addStartDate(props.start);
+    searchBloc.addEndDate(props.end);
+  };
+
+  const openDates = () =>
+    void Utils.fadeTransition(
+      nav,
+      <PickerFullPage searchBloc={searchBloc} start={startDate} end={endDate} oneDate={false} />,
+    );
+
+  return (
+    <View style={styles.content}>
+      <View style={styles.titleRow}>
+        <Text testID="new-params-title" style={[styles.title, { color: theme.textColor }]}>
+          {fullDays === null ? '' : s.carForDays(Utils.getDays(fullDays, s))}
+        </Text>
+        <Pressable
+          testID="new-params-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={10}
+          onPress={() => void Utils.pop(nav)}
+        >
+          <CustomIcon codePoint={CLOSE_ICON} size={18} color={colors.grey} />
+        </Pressable>
+      </View>
+      <View style={styles.pair}>
+        <Box
+          testID="new-params-pickup"
+          label={s.getCar}
+          value={cityPickup ?? s.city}
+          onPress={
+            cities === null
+              ? undefined
+              : () => void Utils.fadeTransition(nav, <SearchCitiesPage searchBloc={searchBloc} />)
+          }
+        />
+        <View style={styles.gap} />
+        <Box
+          testID="new-params-return"
+          label={s.returnCarInAnotherCityShort}
+          value={cityReturn ?? s.addCity}
+          valueColor={cityReturn === null ? colors.brandBlue : undefined}
+          onPress={() => void Utils.fadeTransition(nav, <SearchReturnCitiesPage searchBloc={searchBloc} />)}
+        />
+      </View>
+      <View style={styles.pair}>
+        <Box
+          testID="new-params-start"
+          label={s.startDate}
+          value={formatBoxDate(startDate)}
+          icon={DATE_ICON}
+          onPress={openDates}
+        />
+        <View style={styles.dashGap}>
+          <View style={[styles.dash, { backgroundColor: theme.textColor }]} />
+        </View>
+        <Box
+          testID="new-params-end"
+          label={s.endDate}
+          value={formatBoxDate(endDate)}
+          icon={DATE_ICON}
+          onPress={openDates}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <Pressable testID="new-params-reset" accessibilityRole="button" onPress={reset} style={styles.reset}>
+          <Text style={styles.resetText}>{s.clearSearch}</Text>
+        </Pressable>
+        <BlueButtonWithPadding
+          testID="new-params-save"
+          padding={{ left: 32, right: 32, top: 12, bottom: 12 }}
+          text={s.save}
+          onTap={() => void saveNewParams(nav, searchBloc, searchResultBloc)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the change-search sheet over the page of `nav`; returns at once. */
+export function showNewParamsBottom(
+  nav: NavHandle,
+  cityPickup: string,
+  cityReturn: string | null,
+  start: Date,
+  end: Date | null,
+  searchResultBloc: SearchResultBloc,
+  searchBloc: SearchBloc,
+): void {
+  void nav.push(
+    <SheetFrame>
+      <NewParamsBottom
+        searchResultBloc={searchResultBloc}
+        searchBloc={searchBloc}
+        cityPickup={cityPickup}
+        cityReturn={cityReturn}
+        start={start}
+        end={end}
+      />
+    </SheetFrame>,
+    { mode: 'transparent' },
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { height: SHEET_HEIGHT, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  handleZone: { alignItems: 'center', paddingVertical: 8 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+  content: { flex: 1, paddingHorizontal: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  title: { fontSize: 18, fontWeight: '600' },
+  pair: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  gap: { width: 10 },
+  dashGap: { width: 20, alignItems: 'center' },
+  dash: { width: 8, height: 1 },
+  box: {
+    flex: 1,
+    height: 60,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  boxText: { flex: 1 },
+  boxLabel: { fontSize: 12, color: colors.grey, marginBottom: 4 },
+  boxValue: { fontSize: 16 },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  reset: { paddingVertical: 10, paddingHorizontal: 4 },
+  resetText: { fontSize: 16, color: colors.brandBlue },
+});
