@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { TestServer } from '../testserver/server';
 import { control, openApp, test, expect } from './fixtures';
 
 const TEXTS = {
@@ -212,6 +213,51 @@ test.describe('the error alert', () => {
   });
 });
 
+test.describe('the push link page', () => {
+  const openedPush = (backend: TestServer, id: string, pushUrl: string) =>
+    control(backend, 'push', {
+      kind: 'opened',
+      message: {
+        messageId: id,
+        data: { pushUrl },
+        notification: { title: 'Акция выходного дня', body: '-10 %' },
+      },
+    });
+  const listening = (backend: TestServer) =>
+    expect.poll(() => backend.state.push.listeners.size, { timeout: 15_000 }).toBeGreaterThan(0);
+
+  test('a tapped push with a web address opens it full screen; the cross closes it', async ({
+    page,
+    backend,
+  }) => {
+    await openApp(page);
+    await listening(backend);
+    await openedPush(backend, 'p-1', `${backend.url}/__pages/weekend`);
+    const dialog = page.getByTestId('push-link-page');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Акция выходного дня');
+    await expect(page.getByTestId('tab-bar')).toBeHidden();
+    const frame = page.frameLocator('[data-testid="push-link-web-frame"]');
+    await expect(frame.locator('#title')).toHaveText('Скидка 10 % на выходные');
+    await expect(page.getByTestId('push-link-loading')).toBeHidden();
+    await shot(page, 'push-link');
+    await page.getByTestId('push-link-close').click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+
+  test('a push whose link is not a web address opens nothing', async ({ page, backend }) => {
+    await openApp(page);
+    await listening(backend);
+    await openedPush(backend, 'p-2', 'javascript:alert(document.cookie)');
+    await expect
+      .poll(() => backend.state.journal.some((e) => e.path === '/client/push/p-2/tapped/'))
+      .toBe(true);
+    await expect(page.getByTestId('push-link-page')).toHaveCount(0);
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+});
+
 test.describe('dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
@@ -224,5 +270,24 @@ test.describe('dark mode', () => {
     await page.getByTestId('tab-3').click();
     await expect(shown(page, 'page-ChoosePage')).toBeVisible();
     await shot(page, 'profile-dark');
+  });
+
+  test.describe('opened at a car link', () => {
+    test.use({ settings: { siteUrl: 'http://127.0.0.1:8092' } });
+
+    test('the error alert takes the dark dialog colours', async ({ page, backend }) => {
+      await control(backend, 'fault', {
+        method: 'GET',
+        path: '/car/7/info/',
+        json: { status: 'error', error: ['Нет', 'мест'] },
+      });
+      await openApp(
+        page,
+        '/car/?cityPickup=Москва&cityReturn=Москва&dateStart=01.06.2031&dateEnd=05.06.2031&carID=7',
+      );
+      await expect(page.getByTestId('error-alert-text')).toHaveText('(Нет, мест)');
+      await expect(page.getByTestId('error-alert')).toHaveCSS('background-color', 'rgb(30, 39, 48)');
+      await shot(page, 'error-alert-dark');
+    });
   });
 });
