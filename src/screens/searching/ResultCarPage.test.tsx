@@ -141,13 +141,13 @@ beforeEach(async () => {
 describe('the offer on screen', () => {
   test('a rent offer: name, prices, address, terms and one page per photo', () => {
     show(setUp());
-    expect(text('car-name')).toBe('Kia Rio X');
-    expect(screen.getByTestId('car-total')).toHaveTextContent('12 600 ₽');
-    expect(text('car-days')).toBe('for 3 days');
-    expect(text('car-per-day')).toBe('4 200 ₽/day');
-    expect(text('car-pickup-address')).toBe(PICKUP);
-    expect(text('car-available')).toBe('Available from 09:00');
-    expect(screen.getAllByTestId('car-photo')).toHaveLength(2);
+    expect(text('offer-name')).toBe('Kia Rio X');
+    expect(screen.getByTestId('offer-total')).toHaveTextContent('12 600 ₽');
+    expect(text('offer-days')).toBe('for 3 days');
+    expect(text('offer-per-day')).toBe('4 200 ₽/day');
+    expect(text('offer-pickup-address')).toBe(PICKUP);
+    expect(text('offer-available')).toBe('Available from 09:00');
+    expect(screen.getAllByTestId('offer-photo')).toHaveLength(2);
     expect(valueOf('row-seats')).toBe('5');
     expect(valueOf('row-mileage')).toBe('600 km in 3 days');
     expect(valueOf('row-mileage-fine')).toBe('12 ₽/km');
@@ -159,8 +159,8 @@ describe('the offer on screen', () => {
     const t = setUp({ shown: offer({ price: { total: '45 000', pricePerDay: '1 500', bookDays: 30 } }) });
     const sub = new Params({ cityPickup: 'Москва', startDate: new Date(2030, 5, 5), subscribe: '24' });
     show(t, { isSubscription: true, params: sub });
-    expect(screen.getByTestId('car-total')).toHaveTextContent('45 000 ₽/month');
-    expect(screen.queryByTestId('car-days')).toBeNull();
+    expect(screen.getByTestId('offer-total')).toHaveTextContent('45 000 ₽/month');
+    expect(screen.queryByTestId('offer-days')).toBeNull();
     expect(valueOf('row-mileage')).toBe('6000 km in 24 months');
   });
 
@@ -184,15 +184,15 @@ describe('the offer on screen', () => {
 
   test('a photo address that is not a web address is not loaded', () => {
     show(setUp({ shown: offer({ photos: ['file:///etc/passwd', 'https://cdn.velora.test/a.png'] }) }));
-    expect(screen.getAllByTestId('car-photo')).toHaveLength(1);
-    expect(screen.getAllByTestId('car-photo-placeholder')).toHaveLength(2);
+    expect(screen.getAllByTestId('offer-photo')).toHaveLength(1);
+    expect(screen.getAllByTestId('offer-photo-placeholder')).toHaveLength(2);
   });
 
   test('a new offer from the checkout redraws the page', () => {
     const t = setUp();
     show(t);
     act(() => t.resultBloc.addCarInfo(offer({ name: 'Kia Rio X Line' })));
-    expect(text('car-name')).toBe('Kia Rio X Line');
+    expect(text('offer-name')).toBe('Kia Rio X Line');
   });
 });
 
@@ -208,7 +208,7 @@ describe('Book', () => {
       t.resultBloc.addpickupAddress('kept pickup');
       t.resultBloc.addreturnAddress('kept return');
       show(t);
-      fireEvent.press(screen.getByTestId('car-book'));
+      fireEvent.press(screen.getByTestId('offer-book'));
       expect(t.resultBloc.selections).toMatchObject({
         pickupAddress: pickup,
         returnAddress: ret,
@@ -224,12 +224,12 @@ describe('Book', () => {
     show(t);
     const loading: boolean[] = [];
     t.resultBloc.loading.subscribe((v) => loading.push(v));
-    fireEvent.press(screen.getByTestId('car-book'));
+    fireEvent.press(screen.getByTestId('offer-book'));
     expect(screen.getByTestId('closable-grey-screen')).toBeOnTheScreen();
     await act(async () => {});
     expect(t.carInfo).toHaveBeenCalledWith(t.nav, true, 311, expect.anything());
     expect(loading).toEqual([false, true, false]);
-    expect(text('car-name')).toBe('repriced');
+    expect(text('offer-name')).toBe('repriced');
     expect(t.pushed).toHaveLength(1);
     const { page, options } = t.pushed[0];
     expect(options).toEqual({ mode: 'fade' });
@@ -249,7 +249,7 @@ describe('Book', () => {
     const sub = new Params({ cityPickup: 'Москва', startDate: new Date(2030, 5, 5), subscribe: '12' });
     t.searchBloc.addPeriodDate(12);
     show(t, { isSubscription: true, params: sub });
-    fireEvent.press(screen.getByTestId('car-book'));
+    fireEvent.press(screen.getByTestId('offer-book'));
     await act(async () => {});
     expect(t.pushed[0].page.props).toMatchObject({ isSubscription: true, months: '12' });
   });
@@ -259,7 +259,7 @@ describe('Book', () => {
     const own = new AppState({ localStorage: null });
     own.auth = false;
     show(t, { appState: own });
-    fireEvent.press(screen.getByTestId('car-book'));
+    fireEvent.press(screen.getByTestId('offer-book'));
     await act(async () => {});
     expect(t.carInfo).toHaveBeenCalledWith(t.nav, false, 311, expect.anything());
     expect(t.pushed[0].page.props).toMatchObject({ appState: own });
@@ -280,12 +280,12 @@ describe('Book', () => {
   ])('%s shows the alert, keeps the offer and opens nothing', async (_name, reply, alertText) => {
     const t = setUp({ reply });
     show(t);
-    fireEvent.press(screen.getByTestId('car-book'));
+    fireEvent.press(screen.getByTestId('offer-book'));
     await act(async () => {});
     expect(overlay.alerts().map((a) => a.content)).toEqual([{ errorText: alertText }]);
     expect(t.pushed).toHaveLength(0);
     expect(screen.queryByTestId('closable-grey-screen')).toBeNull();
-    expect(text('car-name')).toBe('Kia Rio X');
+    expect(text('offer-name')).toBe('Kia Rio X');
     expect(t.resultBloc.selections.pickupTime).toBe('11:00');
   });
 
@@ -293,7 +293,7 @@ describe('Book', () => {
     let answer: (r: CarInfoResult) => void = () => {};
     const t = setUp({ reply: new Promise<CarInfoResult>((r) => (answer = r)) });
     show(t);
-    fireEvent.press(screen.getByTestId('car-book'));
+    fireEvent.press(screen.getByTestId('offer-book'));
     fireEvent.press(screen.getByTestId('closable-grey-screen-close'));
     expect(screen.queryByTestId('closable-grey-screen')).toBeNull();
     await act(async () => answer(offer()));
@@ -304,7 +304,7 @@ describe('Book', () => {
 test('leaving the page clears the checkout choices and the loading flag', async () => {
   const t = setUp();
   const view = show(t);
-  fireEvent.press(screen.getByTestId('car-book'));
+  fireEvent.press(screen.getByTestId('offer-book'));
   t.resultBloc.addcreditCard('card-1');
   view.unmount();
   await act(async () => {});
@@ -315,7 +315,7 @@ test('leaving the page clears the checkout choices and the loading flag', async 
 test('share hands the link to the system sheet with the title and subject', async () => {
   const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   show(setUp());
-  fireEvent.press(screen.getByTestId('car-share'));
+  fireEvent.press(screen.getByTestId('offer-share'));
   await act(async () => {});
   const link =
     `${settings.siteUrl}/car/?cityPickup=%D0%9C%D0%BE%D1%81%D0%BA%D0%B2%D0%B0` +
@@ -331,7 +331,7 @@ test('share hands the link to the system sheet with the title and subject', asyn
 test('a failing share sheet is caught: nothing is shown', async () => {
   const spy = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
   show(setUp());
-  fireEvent.press(screen.getByTestId('car-share'));
+  fireEvent.press(screen.getByTestId('offer-share'));
   await act(async () => {});
   expect(overlay.alerts()).toEqual([]);
   spy.mockRestore();

@@ -49,6 +49,7 @@ export interface ResultCarPageProps {
   isSubscription: boolean;
 }
 
+const PLACEHOLDER = require('../../../assets/images/car_placeholder.png');
 const SHARE_ICON = 59407;
 const CLOCK_ICON = 59398;
 const PIN_ICON = 59404;
@@ -98,13 +99,16 @@ function Photo({ uri, width }: { uri: string; width: number }) {
   return (
     <View style={[styles.photo, { width, marginRight: PHOTO_GAP }]}>
       {loaded ? null : (
-        <View testID="car-photo-placeholder" style={[StyleSheet.absoluteFill, styles.placeholder]}>
-          <CustomIcon codePoint={CAR_ICON} size={64} color="#C9CDD3" />
-        </View>
+        <Image
+          testID="offer-photo-placeholder"
+          source={PLACEHOLDER}
+          resizeMode="cover"
+          style={[StyleSheet.absoluteFill, styles.placeholder]}
+        />
       )}
       {web ? (
         <Image
-          testID="car-photo"
+          testID="offer-photo"
           source={{ uri }}
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
@@ -234,7 +238,7 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
     return (
       <ScrollView contentContainerStyle={{ paddingBottom: BOOK_HEIGHT + 48 }}>
         <FlatList
-          testID="car-photos"
+          testID="offer-photos"
           horizontal
           data={o.photos}
           keyExtractor={(uri, i) => `${i}-${uri}`}
@@ -247,11 +251,11 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
         />
         <View style={styles.section}>
           <View style={styles.nameRow}>
-            <Text testID="car-name" style={[styles.name, { color: text }]}>
+            <Text testID="offer-name" style={[styles.name, { color: text }]}>
               {o.name ?? ''}
             </Text>
             <Pressable
-              testID="car-share"
+              testID="offer-share"
               accessibilityRole="button"
               accessibilityLabel="share"
               hitSlop={10}
@@ -262,19 +266,19 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
           </View>
           <View style={styles.priceRow}>
             <View style={styles.totalBox}>
-              <Text testID="car-total" style={[styles.semibold, { color: text }]}>
+              <Text testID="offer-total" style={[styles.semibold, { color: text }]}>
                 {s.priceWithSymbol(p?.total ?? '')}
                 {isSubscription ? '/' + s.month : ''}
               </Text>
               {isSubscription ? null : (
-                <Text testID="car-days" style={[styles.days, { color: grey }]}>
+                <Text testID="offer-days" style={[styles.days, { color: grey }]}>
                   {s.daysPerRev(Utils.getDays(p?.bookDays ?? 0, s))}
                 </Text>
               )}
             </View>
             <View style={styles.perDay}>
               <CustomIcon codePoint={CLOCK_ICON} size={16} color={text} />
-              <Text testID="car-per-day" style={[styles.semibold, styles.perDayText, { color: text }]}>
+              <Text testID="offer-per-day" style={[styles.semibold, styles.perDayText, { color: text }]}>
                 {s.pricePerDay(p?.pricePerDay ?? '')}
               </Text>
             </View>
@@ -284,13 +288,13 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
         <View style={styles.section}>
           <View style={styles.iconRow}>
             <CustomIcon codePoint={PIN_ICON} size={18} color={colors.brandBlue} />
-            <Text testID="car-pickup-address" numberOfLines={3} style={[styles.iconText, { color: text }]}>
+            <Text testID="offer-pickup-address" numberOfLines={3} style={[styles.iconText, { color: text }]}>
               {o.pickupAddress ?? ''}
             </Text>
           </View>
           <View style={styles.iconRow}>
             <CustomIcon codePoint={CAR_ICON} size={18} color={grey} />
-            <Text testID="car-available" style={[styles.iconText, { color: grey }]}>
+            <Text testID="offer-available" style={[styles.iconText, { color: grey }]}>
               {s.availableForBooking(o.timePickup ?? '')}
             </Text>
           </View>
@@ -382,7 +386,7 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
         </View>
         <Divider thick />
         <LinkRow
-          testID="car-area-link"
+          testID="offer-area-link"
           color={colors.brandBlue}
           icon={PIN_ICON}
           label={s.permittedAreaOfUse}
@@ -390,7 +394,7 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
         />
         <Divider />
         <LinkRow
-          testID="car-templates-link"
+          testID="offer-templates-link"
           color={PURPLE}
           icon={DOCUMENT_ICON}
           label={s.template}
@@ -413,14 +417,14 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
       </View>
       {offer === null ? (
         <View style={styles.waiting}>
-          <ActivityIndicator testID="car-waiting" color={colors.brandBlue} />
+          <ActivityIndicator testID="offer-waiting" color={colors.brandBlue} />
         </View>
       ) : (
         body(offer)
       )}
       <View pointerEvents="box-none" style={styles.bookBar}>
         <FixedWidthBlueButton
-          testID="car-book"
+          testID="offer-book"
           width={Infinity}
           height={BOOK_HEIGHT}
           text={s.booking}
@@ -440,7 +444,7 @@ const styles = StyleSheet.create({
   photos: { height: PHOTO_HEIGHT, flexGrow: 0 },
   photosContent: { paddingLeft: 0 },
   photo: { height: PHOTO_HEIGHT, overflow: 'hidden', borderRadius: 8 },
-  placeholder: { backgroundColor: '#EEF0F3', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: '#EEF0F3' },
   section: { paddingHorizontal: 16, paddingVertical: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: 20, fontWeight: '600', flex: 1, marginRight: 12 },
