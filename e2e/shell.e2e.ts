@@ -213,6 +213,29 @@ test.describe('the error alert', () => {
   });
 });
 
+test.describe('on iOS', () => {
+  test.use({ settings: { forceOS: 'ios' } });
+
+  test('the Support tab opens the business chat and the bar stays on Search', async ({ page }) => {
+    await page.addInitScript(() => {
+      // the browser would hand "sms:" to the system; here the address is only recorded
+      window.open = () => null;
+    });
+    await openApp(page);
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+    const opened = await page.evaluate(
+      () =>
+        (window as unknown as { __velora: { urlLauncher: { opened: string[] } } }).__velora.urlLauncher
+          .opened,
+    );
+    expect(opened).toEqual([
+      'sms:open?service=iMessage&recipient=urn%3Abiz%3A00000000-0000-4000-8000-000000000000' +
+        '&body=%D0%97%D0%B4%D1%80%D0%B0%D0%B2%D1%81%D1%82%D0%B2%D1%83%D0%B9%D1%82%D0%B5%2C',
+    ]);
+  });
+});
+
 test.describe('the push link page', () => {
   const openedPush = (backend: TestServer, id: string, pushUrl: string) =>
     control(backend, 'push', {
