@@ -16,9 +16,11 @@ export class PageController {
     this.listener?.(page);
   }
 
-  /** The shell's pager follows the controller; gives the detach function. */
+  /** The shell's pager follows the controller, from its current page on; gives the detach function. */
   attach(listener: (page: number) => void): () => void {
     this.listener = listener;
+    // a jump made before the pager was there still takes effect
+    listener(this.current);
     return () => {
       if (this.listener === listener) this.listener = null;
     };
