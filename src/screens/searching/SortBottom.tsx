@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SearchResultBloc } from '../../bloc/SearchResultBloc';
+import { useS } from '../../generated/l10n';
+import { colors, useAppTheme } from '../../theme/appTheme';
+import { showModalBottomSheet } from '../../ui/BottomSheet';
+import { BlueButtonWithPadding } from '../../ui/buttons';
+import { CustomIcon } from '../../ui/CustomIcon';
+import { RoundCheck } from '../../ui/RoundCheck';
+import type { NavHandle } from '../../utils/NavHandle';
+import { useNav } from '../../utils/useNav';
+import { Utils } from '../../utils/Utils';
+
+const CLOSE_ICON = 59399;
+const SORT_DELAY_MS = 500;
+
+export interface SortBottomProps {
+  bloc: SearchResultBloc;
+  /** The sort flag when the sheet opened: true for cheapest first. */
+  sorting: boolean;
+}
+
+/** The sort sheet: cheapest or dearest first, written into the results state on Done. */
+export function SortBottom({ bloc, sorting }: SortBottomProps) {
+  const s = useS();
+  const nav = useNav();
+  const theme = useAppTheme();
+  const [priceLower, setPriceLower] = useState(sorting);
+  const [priceHigher, setPriceHigher] = useState(!sorting);
+
+  // Either row swaps the two: a tap on the checked row checks the other one.
+  const changeState = () => {
+    const higher = !priceHigher;
+    const lower = !priceLower;
+    setPriceHigher(higher);
+    setPriceLower(lower);
+    console.log('priceHigher is ' + String(higher));
+    console.log('priceLower is ' + String(lower));
+  };
+
+  const reset = () => {
+    bloc.addSorting(true);
+    setPriceLower(true);
+    setPriceHigher(false);
+  };
+
+  const done = () => {
+    const cheapestFirst = priceLower;
+    void Utils.pop(nav);
+    bloc.addLoading(true);
+    setTimeout(() => {
+      bloc.addSorting(cheapestFirst);
+      bloc.addLoading(false);
+    }, SORT_DELAY_MS);
+  };
+
+  const option = (testID: string, text: string, checked: boolean) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={changeState}
+      style={[styles.option, { borderBottomColor: theme.dividerColor }]}
+    >
+      <Text style={[styles.optionText, { color: theme.textColor }]}>{text}</Text>
+      <RoundCheck checked={checked} />
+    </Pressable>
+  );
+
+  return (
+    <View testID="sort-sheet" style={[styles.panel, { backgroundColor: theme.backgroundColor }]}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: theme.titleLarge.color }]}>{s.sort}</Text>
+        <Pressable
+          testID="sort-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={12}
+          onPress={() => void Utils.pop(nav)}
+        >
+          <CustomIcon codePoint={CLOSE_ICON} size={16} color={colors.grey} />
+        </Pressable>
+      </View>
+      {option('sort-lower', s.sortByPriceLower, priceLower)}
+      {option('sort-higher', s.sortByPriceHigher, priceHigher)}
+      <View style={styles.actions}>
+        <Pressable testID="sort-reset" accessibilityRole="button" onPress={reset} style={styles.reset}>
+          <Text style={styles.resetText}>{s.clearSearch}</Text>
+        </Pressable>
+        <BlueButtonWithPadding
+          testID="sort-done"
+          text={s.ready}
+          padding={{ left: 28, right: 28, top: 12, bottom: 12 }}
+          onTap={done}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the sort sheet over the results list with the flag now in force. */
+export function showSortBottom(nav: NavHandle, sorting: boolean, bloc: SearchResultBloc): void {
+  void showModalBottomSheet(nav, <SortBottom bloc={bloc} sorting={sorting} />, {
+    panelStyle: styles.sheet,
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: 'transparent' },
+  panel: {
+    height: 300,
+    paddingHorizontal: 15.5,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  header: {
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 18, fontWeight: '600' },
+  option: {
+    height: 58,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+  },
+  optionText: { fontSize: 16 },
+  actions: {
+    marginTop: 50,
+    marginBottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  reset: { paddingVertical: 8, paddingRight: 8 },
+  resetText: { fontSize: 16, color: colors.brandBlue },
+});

@@ -1,0 +1,177 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useS } from '../../../../generated/l10n';
+import { colors, useAppTheme } from '../../../../theme/appTheme';
+import { BlueButtonWithPadding } from '../../../../ui/buttons';
+import { CustomIcon } from '../../../../ui/CustomIcon';
+import { RoundCheck } from '../../../../ui/RoundCheck';
+import { useNav } from '../../../../utils/useNav';
+import { Utils } from '../../../../utils/Utils';
+import { brandLogo } from './brandLogos';
+
+const CLOSE_ICON = 59399;
+
+/** The options of a filter group as the search reply gives them: a list, or names with their car counts. */
+export type FilterOptions = readonly string[] | ReadonlyMap<string, number>;
+
+export interface ChoicePageProps {
+  /** The group's options from the latest search reply. */
+  options: FilterOptions;
+  /** The group's list when the page opened; taps change a copy of it. */
+  current: readonly string[];
+}
+
+interface ChoicePageSetup {
+  title: string;
+  testID: string;
+  /** Writes the chosen list to the group. */
+  write: (chosen: string[]) => void;
+  withLogos?: boolean;
+  /** Runs just before the write (a diagnostic line). */
+  beforeWrite?: (chosen: string[]) => void;
+}
+
+function optionList(options: FilterOptions): string[] {
+  return Array.isArray(options) ? [...options] : [...(options as ReadonlyMap<string, number>).keys()];
+}
+
+/**
+ * A page of any number of choices for one filter group. Taps change only the working selection, in
+ * the order of tapping; Choose writes it to the group and closes the page, the close button and back
+ * leave the group as it was.
+ */
+export function ChoicePage({
+  options,
+  current,
+  title,
+  testID,
+  write,
+  withLogos = false,
+  beforeWrite,
+}: ChoicePageProps & ChoicePageSetup) {
+  const s = useS();
+  const nav = useNav();
+  const theme = useAppTheme();
+  const [list] = useState(() => optionList(options));
+  const [selection, setSelection] = useState<string[]>(() => [...current]);
+
+  const toggle = (option: string) =>
+    setSelection((chosen) => {
+      const at = chosen.indexOf(option);
+      return at >= 0 ? [...chosen.slice(0, at), ...chosen.slice(at + 1)] : [...chosen, option];
+    });
+
+  const choose = () => {
+    const chosen = [...selection];
+    beforeWrite?.(chosen);
+    write(chosen);
+    void Utils.pop(nav);
+  };
+
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      <View style={[styles.bar, { backgroundColor: theme.backgroundColor }]}>
+        <Text style={[styles.title, { color: theme.titleLarge.color }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          testID="choice-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={12}
+          onPress={() => void Utils.pop(nav)}
+          style={styles.close}
+        >
+          <CustomIcon codePoint={CLOSE_ICON} size={16} color={colors.grey} />
+        </Pressable>
+      </View>
+      <ScrollView alwaysBounceVertical contentContainerStyle={styles.listEnd}>
+        {list.map((option) => {
+          const checked = selection.includes(option);
+          return (
+            <Pressable
+              key={option}
+              testID={`choice-row-${option}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked }}
+              aria-checked={checked}
+              onPress={() => toggle(option)}
+              style={[styles.row, { borderBottomColor: theme.dividerColor }]}
+            >
+              {withLogos ? (
+                <Image testID={`choice-logo-${option}`} source={brandLogo(option)} style={styles.logo} />
+              ) : null}
+              <Text style={[styles.rowText, { color: theme.textColor }]}>{option}</Text>
+              <RoundCheck checked={checked} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={[styles.bottom, { backgroundColor: theme.backgroundColor }]}>
+        <Pressable
+          testID="choice-reset"
+          accessibilityRole="button"
+          onPress={() => setSelection([])}
+          style={styles.reset}
+        >
+          <Text style={styles.resetText}>{s.clearSearch}</Text>
+        </Pressable>
+        <BlueButtonWithPadding
+          testID="choice-choose"
+          text={s.choose}
+          padding={{ left: 28, right: 28, top: 12, bottom: 12 }}
+          onTap={choose}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    // elevation 1
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+    zIndex: 1,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: '600' },
+  close: { padding: 4 },
+  listEnd: { paddingBottom: 80 },
+  row: {
+    minHeight: 58,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    gap: 12,
+  },
+  logo: { width: 25, height: 25, borderRadius: 12.5, overflow: 'hidden' },
+  rowText: { flex: 1, fontSize: 16 },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 4,
+  },
+  reset: { paddingVertical: 8, paddingRight: 8 },
+  resetText: { fontSize: 16, color: colors.brandBlue },
+});

@@ -1,0 +1,270 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { SearchResultBloc } from '../../../../bloc/SearchResultBloc';
+import { useS } from '../../../../generated/l10n';
+import { colors, useAppTheme } from '../../../../theme/appTheme';
+import { showModalBottomSheet } from '../../../../ui/BottomSheet';
+import { BlueButtonWithPadding } from '../../../../ui/buttons';
+import { CustomIcon } from '../../../../ui/CustomIcon';
+import type { NavHandle } from '../../../../utils/NavHandle';
+import { useNav } from '../../../../utils/useNav';
+import { Utils } from '../../../../utils/Utils';
+
+const CLOSE_ICON = 59399;
+const CLEAR_ICON = 59426;
+const BACK_ICON = 59395;
+const LOADING_MS = 500;
+/** Nine digits keep every value exact and far inside the safe integer range. */
+export const PRICE_MAX_DIGITS = 9;
+
+export interface PriceChooserProps {
+  bloc: SearchResultBloc;
+  /** The price group when the chooser opened: empty, or the minimum and the maximum. */
+  prices: readonly string[];
+}
+
+/** What a price field keeps of a typed text: its digits, at most nine of them. */
+export function priceDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, PRICE_MAX_DIGITS);
+}
+
+/** The pair in order, each as its plain decimal text ("0700" becomes "700"). */
+export function checkValues(from: string, to: string): string[] {
+  const a = Utils.getPrice(from);
+  const b = Utils.getPrice(to);
+  const list = a < b ? [String(a), String(b)] : [String(b), String(a)];
+  console.log('^^ [from.toString(), to.toString()]; is [' + list.join(', ') + ']');
+  return list;
+}
+
+/** The state and actions both forms of the chooser share. */
+function usePriceChooser({ bloc, prices }: PriceChooserProps) {
+  const nav = useNav();
+  const [from, setFrom] = useState(() => (prices.length > 0 ? prices[0] : ''));
+  const [to, setTo] = useState(() => (prices.length > 0 ? (prices[1] ?? '') : ''));
+  const canConfirm = from !== '' && to !== '';
+
+  const confirm = () => {
+    void Utils.pop(nav);
+    const searchBloc = bloc.searchBloc;
+    searchBloc.addLoading(true);
+    try {
+      bloc.addNewprices(checkValues(from, to));
+    } catch (e) {
+      // the fields hold nine digits at most, so this is only a guard
+      console.log('price range: ' + String(e));
+    }
+    setTimeout(() => searchBloc.addLoading(false), LOADING_MS);
+  };
+
+  return {
+    from,
+    to,
+    setFrom: (t: string) => setFrom(priceDigits(t)),
+    setTo: (t: string) => setTo(priceDigits(t)),
+    confirm: canConfirm ? confirm : undefined,
+    reset: () => bloc.addNewprices([]),
+    close: () => void Utils.pop(nav),
+  };
+}
+
+function PriceRow({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.row, { borderBottomColor: theme.dividerColor }]}>
+      <Text
+        testID={`${testID}-label`}
+        style={[styles.label, { color: value === '' ? colors.grey : theme.textColor }]}
+      >
+        {label}
+      </Text>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={PRICE_MAX_DIGITS}
+        style={[styles.input, { color: theme.textColor }]}
+      />
+      <Pressable
+        testID={`${testID}-clear`}
+        accessibilityRole="button"
+        accessibilityLabel="clear"
+        hitSlop={10}
+        onPress={() => onChange('')}
+      >
+        <CustomIcon codePoint={CLEAR_ICON} size={18} color={colors.chipGrey} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Fields({ chooser }: { chooser: ReturnType<typeof usePriceChooser> }) {
+  const s = useS();
+  return (
+    <>
+      <PriceRow testID="price-from" label={s.from} value={chooser.from} onChange={chooser.setFrom} />
+      <PriceRow testID="price-to" label={s.to} value={chooser.to} onChange={chooser.setTo} />
+    </>
+  );
+}
+
+function ResetButton({ onPress }: { onPress: () => void }) {
+  const s = useS();
+  return (
+    <Pressable testID="price-reset" accessibilityRole="button" onPress={onPress} style={styles.reset}>
+      <Text style={styles.resetText}>{s.clearSearch}</Text>
+    </Pressable>
+  );
+}
+
+/** The price range as a bottom sheet (portrait). */
+export function PriceBottom(props: PriceChooserProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const chooser = usePriceChooser(props);
+  return (
+    <View testID="price-sheet" style={[styles.sheet, { backgroundColor: theme.backgroundColor }]}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: theme.titleLarge.color }]}>{s.priceTitle}</Text>
+        <Pressable
+          testID="price-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={12}
+          onPress={chooser.close}
+        >
+          <CustomIcon codePoint={CLOSE_ICON} size={16} color={colors.grey} />
+        </Pressable>
+      </View>
+      <Fields chooser={chooser} />
+      <View style={styles.actions}>
+        <ResetButton onPress={chooser.reset} />
+        <BlueButtonWithPadding
+          testID="price-done"
+          text={s.ready}
+          padding={{ left: 28, right: 28, top: 12, bottom: 12 }}
+          onTap={chooser.confirm}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The price range as a full page (landscape). */
+export function PriceBottomPage(props: PriceChooserProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const chooser = usePriceChooser(props);
+  return (
+    <View testID="price-page" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      <View style={[styles.bar, { backgroundColor: theme.backgroundColor }]}>
+        <Pressable
+          testID="price-page-back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          hitSlop={12}
+          onPress={chooser.close}
+          style={styles.barButton}
+        >
+          <CustomIcon codePoint={BACK_ICON} size={18} color={theme.textColor} />
+        </Pressable>
+        <Text style={[styles.title, styles.barTitle, { color: theme.titleLarge.color }]}>{s.priceTitle}</Text>
+        <Pressable
+          testID="price-close"
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={12}
+          onPress={chooser.close}
+          style={styles.barButton}
+        >
+          <CustomIcon codePoint={CLOSE_ICON} size={16} color={colors.grey} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.pageBody}>
+        <Fields chooser={chooser} />
+      </ScrollView>
+      <View style={[styles.bottom, { backgroundColor: theme.backgroundColor }]}>
+        <ResetButton onPress={chooser.reset} />
+        <BlueButtonWithPadding
+          testID="price-choose"
+          text={s.choose}
+          padding={{ left: 28, right: 28, top: 12, bottom: 12 }}
+          onTap={chooser.confirm}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the price sheet over the filter page with the group's current list. */
+export function showPriceBottom(nav: NavHandle, prices: readonly string[], bloc: SearchResultBloc): void {
+  void showModalBottomSheet(nav, <PriceBottom bloc={bloc} prices={prices} />, { avoidKeyboard: true });
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 15.5, paddingBottom: 10 },
+  header: {
+    marginTop: 14,
+    marginBottom: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 18, fontWeight: '600' },
+  row: { height: 58, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  label: { fontSize: 16 },
+  input: { flex: 1, height: 56, fontSize: 16, paddingHorizontal: 4, borderWidth: 0 },
+  actions: {
+    marginTop: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  reset: { paddingVertical: 8, paddingRight: 8 },
+  resetText: { fontSize: 16, color: colors.brandBlue },
+  page: { flex: 1 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+    zIndex: 1,
+  },
+  barButton: { padding: 8 },
+  barTitle: { flex: 1, marginLeft: 8 },
+  pageBody: { paddingHorizontal: 15.5, paddingBottom: 90 },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 4,
+  },
+});
