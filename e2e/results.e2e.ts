@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+
+import type { TestServer } from '../testserver/server';
+import { control, expect, openApp, test } from './fixtures';
+
+type Hooks = { resultsHarness?: (options?: object) => Promise<string> };
+
+/** Runs a rent search in Moscow through the test build's harness and waits for the results page. */
+async function openResults(page: Page, backend: TestServer, scenario: string): Promise<void> {
+  await control(backend, 'scenario', { name: scenario });
+  await openApp(page);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const hooks = (window as unknown as { __velora?: Hooks }).__velora;
+        return hooks?.resultsHarness ? hooks.resultsHarness({ city: 'Москва', days: 3 }) : 'not yet';
+      }),
+    )
+    .toBe('shown');
+  await expect(page.getByTestId('result-list-page')).toBeVisible();
+}
+
+const cards = (page: Page) => page.locator('[data-testid^="car-card-"]');
+
+/** The totals of the cards now in the page, in list order. */
+async function totals(page: Page): Promise<number[]> {
+  const texts = await cards(page).getByTestId('car-price').allTextContents();
+  return texts.map((t) => Number(t.replace(/[^\d]/g, '')));
+}
+
+async function names(page: Page): Promise<string[]> {
+  return cards(page).getByTestId('car-name').allTextContents();
+}
+
+test('a search with many cars shows them in a virtualised list, cheapest first', async ({
+  page,
+  backend,
+}, info) => {
+  await openResults(page, backend, 'many-cars');
+  const reply = backend.state.journal.filter((e) => e.path === '/car/search/');
+  expect(reply.length).toBe(1);
+  await expect(cards(page).first()).toBeVisible();
+  const inDom = await cards(page).count();
+  // the search found 258 cars; only a window of them is rendered
+  expect(inDom).toBeGreaterThan(0);
+  expect(inDom).toBeLessThan(40);
+  const shown = await totals(page);
+  expect([...shown].sort((a, b) => a - b)).toEqual(shown);
+
+  const ids = () => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const before = await ids();
+  // a reader's scroll, wheel by wheel: each batch of cards renders as it comes into view
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(120);
+  }
+  await expect.poll(async () => (await ids()).filter((id) => !before.includes(id)).length).toBeGreaterThan(3);
+  const after = await ids();
+  expect(after.length).toBeLessThan(40);
+  // the list keeps its first few cards for a quick way back up; the window far below holds dearer cars
+  const later = (await totals(page)).slice(3);
+  expect(later[later.length - 1]).toBeGreaterThan(shown[shown.length - 1]);
+  expect([...later].sort((a, b) => a - b)).toEqual(later);
+  await page.screenshot({ path: info.outputPath(`results-scrolled-${info.project.name}.png`) });
+  await page.mouse.wheel(0, -100000);
+  await expect(page.getByTestId('results-summary-text')).toContainText('Москва – Москва');
+  await page.screenshot({ path: info.outputPath(`results-${info.project.name}.png`) });
+});
+
+test('dearest first: the overlay shows and after 500 ms the order flips', async ({ page, backend }, info) => {
+  await openResults(page, backend, 'many-cars');
+  const cheapest = (await totals(page))[0];
+  await page.getByTestId('results-sort').click();
+  await expect(page.getByTestId('sort-sheet')).toBeVisible();
+  await expect(page.getByTestId('sort-lower')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('sort-higher').click();
+  await expect(page.getByTestId('sort-higher')).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: info.outputPath(`sort-${info.project.name}.png`) });
+  await page.getByTestId('sort-done').click();
+  await expect(page.getByTestId('closable-grey-screen')).toBeVisible();
+  // still cheapest first while the overlay shows
+  expect((await totals(page))[0]).toBe(cheapest);
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+  const dearest = await totals(page);
+  expect(dearest[0]).toBeGreaterThan(cheapest);
+  expect([...dearest].sort((a, b) => b - a)).toEqual(dearest);
+});
+
+test('a brand and a price range filter the list and name themselves on the button; Cancel restores all', async ({
+  page,
+  backend,
+}, info) => {
+  const russian = info.project.name === 'ru';
+  await openResults(page, backend, 'many-cars');
+  const allFirst = await names(page);
+
+  await page.getByTestId('results-filter').click();
+  await expect(page.getByTestId('filter-params-page')).toBeVisible();
+  await expect(page.getByTestId('filter-brand-text')).toHaveText(russian ? 'Марка автомобиля' : 'Car model');
+  await page.getByTestId('filter-brand').click();
+  await page.getByTestId('choice-row-Toyota').click();
+  await expect(page.getByTestId('choice-row-Toyota')).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: info.outputPath(`brands-${info.project.name}.png`) });
+  await page.getByTestId('choice-choose').click();
+  await expect(page.getByTestId('filter-brand-text')).toHaveText('Toyota');
+
+  await page.getByTestId('filter-price').click();
+  await expect(page.getByTestId('price-sheet')).toBeVisible();
+  // the larger bound first: the sheet puts them in order
+  await page.getByTestId('price-from').fill('40000');
+  await page.getByTestId('price-to').fill('15000');
+  await expect(page.getByTestId('price-done')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: info.outputPath(`price-${info.project.name}.png`) });
+  await page.getByTestId('price-done').click();
+  await expect(page.getByTestId('price-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('filter-price-text')).toHaveText(
+    russian ? 'От  15000₽ до  40000₽' : 'From  15000₽ to  40000₽',
+  );
+  await page.screenshot({ path: info.outputPath(`filters-${info.project.name}.png`) });
+
+  await page.getByTestId('filter-params-page').getByTestId('full-back-button').click();
+  await expect(page.getByTestId('results-filter-text')).toHaveText(
+    russian ? 'Выбран 2 параметра' : '2 options selected',
+  );
+  const filtered = await names(page);
+  expect(filtered.length).toBeGreaterThan(0);
+  for (const name of filtered) expect(name).toMatch(/^Toyota /);
+  for (const total of await totals(page)) {
+    expect(total).toBeGreaterThanOrEqual(15000);
+    expect(total).toBeLessThanOrEqual(40000);
+  }
+  await page.screenshot({ path: info.outputPath(`filtered-${info.project.name}.png`) });
+
+  await page.getByTestId('results-filter').click();
+  await page.getByTestId('filter-cancel').click();
+  await expect(page.getByTestId('result-list-page')).toBeVisible();
+  await expect(page.getByTestId('results-filter-text')).toHaveText(russian ? 'По параметрам' : 'By options');
+  expect((await names(page)).slice(0, allFirst.length)).toEqual(allFirst);
+});
+
+test('a search that finds nothing shows the empty block', async ({ page, backend }, info) => {
+  await openResults(page, backend, 'empty-results');
+  await expect(page.getByTestId('empty-result')).toBeVisible();
+  await expect(page.getByTestId('empty-result')).toContainText(
+    info.project.name === 'ru' ? 'Попробуйте' : 'Sorry, no cars were found',
+  );
+  await expect(page.getByTestId('results-summary')).toBeVisible();
+  await expect(page.getByTestId('results-filter')).toBeVisible();
+  expect(await cards(page).count()).toBe(0);
+  await page.screenshot({ path: info.outputPath(`empty-${info.project.name}.png`) });
+});
