@@ -131,6 +131,8 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
 
   useEffect(() => {
     exposeForTests('shell', {
+      tabNav: (i: number) => tabNavs.current[i] ?? null,
+      rootNav: () => nav,
       /** Pushes a marker page on a tab's stack (or the root stack for -1); settles when it is popped. */
       pushMarker: (tab: number, name: string) => {
         const target = tab < 0 ? nav : tabNavs.current[tab];
