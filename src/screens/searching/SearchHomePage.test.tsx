@@ -44,7 +44,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function setUp({ offline = false, ip = '1.2.3.4' } = {}) {
+interface SetUp {
+  offline?: boolean;
+  ip?: string;
+  /** What the monitor knows when the page starts listening. */
+  connectedNow?: boolean;
+}
+
+function setUp({ offline = false, ip = '1.2.3.4', connectedNow = !offline }: SetUp = {}) {
   const lookups: string[] = [];
   const repository: SearchBlocRepository = {
     getCity: async (address) => {
@@ -69,20 +76,24 @@ function setUp({ offline = false, ip = '1.2.3.4' } = {}) {
     canPop: () => false,
   });
   setRootNav(nav(rootPushes));
-  const view = render(
+  const tabNav = nav([]);
+  const page = (isOffline: boolean) => (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <NavContext.Provider value={nav([])}>
+      <NavContext.Provider value={tabNav}>
         <SearchHomePage
-          connectionChange={connection}
-          isOffline={offline}
+          // the shell hands a new stream object each time it builds
+          connectionChange={connection.asObservable()}
+          isOffline={isOffline}
           scaffoldKey={createRef<View>()}
           ipAddress={ip}
           searchBloc={bloc}
+          hasConnection={() => connectedNow}
         />
       </NavContext.Provider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { bloc, connection, lookups, rootPushes, view };
+  const view = render(page(offline));
+  return { bloc, connection, lookups, rootPushes, view, rebuild: (o: boolean) => view.rerender(page(o)) };
 }
 
 const overlayShown = () => screen.queryByTestId('closable-grey-screen') !== null;
@@ -112,6 +123,17 @@ describe('loading the cities and stories', () => {
     expect(overlayShown()).toBe(false);
   });
 
+  test('a first check that ended before the page listened counts as the reconnection it was', async () => {
+    const h = setUp({ offline: true, connectedNow: true });
+    expect(h.lookups).toHaveLength(1);
+    expect(overlayShown()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(overlayShown()).toBe(false);
+    // the same news reaching the page afterwards is no second reconnection
+    act(() => h.connection.next(true));
+    expect(h.lookups).toHaveLength(1);
+  });
+
   test('each loss and return of the connection reloads once; a loss alone or a repeated report does not', async () => {
     const h = setUp();
     await act(async () => jest.advanceTimersByTime(0));
@@ -126,6 +148,21 @@ describe('loading the cities and stories', () => {
     act(() => h.connection.next(false));
     act(() => h.connection.next(true));
     expect(h.lookups).toHaveLength(3);
+  });
+
+  test('the shell building the page again starts nothing over', async () => {
+    const h = setUp();
+    await act(async () => jest.advanceTimersByTime(0));
+    act(() => h.bloc.addCityPickup('Казань'));
+    h.rebuild(true);
+    h.rebuild(false);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(h.lookups).toHaveLength(1);
+    expect(h.bloc.latest.cityPickup).toBe('Казань');
+    // still listening to the stream it was first given
+    act(() => h.connection.next(false));
+    act(() => h.connection.next(true));
+    expect(h.lookups).toHaveLength(2);
   });
 
   test('the overlay goes after 400 ms even while the load is still running', async () => {

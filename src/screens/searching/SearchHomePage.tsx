@@ -8,6 +8,7 @@ import type { SearchBloc } from '../../bloc/SearchBloc';
 import { useS } from '../../generated/l10n';
 import type { News } from '../../models/responses/CityResponse';
 import { analytics } from '../../platform/analytics/analytics';
+import { ConnectionStatusSingleton } from '../../services/ConnectionStatusSingleton';
 import { getIt } from '../../services/getIt';
 import { LocalStorage } from '../../services/LocalStorage';
 import { colors, useAppTheme } from '../../theme/appTheme';
@@ -31,20 +32,37 @@ export interface SearchHomePageProps {
   scaffoldKey: RefObject<View | null>;
   ipAddress: string;
   searchBloc: SearchBloc;
+  /** The reachability known now; the shell's monitor unless a test gives its own. */
+  hasConnection?: () => boolean;
 }
+
+const monitorConnected = () => ConnectionStatusSingleton.getInstance().hasConnection;
 
 /**
  * The Search tab's first page: the story strip, the rent and subscription forms behind a two-tab
  * switch, and the loading overlay. It loads the cities and stories when it starts online and again
  * after every reconnection.
  */
-export function SearchHomePage({ connectionChange, isOffline, ipAddress, searchBloc }: SearchHomePageProps) {
+export function SearchHomePage({
+  connectionChange: givenChanges,
+  isOffline,
+  ipAddress,
+  searchBloc: givenBloc,
+  hasConnection: givenConnected = monitorConnected,
+}: SearchHomePageProps) {
   const s = useS();
   const theme = useAppTheme();
   const nav = useNav();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [storage] = useState(() => getIt.get(LocalStorage));
+  // Taken once, when the page is made: the shell hands a new stream object on every build, and a page
+  // that followed it would start over (and load again) each time the shell builds.
+  const [{ connectionChange, searchBloc, hasConnection }] = useState(() => ({
+    connectionChange: givenChanges,
+    searchBloc: givenBloc,
+    hasConnection: givenConnected,
+  }));
   const [tab, setTab] = useState(0);
   const [, setReadMarks] = useState(0);
   const news = useStream<News[] | null | undefined>(searchBloc.news, undefined);
@@ -72,7 +90,7 @@ export function SearchHomePage({ connectionChange, isOffline, ipAddress, searchB
       });
     };
 
-    const subscription = connectionChange.subscribe((connected) => {
+    const connectionChanged = (connected: boolean) => {
       // a repeated report (two checks racing) is not a second reconnection
       if (offline.current === !connected) return;
       offline.current = !connected;
@@ -80,8 +98,14 @@ export function SearchHomePage({ connectionChange, isOffline, ipAddress, searchB
       searchBloc.addLoading(true);
       load();
       later(RECONNECT_OVERLAY_MS, () => searchBloc.addLoading(false));
-    });
-    if (!offline.current) later(0, load);
+    };
+
+    const subscription = connectionChange.subscribe(connectionChanged);
+    // A check that ended after the shell read its flag but before this subscription reported its
+    // change to nobody: take it as the change it was.
+    const connectedNow = hasConnection();
+    if (connectedNow === offline.current) connectionChanged(connectedNow);
+    else if (!offline.current) later(0, load);
 
     return () => {
       subscription.unsubscribe();
@@ -89,7 +113,7 @@ export function SearchHomePage({ connectionChange, isOffline, ipAddress, searchB
       searchBloc.addLoading(false);
       searchBloc.dispose();
     };
-  }, [connectionChange, searchBloc]);
+  }, [connectionChange, hasConnection, searchBloc]);
 
   const openStory = (story: News) => {
     const id = story.id ?? '';
