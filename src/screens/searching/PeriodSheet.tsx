@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '../../generated/l10n';
@@ -8,6 +8,7 @@ import { colors, useAppTheme } from '../../theme/appTheme';
 import { PERIODS, periodText } from './periodText';
 
 const DISMISS_DRAG = 60;
+const ENTER_MS = 250;
 
 export interface PeriodSheetProps {
   /** The period chosen when the sheet opened; its option is marked. */
@@ -23,10 +24,22 @@ export function PeriodSheet({ current, onChoose, onDismiss }: PeriodSheetProps) 
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
+  const [enter] = useState(() => new Animated.Value(0));
   const dismissRef = useRef(onDismiss);
   useEffect(() => {
     dismissRef.current = onDismiss;
   }, [onDismiss]);
+
+  useEffect(() => {
+    const animation = Animated.timing(enter, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [enter]);
 
   useEffect(
     () =>
@@ -52,9 +65,11 @@ export function PeriodSheet({ current, onChoose, onDismiss }: PeriodSheetProps) 
   );
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
       <View style={styles.fill}>
-        <Pressable testID="period-sheet-barrier" style={styles.barrier} onPress={onDismiss} />
+        <Animated.View style={[styles.barrier, { opacity: enter }]}>
+          <Pressable testID="period-sheet-barrier" style={styles.fill} onPress={onDismiss} />
+        </Animated.View>
         <Animated.View
           testID="period-sheet"
           {...pan.panHandlers}
@@ -63,7 +78,14 @@ export function PeriodSheet({ current, onChoose, onDismiss }: PeriodSheetProps) 
             {
               backgroundColor: theme.backgroundColor,
               paddingBottom: 16 + insets.bottom,
-              transform: [{ translateY: drag }],
+              transform: [
+                {
+                  translateY: Animated.add(
+                    drag,
+                    enter.interpolate({ inputRange: [0, 1], outputRange: [400, 0] }),
+                  ),
+                },
+              ],
             },
           ]}
         >
