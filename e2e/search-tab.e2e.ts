@@ -146,7 +146,8 @@ test('a rent search reaches the results with the exact query', async ({ page, ba
   await shot(page, 'rent-form');
 
   await shown(page, 'search-find').click();
-  await expect(shown(page, 'page-ResultListPage')).toBeVisible();
+  await expect(shown(page, 'result-list-page')).toBeVisible();
+  await expect(shown(page, 'results-summary-text')).toContainText('Москва');
   const searches = requests(backend, '/car/search/');
   expect(searches.map((e) => e.query)).toEqual([
     [
@@ -186,7 +187,7 @@ test('a 12-month subscription search reaches the results with the exact query', 
   await shot(page, 'subscribe-form');
 
   await shown(page, 'subscribe-find').click();
-  await expect(shown(page, 'page-ResultListPage')).toBeVisible();
+  await expect(shown(page, 'result-list-page')).toBeVisible();
   expect(requests(backend, '/car/search/').map((e) => e.query)).toEqual([
     [
       ['cityPickup', 'Москва'],

@@ -14,8 +14,8 @@ import { colors, useAppTheme } from '../../theme/appTheme';
 import { CustomIcon } from '../../ui/CustomIcon';
 import type { NavHandle } from '../../utils/NavHandle';
 import { Utils } from '../../utils/Utils';
-import { NeighbourPage } from '../NeighbourPage';
 import { calendarLocale } from './dateRangePicker/monthGrid';
+import { ResultListPage } from './ResultListPage';
 
 export const CITY_ICON = 59404;
 export const DATE_ICON = 59396;
@@ -89,12 +89,8 @@ export function FormRow({ testID, icon, text, label, onPress }: FormRowProps) {
 }
 
 /** The page a found search opens: the results list of that form's results state. */
-export function resultsPage(_resultBloc: SearchResultBloc, subscribe: boolean): ReactElement {
-  return (
-    <NeighbourPage name="ResultListPage">
-      <Text testID="results-mode">{subscribe ? 'subscribe' : 'rent'}</Text>
-    </NeighbourPage>
-  );
+export function resultsPage(resultBloc: SearchResultBloc, subscribe: boolean): ReactElement {
+  return <ResultListPage bloc={resultBloc} isSubscription={subscribe} />;
 }
 
 export interface FindOptions {

@@ -20,6 +20,7 @@ import { PreferenceStore } from '../../services/PreferenceStore';
 import { overlay } from '../../ui/overlayStore';
 import type { NavHandle, PushOptions } from '../../utils/NavHandle';
 import { NavContext } from '../../utils/useNav';
+import { ResultListPage } from './ResultListPage';
 import { SearchPage } from './SearchPage';
 import { SubscribeSearchPage } from './SubscribeSearchPage';
 
@@ -174,6 +175,8 @@ describe('a search that is found', () => {
       expect(calls[0].bloc.searchBloc).toBe(h.bloc);
       expect(h.pushes).toHaveLength(1);
       expect(h.pushes[0].options?.mode ?? 'default').toBe('default');
+      expect(h.pushes[0].page.type).toBe(ResultListPage);
+      expect(h.pushes[0].page.props).toEqual({ bloc: calls[0].bloc, isSubscription: sub });
       expect(alertTexts()).toEqual([]);
     },
   );
