@@ -3,9 +3,15 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../testserver/server';
 import { control, expect, openApp, test } from './fixtures';
 
-type Hooks = { resultsHarness?: (options?: object) => Promise<string> };
+type Hooks = {
+  resultsHarness?: (options?: object, nav?: unknown) => Promise<string>;
+  shell?: { tabNav(i: number): unknown };
+};
 
-/** Runs a rent search in Moscow through the test build's harness and waits for the results page. */
+/**
+ * Runs a rent search in Moscow through the test build's harness and opens the results on the Search
+ * tab's stack, as the rent form would.
+ */
 async function openResults(page: Page, backend: TestServer, scenario: string): Promise<void> {
   await control(backend, 'scenario', { name: scenario });
   await openApp(page);
@@ -13,7 +19,10 @@ async function openResults(page: Page, backend: TestServer, scenario: string): P
     .poll(() =>
       page.evaluate(async () => {
         const hooks = (window as unknown as { __velora?: Hooks }).__velora;
-        return hooks?.resultsHarness ? hooks.resultsHarness({ city: 'Москва', days: 3 }) : 'not yet';
+        const tab = hooks?.shell?.tabNav(0);
+        return hooks?.resultsHarness && tab
+          ? hooks.resultsHarness({ city: 'Москва', days: 3 }, tab)
+          : 'not yet';
       }),
     )
     .toBe('shown');
@@ -149,4 +158,20 @@ test('a search that finds nothing shows the empty block', async ({ page, backend
   await expect(page.getByTestId('results-filter')).toBeVisible();
   expect(await cards(page).count()).toBe(0);
   await page.screenshot({ path: info.outputPath(`empty-${info.project.name}.png`) });
+});
+
+test('a tap opens the car offer; back on the list the search runs again', async ({ page, backend }, info) => {
+  await openResults(page, backend, 'default');
+  const searches = () => backend.state.journal.filter((e) => e.path === '/car/search/').length;
+  expect(searches()).toBe(1);
+  const first = cards(page).first();
+  const id = (await first.getAttribute('data-testid'))!.slice('car-card-'.length);
+  await page.getByTestId(`car-open-${id}`).click();
+  await expect(page.getByTestId('result-car-page')).toBeVisible();
+  expect(backend.state.journal.some((e) => e.path === `/car/${id}/info/`)).toBe(true);
+  await page.screenshot({ path: info.outputPath(`car-${info.project.name}.png`) });
+  await page.getByTestId('result-car-page').getByTestId('full-back-button').click();
+  await expect(page.getByTestId('result-list-page')).toBeVisible();
+  await expect.poll(searches).toBe(2);
+  await expect(page.getByTestId(`car-card-${id}`)).toBeVisible();
 });

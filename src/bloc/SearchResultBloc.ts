@@ -11,6 +11,7 @@ import type { CarInfoResponse } from '../models/responses/CarInfoResponse';
 import type { Car, SearchResponse } from '../models/responses/SearchResponse';
 import { exposeForTests } from '../platform/testHooks';
 import { type BookingResult, type CarInfoResult, SearchRepository } from '../repository/SearchRepository';
+import type { NavHandle } from '../utils/NavHandle';
 import { NumberFormatError, textHelpers } from '../utils/textHelpers';
 import { BlocBase } from './BlocBase';
 import type { SearchBloc } from './SearchBloc';
@@ -18,8 +19,10 @@ import type { StreamEvent } from './StreamEvent';
 
 // Browser tests open the results through this until the Search tab's forms lead there.
 if (settings.testBuild) {
-  exposeForTests('resultsHarness', (options?: object) =>
-    import('../screens/searching/ResultsHarness').then((m) => m.openResultsHarness(options)),
+  exposeForTests('resultsHarness', (options?: object, nav?: NavHandle | null) =>
+    import('../screens/searching/ResultsHarness').then((m) =>
+      m.openResultsHarness(options, nav ?? undefined),
+    ),
   );
 }
 

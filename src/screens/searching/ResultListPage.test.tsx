@@ -16,6 +16,7 @@ import { Car, SearchResponse } from '../../models/responses/SearchResponse';
 import type { NavHandle, PushOptions } from '../../utils/NavHandle';
 import { NavContext } from '../../utils/useNav';
 import { Utils } from '../../utils/Utils';
+import { NewParamsBottom } from './result/modify/NewParamsBottom';
 import { ResultListPage } from './ResultListPage';
 
 const NBSP = '\u00A0';
@@ -219,10 +220,20 @@ describe('the page', () => {
     expect(pushed).toHaveLength(0);
   });
 
-  test('in a rent search the summary opens the change-search sheet', () => {
-    const { pushed } = setup();
+  test('in a rent search the summary and Try again open the change-search sheet on the search', () => {
+    const { pushed, bloc } = setup({ cars: [] });
     fireEvent.press(screen.getByTestId('results-summary'));
-    expect(pushed.map((p) => p.mode)).toEqual(['transparent']);
+    fireEvent.press(screen.getByTestId('empty-result-try-again'));
+    expect(pushed.map((p) => p.mode)).toEqual(['transparent', 'transparent']);
+    const sheet = (pushed[0].page.props as { children: ReactElement }).children;
+    expect(sheet.type).toBe(NewParamsBottom);
+    expect(sheet.props).toMatchObject({
+      searchResultBloc: bloc,
+      cityPickup: 'Москва',
+      cityReturn: 'Москва',
+      start: rentParams.startDate,
+      end: rentParams.endDate,
+    });
   });
 
   test('the loading overlay follows the flag; its close button clears it; leaving clears it too', () => {

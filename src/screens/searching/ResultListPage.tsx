@@ -12,7 +12,6 @@ import { CarInfoResponse } from '../../models/responses/CarInfoResponse';
 import { type Car, SearchResponse } from '../../models/responses/SearchResponse';
 import type { CarInfoResult, SearchResult } from '../../repository/SearchRepository';
 import { colors, useAppTheme } from '../../theme/appTheme';
-import { showModalBottomSheet } from '../../ui/BottomSheet';
 import { ClosableGreyScreen } from '../../ui/ClosableGreyScreen';
 import { CustomIcon } from '../../ui/CustomIcon';
 import { FullBackButton } from '../../ui/FullBackButton';
@@ -20,11 +19,11 @@ import type { NavHandle } from '../../utils/NavHandle';
 import { useNav } from '../../utils/useNav';
 import { useStream } from '../../utils/useStream';
 import { Utils } from '../../utils/Utils';
-import { NeighbourPage } from '../NeighbourPage';
 import { showBonusSheet } from './BonusSheet';
 import { CarCard } from './CarCard';
 import { EmptyResultContent } from './EmptyResultContent';
 import { FilterParamsPage } from './result/filters/FilterParamsPage';
+import { showNewParamsBottom } from './result/modify/NewParamsBottom';
 import { ResultCarPage } from './ResultCarPage';
 import { getSearchFieldText } from './resultTexts';
 import { showSortBottom } from './SortBottom';
@@ -38,16 +37,6 @@ export interface ResultListPageProps {
   bloc: SearchResultBloc;
   /** True for the results of a subscription search. */
   isSubscription: boolean;
-}
-
-// Stand-in for the change-search sheet until its own page lands in the tree.
-function showNewParamsBottom(nav: NavHandle, ..._search: unknown[]): void {
-  void showModalBottomSheet(
-    nav,
-    <View style={{ height: 240 }}>
-      <NeighbourPage name="NewParamsBottom" />
-    </View>,
-  );
 }
 
 /** An error of a failed future, shown as the error alert like an error reply. */
