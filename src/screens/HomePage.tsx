@@ -104,7 +104,9 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
     });
 
     connection.initialize();
+    // a check may have completed since the first render read the flag
     offline.current = !connection.hasConnection;
+    setIsOffline(offline.current);
     const reachability = connection.connectionChange.subscribe(connectionChanged);
 
     if (appState.auth) void appState.updateCount(nav);

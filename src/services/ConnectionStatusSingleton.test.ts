@@ -41,15 +41,20 @@ test.each([
   expect(status.hasConnection).toBe(answers[answers.length - 1]);
 });
 
-test('a second initialize adds a second check per event; listeners may see a value twice', async () => {
+test('the change stream is one stream, whoever reads it', () => {
+  const { status } = monitor([]);
+  expect(status.connectionChange).toBe(status.connectionChange);
+});
+
+test('a second initialize adds a second check per event, yet one change is reported once', async () => {
   const { status, emitted, osEvent } = monitor([false, false, true, true]);
   status.initialize();
   status.initialize();
   await settle();
   osEvent();
   await settle();
-  // both overlapping checks started from false, so both report the change
-  expect(emitted).toEqual([true, true]);
+  // both overlapping checks started from false; only the first to finish reports the change
+  expect(emitted).toEqual([true]);
 });
 
 describe('the HTTP probe', () => {

@@ -35,9 +35,7 @@ export class ConnectionStatusSingleton {
   }
 
   /** Reachability changes: true when the backend became reachable, false when it stopped being. */
-  get connectionChange(): Observable<boolean> {
-    return this.changes.asObservable();
-  }
+  readonly connectionChange: Observable<boolean> = this.changes.asObservable();
 
   /** Listens to the OS events (each one runs a check) and runs one check at once. */
   initialize(): void {
@@ -48,10 +46,12 @@ export class ConnectionStatusSingleton {
   }
 
   async checkConnection(): Promise<boolean> {
-    const previous = this.hasConnection;
-    // a failure that says nothing about the network leaves the last result, and emits nothing
-    this.hasConnection = await this.reachability.canReach(this.baseUrl());
-    if (this.hasConnection !== previous) this.changes.next(this.hasConnection);
+    const reachable = await this.reachability.canReach(this.baseUrl());
+    // compared after the lookup: two checks under way at once must not report one change twice
+    if (reachable !== this.hasConnection) {
+      this.hasConnection = reachable;
+      this.changes.next(reachable);
+    }
     return this.hasConnection;
   }
 }
