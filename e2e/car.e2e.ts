@@ -1,3 +1,6 @@
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
@@ -193,4 +196,109 @@ test('the templates page lists the documents and opens one outside the app', asy
   await page.getByTestId('template-row-0').click();
   await (await popup).close();
   expect((await hooks(page)).urlLauncher!.opened).toEqual([`${backend.url}/__docs/templates/contract`]);
+});
+
+// ---- the change-search sheet, over results reached through the Search tab ----
+
+/** The one element with that id in view (hidden tabs stay mounted). */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const day = (page: Page, d: Date) => page.getByTestId(`calendar-day-${format(d, 'yyyy-MM-dd')}`);
+const searches = (backend: TestServer) => backend.state.journal.filter((e) => e.path === '/car/search/');
+
+async function pickRange(page: Page, start: Date, end: Date) {
+  await expect(page.getByTestId('picker-full-page')).toBeVisible();
+  await day(page, start).click();
+  await day(page, end).click();
+  await page.getByTestId('picker-choose').click();
+  await expect(page.getByTestId('picker-full-page')).toHaveCount(0);
+}
+
+/** A 3-day rent search in Moscow from the Search tab's form. */
+async function searchFromTab(page: Page, backend: TestServer) {
+  await openApp(page);
+  await expect(shown(page, 'search-pickup-text')).toHaveText('Москва');
+  const start = addDays(midnight(new Date()), 2);
+  await shown(page, 'search-start').click();
+  await pickRange(page, start, addDays(start, 3));
+  await shown(page, 'search-find').click();
+  await expect(page.getByTestId('result-list-page')).toBeVisible();
+  await expect(page.getByTestId('results-summary-text')).toContainText('Москва – Москва');
+  expect(searches(backend)).toHaveLength(1);
+}
+
+test('the change-search sheet changes the city and dates, and the results follow', async ({
+  page,
+  backend,
+}) => {
+  await searchFromTab(page, backend);
+  await page.getByTestId('results-summary').click();
+  const sheet = page.getByTestId('new-params-bottom');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('new-params-pickup-value')).toHaveText('Москва');
+  await expect(sheet.getByTestId('new-params-save')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(250); // the sheet's rise
+  await shot(page, 'change-search-light');
+
+  await sheet.getByTestId('new-params-pickup').click();
+  await expect(page.getByTestId('search-cities-page')).toBeVisible();
+  await page.getByTestId('city-row-Санкт-Петербург').click();
+  await expect(page.getByTestId('search-cities-page')).toHaveCount(0);
+  await expect(sheet.getByTestId('new-params-pickup-value')).toHaveText('Санкт-Петербург');
+
+  const start = addDays(midnight(new Date()), 10);
+  const end = addDays(start, 5);
+  await sheet.getByTestId('new-params-start').click();
+  await pickRange(page, start, end);
+  await expect(sheet.getByTestId('new-params-title')).toContainText('5');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, 'change-search-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  // the results stay as they were until Save
+  await expect(page.getByTestId('results-summary-text')).toContainText('Москва – Москва');
+
+  await sheet.getByTestId('new-params-save').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('results-summary-text')).toContainText('Санкт-Петербург – Санкт-Петербург');
+  const last = searches(backend).at(-1)!;
+  expect(last.query).toEqual([
+    ['cityPickup', 'Санкт-Петербург'],
+    ['cityReturn', 'Санкт-Петербург'],
+    ['dateStart', format(start, 'dd.MM.yyyy')],
+    ['dateEnd', format(end, 'dd.MM.yyyy')],
+    ['subscribe', null],
+  ]);
+  // the Saint Petersburg fleet has the ids 19 to 26
+  const ids = await page
+    .locator('[data-testid^="car-card-"]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.replace('car-card-', ''))));
+  expect(ids.length).toBeGreaterThan(0);
+  for (const id of ids) expect(id >= 19 && id <= 26).toBe(true);
+  await shot(page, 'change-search-results');
+});
+
+test('a backend error on Save shows the alert and keeps the list', async ({ page, backend }) => {
+  await searchFromTab(page, backend);
+  const before = await page
+    .locator('[data-testid^="car-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  await page.getByTestId('results-summary').click();
+  await control(backend, 'fault', { method: 'GET', path: '/car/search/', status: 500, times: 1 });
+  const start = addDays(midnight(new Date()), 12);
+  await page.getByTestId('new-params-end').click();
+  await pickRange(page, start, addDays(start, 2));
+  await page.getByTestId('new-params-save').click();
+  await expect(page.getByTestId('error-alert')).toBeVisible();
+  await expect(page.getByTestId('error-alert-text')).toContainText('500');
+  await shot(page, 'change-search-error');
+  await page.getByTestId('error-alert-ok').click();
+  await expect(page.getByTestId('results-summary-text')).toContainText('Москва – Москва');
+  const after = await page
+    .locator('[data-testid^="car-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  // the same Moscow cars (ids 1 to 18), in the same order (the list renders a window of them)
+  expect(before.length).toBeGreaterThanOrEqual(3);
+  expect(after.slice(0, 3)).toEqual(before.slice(0, 3));
+  for (const id of after) expect(Number(id!.replace('car-card-', ''))).toBeLessThanOrEqual(18);
+  expect(searches(backend)).toHaveLength(2);
 });
