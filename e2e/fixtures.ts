@@ -48,6 +48,9 @@ export const test = base.extend<AppOptions & { outside: string[] }, { backend: T
   },
 });
 
+/** The address the browser build is served from (deep links to the site use it as the site address). */
+export const APP_ORIGIN = `http://127.0.0.1:${process.env.E2E_PORT ?? 8089}`;
+
 /** Posts to the backend's control API. */
 export async function control(backend: TestServer, path: string, body: unknown = {}): Promise<void> {
   const reply = await fetch(`${backend.url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });

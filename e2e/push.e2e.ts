@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, expect, openApp, test } from './fixtures';
+import { APP_ORIGIN, control, expect, openApp, test } from './fixtures';
 
 const PHONE = '79000000001';
 
@@ -85,7 +85,7 @@ test('a data-only push is reported as delivered and shows nothing', async ({ pag
 
 test.describe('links of the site', () => {
   // the app's own address stands for the site here, so it can be opened at a site link
-  const APP = `http://127.0.0.1:${process.env.E2E_PORT ?? 8089}`;
+  const APP = APP_ORIGIN;
   test.use({ settings: { siteUrl: APP } });
 
   test('opening the app at a password-restore link shows the password change page', async ({ page }) => {

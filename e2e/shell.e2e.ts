@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, openApp, test, expect } from './fixtures';
+import { APP_ORIGIN, control, openApp, test, expect } from './fixtures';
 
 const TEXTS = {
   en: {
@@ -191,7 +191,7 @@ test('a refused token renewal empties the store and shows the sign-in choice pag
 });
 
 test.describe('the error alert', () => {
-  test.use({ settings: { siteUrl: 'http://127.0.0.1:8092' } });
+  test.use({ settings: { siteUrl: APP_ORIGIN } });
 
   test('shows the client error text of an error reply', async ({ page, backend }) => {
     await control(backend, 'fault', {
@@ -296,7 +296,7 @@ test.describe('dark mode', () => {
   });
 
   test.describe('opened at a car link', () => {
-    test.use({ settings: { siteUrl: 'http://127.0.0.1:8092' } });
+    test.use({ settings: { siteUrl: APP_ORIGIN } });
 
     test('the error alert takes the dark dialog colours', async ({ page, backend }) => {
       await control(backend, 'fault', {
