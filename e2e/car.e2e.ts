@@ -4,10 +4,10 @@ import { format } from 'date-fns/format';
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, expect, openApp, test } from './fixtures';
+import { control, expect, test } from './fixtures';
+import { midnight, pickRange, searchRent } from './searchFlow';
 
 type Hooks = {
-  resultsHarness?: (options?: object) => Promise<string>;
   share?: { shared: { text: string; title?: string; subject?: string; mimeType?: string }[] };
   yandexMap?: {
     maps: Record<
@@ -33,18 +33,9 @@ const hooks = (page: Page) => page.evaluate(() => (window as unknown as { __velo
 const infoRequests = (backend: TestServer, carId: number) =>
   backend.state.journal.filter((e) => e.path === `/car/${carId}/info/`);
 
-/** A rent search in Moscow for 3 days through the test build's harness, then the results page. */
+/** A rent search in Moscow for 3 days from the Search tab's form, then its results. */
 async function openResults(page: Page) {
-  await openApp(page);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const h = (window as unknown as { __velora?: Hooks }).__velora;
-        return h?.resultsHarness ? h.resultsHarness({ city: 'Москва', days: 3 }) : 'not yet';
-      }),
-    )
-    .toBe('shown');
-  await expect(page.getByTestId('result-list-page')).toBeVisible();
+  await searchRent(page, { days: 3 });
 }
 
 async function openCar(page: Page, carId: number) {
@@ -200,29 +191,11 @@ test('the templates page lists the documents and opens one outside the app', asy
 
 // ---- the change-search sheet, over results reached through the Search tab ----
 
-/** The one element with that id in view (hidden tabs stay mounted). */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const day = (page: Page, d: Date) => page.getByTestId(`calendar-day-${format(d, 'yyyy-MM-dd')}`);
 const searches = (backend: TestServer) => backend.state.journal.filter((e) => e.path === '/car/search/');
-
-async function pickRange(page: Page, start: Date, end: Date) {
-  await expect(page.getByTestId('picker-full-page')).toBeVisible();
-  await day(page, start).click();
-  await day(page, end).click();
-  await page.getByTestId('picker-choose').click();
-  await expect(page.getByTestId('picker-full-page')).toHaveCount(0);
-}
 
 /** A 3-day rent search in Moscow from the Search tab's form. */
 async function searchFromTab(page: Page, backend: TestServer) {
-  await openApp(page);
-  await expect(shown(page, 'search-pickup-text')).toHaveText('Москва');
-  const start = addDays(midnight(new Date()), 2);
-  await shown(page, 'search-start').click();
-  await pickRange(page, start, addDays(start, 3));
-  await shown(page, 'search-find').click();
-  await expect(page.getByTestId('result-list-page')).toBeVisible();
+  await searchRent(page, { days: 3 });
   await expect(page.getByTestId('results-summary-text')).toContainText('Москва – Москва');
   expect(searches(backend)).toHaveLength(1);
 }

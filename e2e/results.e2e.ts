@@ -1,32 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, expect, openApp, test } from './fixtures';
+import { control, expect, test } from './fixtures';
+import { searchRent } from './searchFlow';
 
-type Hooks = {
-  resultsHarness?: (options?: object, nav?: unknown) => Promise<string>;
-  shell?: { tabNav(i: number): unknown };
-};
-
-/**
- * Runs a rent search in Moscow through the test build's harness and opens the results on the Search
- * tab's stack, as the rent form would.
- */
+/** Runs a 3-day rent search in Moscow from the Search tab's form and waits for its results. */
 async function openResults(page: Page, backend: TestServer, scenario: string): Promise<void> {
   await control(backend, 'scenario', { name: scenario });
-  await openApp(page);
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const hooks = (window as unknown as { __velora?: Hooks }).__velora;
-        const tab = hooks?.shell?.tabNav(0);
-        return hooks?.resultsHarness && tab
-          ? hooks.resultsHarness({ city: 'Москва', days: 3 }, tab)
-          : 'not yet';
-      }),
-    )
-    .toBe('shown');
-  await expect(page.getByTestId('result-list-page')).toBeVisible();
+  await searchRent(page, { days: 3 });
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="car-card-"]');

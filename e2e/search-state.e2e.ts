@@ -6,25 +6,21 @@ import { ru } from 'date-fns/locale/ru';
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { openSearchTab, shown } from './searchFlow';
 
 type Hooks = {
-  searchHarness?: () => Promise<boolean>;
   extendPicker?: (dates: Record<string, string>) => Promise<string>;
   systemBack?: () => boolean;
 };
 
-/** Opens the app and, over it, the test build's search rows (once the shell is up). */
-async function openHarness(page: Page): Promise<void> {
+/** Opens the app with the test build's opener of the extension picker at hand. */
+async function openWithExtendPicker(page: Page): Promise<void> {
   await openApp(page);
   await expect
     .poll(() =>
-      page.evaluate(() => {
-        const v = (window as unknown as { __velora?: Hooks }).__velora;
-        return v?.searchHarness ? v.searchHarness() : false;
-      }),
+      page.evaluate(() => typeof (window as unknown as { __velora?: Hooks }).__velora?.extendPicker),
     )
-    .toBe(true);
-  await expect(page.getByTestId('search-harness')).toBeVisible();
+    .toBe('function');
 }
 
 test('a pickup city typed by its first letters and a calendar range reach the search rows', async ({
@@ -32,11 +28,9 @@ test('a pickup city typed by its first letters and a calendar range reach the se
 }, info) => {
   const russian = info.project.name === 'ru';
   const locale = russian ? ru : enUS;
-  await openHarness(page);
-
   // the server places this device in Moscow
-  await expect(page.getByTestId('harness-pickup')).toContainText('Москва');
-  await page.getByTestId('harness-pickup').click();
+  await openSearchTab(page);
+  await shown(page, 'search-pickup').click();
   const search = page.getByTestId('city-search');
   await expect(search).toBeFocused();
   await search.pressSequentially('кАз');
@@ -44,12 +38,10 @@ test('a pickup city typed by its first letters and a calendar range reach the se
   await expect(page.getByTestId('city-row-Казань')).toContainText('Каз');
   await page.screenshot({ path: info.outputPath(`cities-${info.project.name}.png`) });
   await page.getByTestId('city-row-Казань').click();
-  await expect(page.getByTestId('harness-pickup')).toContainText('Казань');
-  await expect(page.getByTestId('harness-pickup')).toContainText(
-    russian ? 'Возьму и верну' : 'Take and return',
-  );
+  await expect(shown(page, 'search-pickup-text')).toHaveText('Казань');
+  await expect(shown(page, 'search-pickup-label')).toHaveText(russian ? 'Возьму и верну' : 'Take and return');
 
-  await page.getByTestId('harness-start').click();
+  await shown(page, 'search-start').click();
   await expect(page.getByTestId('picker-full-page')).toBeVisible();
   const today = new Date();
   const start = addDays(new Date(today.getFullYear(), today.getMonth(), today.getDate()), 2);
@@ -67,17 +59,17 @@ test('a pickup city typed by its first letters and a calendar range reach the se
   await button.click();
 
   const rowDate = (d: Date) => format(d, 'd LLL yyyy, EEEE', { locale });
-  await expect(page.getByTestId('harness-start')).toHaveText(rowDate(start));
-  await expect(page.getByTestId('harness-end')).toHaveText(rowDate(end));
-  await expect(page.getByTestId('harness-pickup')).toContainText('Казань');
+  await expect(shown(page, 'search-start-text')).toHaveText(rowDate(start));
+  await expect(shown(page, 'search-end-text')).toHaveText(rowDate(end));
+  await expect(shown(page, 'search-pickup-text')).toHaveText('Казань');
   await page.screenshot({ path: info.outputPath(`rows-${info.project.name}.png`) });
 });
 
 test('two years of months render as they scroll into view; the bounds are today and 730 days ahead', async ({
   page,
 }, info) => {
-  await openHarness(page);
-  await page.getByTestId('harness-start').click();
+  await openSearchTab(page);
+  await shown(page, 'search-start').click();
   const cells = page.locator('[data-testid^="calendar-day-"]');
   await expect(cells.first()).toBeVisible();
   // a handful of months, not all twenty-five
@@ -107,7 +99,7 @@ for (const [how, leave] of [
   ['the Choose button after two taps', 'choose'],
 ] as const) {
   test(`the extension picker left by ${how} hands its opener a date`, async ({ page }, info) => {
-    await openHarness(page);
+    await openWithExtendPicker(page);
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
     const bookingEnd = new Date(addDays(midnight, 3).getTime() + 15 * 3_600_000);

@@ -29,6 +29,8 @@ import { orientation } from './platform/orientation/orientation';
 import { lookupPublicIpV4 } from './platform/publicIp/publicIp';
 import { initializeApp } from './platform/push/push';
 import { GalleryPage, galleryRequested } from './screens/dev/GalleryPage';
+// test builds: opens the booking extension's date picker for browser tests
+import './screens/dev/openExtendPicker';
 import { HomePage } from './screens/HomePage';
 import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './screens/PageRoute';
 import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton';

@@ -1,7 +1,6 @@
 import { combineLatest, type Observable, ReplaySubject } from 'rxjs';
 import { distinctUntilChanged, filter, map, shareReplay, startWith } from 'rxjs/operators';
 
-import { settings } from '../config/settings';
 import { S } from '../generated/l10n';
 import { Params } from '../models/Params';
 import { type City, CityResponse, type News } from '../models/responses/CityResponse';
@@ -11,7 +10,6 @@ import { formatDayDate } from '../models/dates';
 import { type CarInfoResult, SearchRepository, type SearchResult } from '../repository/SearchRepository';
 import { getIt } from '../services/getIt';
 import { LocalStorage } from '../services/LocalStorage';
-import { exposeForTests } from '../platform/testHooks';
 import type { NavHandle } from '../utils/NavHandle';
 import { BlocBase } from './BlocBase';
 
@@ -173,12 +171,6 @@ export class SearchBloc extends BlocBase {
     super();
     this.storage = deps?.storage ?? getIt.get(LocalStorage);
     this.repository = deps?.repository ?? new SearchRepository();
-    // Browser tests reach the search pages through this until the Search tab has its rent form.
-    if (settings.testBuild) {
-      exposeForTests('searchHarness', () =>
-        import('../screens/searching/SearchStateHarnessPage').then((m) => m.openSearchHarness(this)),
-      );
-    }
   }
 
   addQuery(value: string | null): void {

@@ -2,29 +2,17 @@ import { combineLatest, type Observable, ReplaySubject } from 'rxjs';
 import { distinctUntilChanged, map, shareReplay, startWith } from 'rxjs/operators';
 
 import type { ScreenContext } from '../api/ApiProvider';
-import { settings } from '../config/settings';
 import { BookingParams } from '../models/BookingParams';
 import { formatDayDate } from '../models/dates';
 import type { MapService } from '../models/MapService';
 import type { Params } from '../models/Params';
 import type { CarInfoResponse } from '../models/responses/CarInfoResponse';
 import type { Car, SearchResponse } from '../models/responses/SearchResponse';
-import { exposeForTests } from '../platform/testHooks';
 import { type BookingResult, type CarInfoResult, SearchRepository } from '../repository/SearchRepository';
-import type { NavHandle } from '../utils/NavHandle';
 import { NumberFormatError, textHelpers } from '../utils/textHelpers';
 import { BlocBase } from './BlocBase';
 import type { SearchBloc } from './SearchBloc';
 import type { StreamEvent } from './StreamEvent';
-
-// Browser tests open the results through this until the Search tab's forms lead there.
-if (settings.testBuild) {
-  exposeForTests('resultsHarness', (options?: object, nav?: NavHandle | null) =>
-    import('../screens/searching/ResultsHarness').then((m) =>
-      m.openResultsHarness(options, nav ?? undefined),
-    ),
-  );
-}
 
 /** The requests this state makes (the process-wide `SearchRepository`, or a stand-in in tests). */
 export type SearchResultRepository = Pick<SearchRepository, 'booking' | 'booking2'>;

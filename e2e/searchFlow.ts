@@ -1,0 +1,54 @@
+/* The customer's way from the Search tab to the results, for the browser tests of the search area. */
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+
+import type { Page } from '@playwright/test';
+
+import { expect, openApp } from './fixtures';
+
+/** The one element with that id in view (hidden forms and tabs stay mounted). */
+export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+export const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** A day cell of the open calendar. */
+export const day = (page: Page, d: Date) => page.getByTestId(`calendar-day-${format(d, 'yyyy-MM-dd')}`);
+
+/** Opens the app on the Search tab once the server has placed the device in Moscow. */
+export async function openSearchTab(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(shown(page, 'search-pickup-text')).toHaveText('Москва');
+}
+
+/** On the open date page: taps the two days and confirms the range. */
+export async function pickRange(page: Page, start: Date, end: Date): Promise<void> {
+  await expect(page.getByTestId('picker-full-page')).toBeVisible();
+  await day(page, start).click();
+  await day(page, end).click();
+  await page.getByTestId('picker-choose').click();
+  await expect(page.getByTestId('picker-full-page')).toHaveCount(0);
+}
+
+export interface RentSearch {
+  /** First day, counted from today. */
+  startInDays?: number;
+  days?: number;
+}
+
+/**
+ * A rent search in Moscow from the Search tab's form: the dates on the calendar, then Find; ends on
+ * the results list. Gives the chosen dates.
+ */
+export async function searchRent(
+  page: Page,
+  { startInDays = 2, days = 3 }: RentSearch = {},
+): Promise<{ start: Date; end: Date }> {
+  await openSearchTab(page);
+  const start = addDays(midnight(new Date()), startInDays);
+  const end = addDays(start, days);
+  await shown(page, 'search-start').click();
+  await pickRange(page, start, end);
+  await shown(page, 'search-find').click();
+  await expect(page.getByTestId('result-list-page')).toBeVisible();
+  return { start, end };
+}
