@@ -79,8 +79,11 @@ export class HttpClient {
       const contentType = req.contentType ?? this.defaultHeader('content-type') ?? JSON_CONTENT_TYPE;
       headers['content-type'] = contentType;
       body = encodeBody(req.data, contentType);
-    } else if (req.contentType !== undefined) {
-      headers['content-type'] = req.contentType;
+    } else {
+      if (req.contentType !== undefined) headers['content-type'] = req.contentType;
+      // The browser and phone adapter (XMLHttpRequest) drops the content type of a request without
+      // data; an empty text keeps it, and a GET still sends no body.
+      if (req.contentType !== undefined || this.defaultHeader('content-type') !== undefined) body = '';
     }
     const onSendProgress = req.onSendProgress;
     let response: AxiosResponse<string>;
