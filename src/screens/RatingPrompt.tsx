@@ -3,7 +3,7 @@
  * the app's own star dialog (or the system's review prompt on iOS where it exists).
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { S, useS } from '../generated/l10n';
@@ -13,6 +13,7 @@ import type { StoreReview } from '../platform/storeReview/types';
 import { launchStore as appLaunchStore, rateMyApp } from '../services/appRating';
 import type { RateMyApp } from '../services/RateMyApp';
 import { colors, useAppTheme } from '../theme/appTheme';
+import { AppModal } from '../ui/AppModal';
 
 const STAR_PATH =
   'M12 2.5l2.94 5.96 6.58.96-4.76 4.64 1.12 6.55L12 17.52l-5.88 3.09 1.12-6.55L2.48 9.42l6.58-.96z';
@@ -69,7 +70,7 @@ export function RateAppDialog({ visible, onClosed, rate, launchStore }: RateAppD
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={later}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={later}>
       <Pressable testID="rate-dialog-outside" style={styles.backdrop} onPress={later}>
         <Pressable
           testID="rate-dialog"
@@ -100,7 +101,7 @@ export function RateAppDialog({ visible, onClosed, rate, launchStore }: RateAppD
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -15,6 +14,7 @@ import { useAppTheme } from '../theme/appTheme';
 import type { NavHandle } from '../utils/NavHandle';
 import { useNav } from '../utils/useNav';
 import { Utils } from '../utils/Utils';
+import { AppModal } from './AppModal';
 
 export interface BottomSheetProps {
   children: ReactNode;
@@ -61,7 +61,7 @@ export function BottomSheet({ children, avoidKeyboard = false, panelStyle, testI
 
   const close = () => void Utils.pop(nav);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close}>
+    <AppModal transparent visible animationType="none" onRequestClose={close}>
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: enter }]}>
           <Pressable
@@ -85,7 +85,7 @@ export function BottomSheet({ children, avoidKeyboard = false, panelStyle, testI
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '../generated/l10n';
 import { colors, useAppTheme } from '../theme/appTheme';
+import { AppModal } from './AppModal';
 
 export interface ErrorAlertProps {
   text: string;
@@ -20,7 +21,7 @@ export function ErrorAlert({ text, onClose }: ErrorAlertProps) {
   }, [scale]);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <AppModal transparent visible animationType="none" onRequestClose={onClose}>
       <Pressable testID="error-alert-barrier" style={styles.barrier} onPress={onClose}>
         <Animated.View style={{ transform: [{ scale }] }}>
           {/* a tap on the alert itself does not reach the barrier */}
@@ -42,7 +43,7 @@ export function ErrorAlert({ text, onClose }: ErrorAlertProps) {
           </Pressable>
         </Animated.View>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,19 +1,10 @@
-import {
-  Fragment,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import { Animated, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { backAction } from '../platform/backAction/backAction';
 import { ErrorAlert } from './ErrorAlert';
-import { MessageStrip } from './MessageStrip';
-import { overlay, type AlertEntry, type TopContent } from './overlayStore';
+import { overlay, ROOT_LAYER, type AlertEntry } from './overlayStore';
+import { useTopDialogLayer } from './TopDialogLayer';
 
 export { overlay } from './overlayStore';
 export type { OverlayOptions, TopContent, AlertContent } from './overlayStore';
@@ -25,9 +16,7 @@ const getAlerts = () => overlay.alerts();
 export function OverlayHost({ children }: { children: ReactNode }) {
   const dialog = useSyncExternalStore(overlay.subscribe, getTop, getTop);
   const alerts = useSyncExternalStore(overlay.subscribe, getAlerts, getAlerts);
-  const insets = useContext(SafeAreaInsetsContext);
-  const frame = useRef<{ y: number; height: number } | null>(null);
-  const [enter] = useState(() => new Animated.Value(1));
+  const { node, onTouchCapture } = useTopDialogLayer(ROOT_LAYER);
 
   const dialogId = dialog?.id ?? null;
   const backDismiss = dialog?.backDismiss ?? false;
@@ -41,60 +30,14 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     });
   }, [dialogId, backDismiss]);
 
-  useEffect(() => {
-    if (dialogId === null) return;
-    enter.setValue(0);
-    Animated.timing(enter, { toValue: 1, duration: 150, useNativeDriver: false }).start();
-  }, [dialogId, enter]);
-
-  // Looks at every touch on its way down without claiming it, so the page still gets it.
-  const onTouchCapture = (e: GestureResponderEvent): boolean => {
-    const shown = overlay.current();
-    if (shown === null || !shown.clickBgDismiss) return false;
-    const f = frame.current;
-    const y = e.nativeEvent.pageY;
-    const inside = f !== null && y >= f.y && y <= f.y + f.height;
-    if (!inside) overlay.dismiss(shown.id);
-    return false;
-  };
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    frame.current = { y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height };
-  };
-
   return (
     <View style={styles.fill} onStartShouldSetResponderCapture={onTouchCapture}>
       {children}
-      {dialog !== null && (
-        <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-          <Animated.View
-            testID="overlay-top"
-            onLayout={onLayout}
-            style={[
-              styles.top,
-              {
-                top: insets?.top ?? 0,
-                opacity: enter,
-                transform: [{ translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [-30, 0] }) }],
-              },
-            ]}
-          >
-            {renderTop(dialog.content)}
-          </Animated.View>
-        </View>
-      )}
+      {node}
       {alerts.map((a) => (
         <Fragment key={a.id}>{renderAlert(a)}</Fragment>
       ))}
     </View>
-  );
-}
-
-function renderTop(content: TopContent): ReactNode {
-  return 'strip' in content ? (
-    <MessageStrip text={content.strip.text} error={content.strip.error} />
-  ) : (
-    content.node
   );
 }
 
@@ -109,5 +52,4 @@ function renderAlert(alert: AlertEntry): ReactNode {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  top: { position: 'absolute', left: 0, right: 0 },
 });

@@ -62,3 +62,40 @@ test('no strip shown: the back action goes on to the page', () => {
   expect(fallbackRan).toBe(true);
   backAction.setFallback(null);
 });
+
+describe('with an alert open', () => {
+  const showAlert = () => act(() => void overlay.showAlert({ errorText: 'Автомобиль уже забронирован' }));
+  // the strip is drawn once, inside the newest layer: the alert's window, not the page under its barrier
+  const stripLayer = () => {
+    const strips = screen.queryAllByTestId('message-strip-error');
+    if (strips.length === 0) return 'none';
+    expect(strips).toHaveLength(1);
+    const alertWindow = screen.queryByTestId('error-alert-barrier')?.parentElement;
+    return alertWindow?.contains(strips[0]) ? 'alert' : 'page';
+  };
+
+  test('the strip stays above it, before, during and after', () => {
+    render(<Page />);
+    act(
+      () =>
+        void overlay.show(strip('Нет интернет соединения'), { backDismiss: false, clickBgDismiss: false }),
+    );
+    expect(stripLayer()).toBe('page');
+    showAlert();
+    expect(stripLayer()).toBe('alert');
+    act(() => fireEvent.click(screen.getByTestId('error-alert-ok')));
+    expect(screen.queryByTestId('error-alert')).toBeNull();
+    expect(stripLayer()).toBe('page');
+  });
+
+  test('a strip that a tap outside closes also closes on a tap inside the alert', () => {
+    render(<Page />);
+    showAlert();
+    act(() => void overlay.show(strip('x'), { backDismiss: false, clickBgDismiss: true }));
+    act(() => {
+      fireEvent.mouseDown(screen.getByTestId('error-alert-text'), { clientX: 100, clientY: 400, button: 0 });
+    });
+    expect(stripLayer()).toBe('none');
+    expect(screen.getByTestId('error-alert')).toBeTruthy();
+  });
+});

@@ -32,9 +32,14 @@ export interface AlertEntry {
 
 type Listener = () => void;
 
+/** The layer of the app itself, under every modal surface. */
+export const ROOT_LAYER = 0;
+
 let nextId = 1;
 let top: TopDialog | null = null;
 let alertList: AlertEntry[] = [];
+// Modal surfaces open above the app, in the order they opened; the top dialog is drawn in the newest.
+let layerList: number[] = [];
 const listeners = new Set<Listener>();
 
 function changed(): void {
@@ -101,10 +106,37 @@ export const overlay = {
     return alertList;
   },
 
+  /**
+   * A modal surface (alert, sheet, dialog) opens above the app under an id from `newLayerId`. The
+   * top dialog is drawn in the newest layer, so a strip stays above every dialog.
+   */
+  newLayerId(): number {
+    return nextId++;
+  },
+
+  openLayer(id: number): void {
+    if (layerList.includes(id)) return;
+    layerList = [...layerList, id];
+    changed();
+  },
+
+  closeLayer(id: number): void {
+    const next = layerList.filter((l) => l !== id);
+    if (next.length === layerList.length) return;
+    layerList = next;
+    changed();
+  },
+
+  /** The layer the top dialog is drawn in: the newest modal surface, or the app itself (0). */
+  topLayer(): number {
+    return layerList.length > 0 ? layerList[layerList.length - 1] : ROOT_LAYER;
+  },
+
   /** Forgets everything shown (tests). */
   reset(): void {
     top = null;
     alertList = [];
+    layerList = [];
     changed();
   },
 };
