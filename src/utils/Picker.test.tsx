@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
+import { appTheme, appThemeDark, ThemeContext, type AppTheme } from '../theme/appTheme';
 import type { NavHandle } from './NavHandle';
 import { createTimePicker, NumberPickerAdapter, NumberPickerColumn, Picker, PickerDelimiter } from './Picker';
 
@@ -50,9 +51,13 @@ function timePicker(hour: number, minute: number, onTime: (t: string) => void, f
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function open(picker: Picker) {
+async function open(picker: Picker, theme: AppTheme = appTheme) {
   const { nav, Host } = makeNav();
-  render(<Host />);
+  render(
+    <ThemeContext.Provider value={theme}>
+      <Host />
+    </ThemeContext.Provider>,
+  );
   let settled = false;
   let done!: Promise<void>;
   await act(async () => {
@@ -183,3 +188,22 @@ test('a selection beyond the last item moves to the last item after 100 ms, and 
   expect(onConfirm).toHaveBeenCalledWith(picker, [3]);
   expect(picker.getSelectedValues()).toEqual([3]);
 });
+
+test.each([
+  ['light', appTheme, 'rgba(0, 0, 0, 0.87)'],
+  ['dark', appThemeDark, 'rgba(255, 255, 255, 0.87)'],
+])(
+  'in the %s theme the items can be read on the dialog; the chosen one keeps its style',
+  async (_n, theme, color) => {
+    await open(
+      timePicker(12, 30, () => {}),
+      theme,
+    );
+    const textOf = (testID: string) => screen.getByTestId(testID).findByType(Text).props.style;
+    expect(textOf('picker-column-0-item-11')).toEqual(expect.objectContaining({ color, fontSize: 20 }));
+    expect(textOf('picker-column-0-item-12')).toEqual(expect.objectContaining({ color: '#2196F3' }));
+    expect(screen.getByTestId('picker-dialog')).toHaveStyle({
+      backgroundColor: theme.dialog.backgroundColor,
+    });
+  },
+);

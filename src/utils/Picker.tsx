@@ -4,7 +4,6 @@
  */
 import { isValidElement, useEffect, useReducer, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors, useAppTheme } from '../theme/appTheme';
+import { AppModal } from '../ui/AppModal';
 import { Wheel, WheelController } from '../ui/Wheel';
 import type { NavHandle } from './NavHandle';
 import {
@@ -22,6 +22,7 @@ import {
   NumberPickerColumn,
   PickerDelimiter,
   type PickerSelection,
+  type WheelItem,
 } from './NumberPickerAdapter';
 
 export { NumberPickerAdapter, NumberPickerColumn, PickerDelimiter };
@@ -116,6 +117,8 @@ export class Picker implements PickerSelection {
 
 // the blue 500 of the material palette
 const materialBlue500 = '#2196F3';
+// the item texts are black at 87 %; on the dark theme's dialog colours they would not be read
+const darkThemeItemColor = 'rgba(255, 255, 255, 0.87)';
 
 export interface TimePickerOptions {
   title: string;
@@ -178,6 +181,11 @@ function PickerWidget({ picker }: { picker: Picker }) {
     ),
   );
   const adapter = picker.adapter;
+  // the chosen item keeps its own colour; the others take one that the dark dialog lets be read
+  const themed = (item: WheelItem): WheelItem =>
+    theme.dark && !(item.selected && picker.selectedStyle?.color !== undefined)
+      ? { ...item, style: { ...item.style, color: darkThemeItemColor } }
+      : item;
 
   // the column lengths of this build, for the delayed move of an out-of-range selection
   adapter.setColumn(-1);
@@ -188,7 +196,7 @@ function PickerWidget({ picker }: { picker: Picker }) {
     for (let i = 0; i < picker.columnCount; i++) {
       const n = adapter.getLength();
       lengths.push(n);
-      const items = Array.from({ length: n }, (_, k) => adapter.buildItem(k));
+      const items = Array.from({ length: n }, (_, k) => themed(adapter.buildItem(k)));
       rowItems.push(
         <View
           key={`wheel-${i}`}
@@ -256,7 +264,7 @@ function PickerDialog({
   const { width } = useWindowDimensions();
   const title = picker.title;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(false)}>
+    <AppModal transparent visible animationType="fade" onRequestClose={() => close(false)}>
       <View style={styles.fill}>
         <Pressable
           testID="picker-barrier"
@@ -291,7 +299,7 @@ function PickerDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
