@@ -44,22 +44,17 @@ export class SignupParamsCreate {
 
   /** The form body; both agreements always travel as "1". */
   toMap(): Record<string, string> {
-    return createEntries(this);
+    return {
+      one_image: this.oneImage,
+      two_image: this.twoImage,
+      three_image: this.threeImage,
+      four_image: this.fourImage,
+      phone: this.phone,
+      email: this.email,
+      password: this.password,
+      password_repeat: this.passwordRepeat,
+      agreement_1: '1',
+      agreement_2: '1',
+    };
   }
-}
-
-/** The ten entries the create and verify requests share, in their order. */
-export function createEntries(p: SignupParamsCreateFields): Record<string, string> {
-  return {
-    one_image: p.oneImage,
-    two_image: p.twoImage,
-    three_image: p.threeImage,
-    four_image: p.fourImage,
-    phone: p.phone,
-    email: p.email,
-    password: p.password,
-    password_repeat: p.passwordRepeat,
-    agreement_1: '1',
-    agreement_2: '1',
-  };
 }

@@ -1,4 +1,4 @@
-import { createEntries, type SignupParamsCreate, type SignupParamsCreateFields } from './SignupParamsCreate';
+import { SignupParamsCreate, type SignupParamsCreateFields } from './SignupParamsCreate';
 
 export interface SignupParamsVerifyFields extends SignupParamsCreateFields {
   /** The `verifyId` of the create step's reply. */
@@ -11,34 +11,15 @@ export interface SignupParamsVerifyFields extends SignupParamsCreateFields {
   regToken: string;
 }
 
-/** The sign-up verify request: the create request's data plus the two codes. */
-export class SignupParamsVerify {
-  readonly oneImage: string;
-  readonly twoImage: string;
-  readonly threeImage: string;
-  readonly fourImage: string;
-  readonly phone: string;
-  readonly email: string;
-  readonly password: string;
-  readonly passwordRepeat: string;
-  readonly agreement1: string;
-  readonly agreement2: string;
+/** The sign-up verify request: the create request's ten members, then the id and the two codes. */
+export class SignupParamsVerify extends SignupParamsCreate {
   readonly verifyId: string;
   readonly smsCode: string;
   readonly emailCode: string;
   readonly regToken: string;
 
   constructor(f: SignupParamsVerifyFields) {
-    this.oneImage = f.oneImage;
-    this.twoImage = f.twoImage;
-    this.threeImage = f.threeImage;
-    this.fourImage = f.fourImage;
-    this.phone = f.phone;
-    this.email = f.email;
-    this.password = f.password;
-    this.passwordRepeat = f.passwordRepeat;
-    this.agreement1 = f.agreement1 ?? '1';
-    this.agreement2 = f.agreement2 ?? '1';
+    super(f);
     this.verifyId = f.verifyId;
     this.smsCode = f.smsCode;
     this.emailCode = f.emailCode;
@@ -72,9 +53,9 @@ export class SignupParamsVerify {
   }
 
   /** Fourteen entries, each present even when empty. */
-  toMap(): Record<string, string> {
+  override toMap(): Record<string, string> {
     return {
-      ...createEntries(this),
+      ...super.toMap(),
       verifyId: this.verifyId,
       sms_code: this.smsCode,
       email_code: this.emailCode,
