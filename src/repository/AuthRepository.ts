@@ -54,6 +54,7 @@ import { LocalStorage } from '../services/LocalStorage';
 import {
   bodyOf,
   errorResult,
+  onReply,
   rawBody,
   reportEvent,
   statusIs,
@@ -80,15 +81,6 @@ export type DeactivateResult = OkStatusResponse | ErrorResponse | TransportError
 
 const GET: Options = { method: 'GET' };
 const FORM = (method: string): Options => ({ method, contentType: FORM_CONTENT_TYPE });
-
-/** Runs `onReply` for a reply; a transport error is the result unchanged. */
-async function onReply<T>(
-  request: Promise<ApiResult>,
-  read: (reply: HttpReply) => T | Promise<T>,
-): Promise<T | TransportError> {
-  const result = await request;
-  return isTransportError(result) ? result : read(result);
-}
 
 function okOr<T, E>(reply: HttpReply, ok: () => T, otherwise: () => E): T | E {
   return statusIs(reply, 'ok') ? ok() : otherwise();

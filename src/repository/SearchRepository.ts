@@ -6,10 +6,9 @@
  * A reply that cannot be read (a body that is not a JSON object, or a value of the wrong JSON type for
  * its model) rejects the operation's promise with a `DecodingError`: callers must catch it.
  */
-import { ApiProvider, type ApiResult, type Options, type ScreenContext } from '../api/ApiProvider';
+import { ApiProvider, type Options, type ScreenContext } from '../api/ApiProvider';
 import { Endpoints } from '../api/Endpoints';
-import type { HttpReply } from '../api/HttpReply';
-import { isTransportError, type TransportError } from '../api/TransportError';
+import type { TransportError } from '../api/TransportError';
 import type { FieldMap } from '../api/wireEncoding';
 import type { BookingParams } from '../models/BookingParams';
 import { CarInfoResponse } from '../models/responses/CarInfoResponse';
@@ -19,7 +18,7 @@ import { SearchResponse } from '../models/responses/SearchResponse';
 import type { SearchParams } from '../models/SearchParams';
 import type { SearchParamsSub } from '../models/SearchParamsSub';
 import { textForm } from '../models/textForm';
-import { errorResult, orderedBody, reportEvent, statusIs, type ErrorResult } from './replyReading';
+import { errorResult, onReply, orderedBody, reportEvent, statusIs, type ErrorResult } from './replyReading';
 
 export type { ErrorResult } from './replyReading';
 
@@ -40,14 +39,6 @@ export function searchEventName(params: SearchParams): string {
 
 export function searchSubEventName(params: SearchParamsSub): string {
   return `Поиск автоподписки в г.${params.cityPickup}`;
-}
-
-async function onReply<T>(
-  request: Promise<ApiResult>,
-  read: (reply: HttpReply) => T | Promise<T>,
-): Promise<T | TransportError> {
-  const result = await request;
-  return isTransportError(result) ? result : read(result);
 }
 
 export class SearchRepository {

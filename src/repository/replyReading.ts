@@ -2,7 +2,9 @@
  * How the repositories read a reply: the body as a JSON object, its "status", the error result of a
  * refusal, and the analytics report that must never fail a call.
  */
+import type { ApiResult } from '../api/ApiProvider';
 import type { HttpReply } from '../api/HttpReply';
+import { isTransportError, type TransportError } from '../api/TransportError';
 import { asRecord, isJsonObject, jsonKind, DecodingError, type JsonRecord } from '../models/decoding';
 import { decodeJsonOrdered } from '../models/orderedJson';
 import {
@@ -17,6 +19,15 @@ export type JsonMap = Readonly<Record<string, unknown>>;
 
 /** The error result of a refused call: one error text, or a list of them. */
 export type ErrorResult = ErrorResponse | ErrorResponse2;
+
+/** Reads a reply with `read`; a transport error is the result unchanged. */
+export async function onReply<T>(
+  request: Promise<ApiResult>,
+  read: (reply: HttpReply) => T | Promise<T>,
+): Promise<T | TransportError> {
+  const result = await request;
+  return isTransportError(result) ? result : read(result);
+}
 
 /** The reply's body as a JSON object; any other body fails the call with a decoding error. */
 export function bodyOf(reply: HttpReply): JsonRecord {
