@@ -19,6 +19,7 @@ import { MapPoint } from '../MapPoint';
 import { textForm } from '../textForm';
 import { Card } from './Card';
 import { NeedValue, readNumberPair } from './NeedValue';
+import { readPriceMembers } from './priceMembers';
 
 /** A rental document template. */
 export class DocumentTemplate {
@@ -150,18 +151,7 @@ export class Price {
   static fromJson(json: unknown): Price {
     const m = asRecord(json);
     return new Price(
-      readString(m, 'total'),
-      readString(m, 'pricePerDay'),
-      readString(m, 'sumForBook'),
-      readInt(m, 'bookDays'),
-      readInt(m, 'hasDiscount'),
-      readString(m, 'totalWithoutDiscount'),
-      readString(m, 'benefit'),
-      readString(m, 'deposit'),
-      readBool(m, 'needPrepay'),
-      readBool(m, 'needPrepayNow'),
-      readString(m, 'needPrepayDate'),
-      readString(m, 'needPrepaySum'),
+      ...readPriceMembers(m),
       readString(m, 'totalBeforePromo'),
       readString(m, 'totalPromoDiscount'),
       readString(m, 'totalSberDiscount'),

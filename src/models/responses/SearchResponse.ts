@@ -4,7 +4,6 @@ import {
   DecodingError,
   isJsonObject,
   jsonKind,
-  readBool,
   readInt,
   readList,
   readObject,
@@ -13,6 +12,7 @@ import {
   type JsonRecord,
 } from '../decoding';
 import { City } from './CityResponse';
+import { readPriceMembers } from './priceMembers';
 
 /** A "from"–"to" pair of hour texts. */
 export class FromTo {
@@ -64,21 +64,7 @@ export class Price {
   ) {}
 
   static fromJson(json: unknown): Price {
-    const m = asRecord(json);
-    return new Price(
-      readString(m, 'total'),
-      readString(m, 'pricePerDay'),
-      readString(m, 'sumForBook'),
-      readInt(m, 'bookDays'),
-      readInt(m, 'hasDiscount'),
-      readString(m, 'totalWithoutDiscount'),
-      readString(m, 'benefit'),
-      readString(m, 'deposit'),
-      readBool(m, 'needPrepay'),
-      readBool(m, 'needPrepayNow'),
-      readString(m, 'needPrepayDate'),
-      readString(m, 'needPrepaySum'),
-    );
+    return new Price(...readPriceMembers(asRecord(json)));
   }
 }
 
