@@ -1,6 +1,6 @@
 import type { TestServer } from '../../testserver/server';
 import { RESTORE_CODE } from '../../testserver/seed/rental';
-import { startApiBackend, type ApiBackend } from '../api/apiTestBackend';
+import type { ApiBackend } from '../api/apiTestBackend';
 import { Config } from '../api/Config';
 import type { HttpReply } from '../api/HttpReply';
 import { isTransportError, TransportError } from '../api/TransportError';
@@ -37,12 +37,12 @@ import { colors } from '../theme/appTheme';
 import { AuthRepository, SIGNUP_EVENT } from './AuthRepository';
 import {
   fault,
-  freshRepositories,
   holdsNothing,
   lastRequest,
   MAIN_PHONE,
   pairsOf,
   signedIn,
+  withRepositoryBackend,
 } from './repositoryTestBackend';
 
 let server: TestServer;
@@ -50,17 +50,10 @@ let backend: ApiBackend;
 let repo: AuthRepository;
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startApiBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  backend = await freshRepositories(server);
+withRepositoryBackend((context) => {
+  ({ server, backend, log } = context);
   repo = new AuthRepository();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  analytics.events.length = 0;
 });
-afterEach(() => jest.restoreAllMocks());
 
 const NEW_PHONE = '79001112233';
 const PHOTO = Buffer.from('a photo of a document').toString('base64');

@@ -1,5 +1,5 @@
 import type { TestServer } from '../../testserver/server';
-import { startApiBackend, type ApiBackend } from '../api/apiTestBackend';
+import type { ApiBackend } from '../api/apiTestBackend';
 import { isTransportError, type TransportError } from '../api/TransportError';
 import { BookingParams } from '../models/BookingParams';
 import { DecodingError } from '../models/decoding';
@@ -17,11 +17,11 @@ import { AuthRepository } from './AuthRepository';
 import {
   dayText,
   fault,
-  freshRepositories,
   holdsNothing,
   lastRequest,
   pairsOf,
   signedIn,
+  withRepositoryBackend,
 } from './repositoryTestBackend';
 import { SearchRepository } from './SearchRepository';
 
@@ -30,17 +30,10 @@ let backend: ApiBackend;
 let repo: SearchRepository;
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startApiBackend();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  backend = await freshRepositories(server);
+withRepositoryBackend((context) => {
+  ({ server, backend, log } = context);
   repo = new SearchRepository();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  analytics.events.length = 0;
 });
-afterEach(() => jest.restoreAllMocks());
 
 const MOSCOW = 'Москва';
 const rent = (cityReturn: string | null = MOSCOW, from = 3, to = 10) =>

@@ -4,8 +4,9 @@
  */
 import type { TestServer } from '../../testserver/server';
 import type { Fault, JournalEntry } from '../../testserver/state';
-import { freshApi, type ApiBackend } from '../api/apiTestBackend';
+import { freshApi, startApiBackend, type ApiBackend } from '../api/apiTestBackend';
 import { formatDayDate } from '../models/dates';
+import { analytics } from '../platform/analytics/analytics';
 import { AuthRepository } from './AuthRepository';
 import { SearchRepository } from './SearchRepository';
 
@@ -17,6 +18,32 @@ export async function freshRepositories(server: TestServer): Promise<ApiBackend>
   AuthRepository.resetForTests();
   SearchRepository.resetForTests();
   return backend;
+}
+
+export interface RepositoryTestContext {
+  server: TestServer;
+  backend: ApiBackend;
+  /** The silenced console.log. */
+  log: jest.SpyInstance;
+}
+
+/**
+ * One backend for the test file; before each test a clean backend, store and repositories, a silenced
+ * console and no analytics events, handed to `onEach`.
+ */
+export function withRepositoryBackend(onEach: (context: RepositoryTestContext) => void): void {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startApiBackend();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    const backend = await freshRepositories(server);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    analytics.events.length = 0;
+    onEach({ server, backend, log });
+  });
+  afterEach(() => jest.restoreAllMocks());
 }
 
 /** Stores the tokens of a new session of the account, as a sign-in would. */
