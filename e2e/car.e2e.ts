@@ -87,6 +87,8 @@ test('from the results a car opens with its photos, prices and terms', async ({ 
   await shot(page, 'car-light-terms');
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(car).toHaveCSS('background-color', 'rgb(30, 34, 43)');
+  // the cancellation terms keep a purple that reads on the dark ground
+  await expect(car.getByTestId('cancellation-text')).toHaveCSS('color', 'rgb(185, 138, 235)');
   await car.getByTestId('offer-photos').scrollIntoViewIfNeeded();
   await shot(page, 'car-dark');
 });

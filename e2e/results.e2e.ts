@@ -156,3 +156,34 @@ test('a tap opens the car offer; back on the list the search runs again', async 
   await expect.poll(searches).toBe(2);
   await expect(page.getByTestId(`car-card-${id}`)).toBeVisible();
 });
+
+test('the bonus chips open their sheets with the estimate and a centred button that closes them', async ({
+  page,
+  backend,
+}, info) => {
+  const russian = info.project.name === 'ru';
+  await openResults(page, backend, 'default');
+  const card = cards(page).first();
+  const total = Number((await card.getByTestId('car-price').textContent())!.replace(/[^\d]/g, ''));
+  const earned = String(Math.round(total * 0.05));
+
+  await card.getByTestId('sber-inc-chip').click();
+  const sheet = page.getByTestId('bonus-earned-sheet');
+  await expect(sheet).toBeInViewport({ ratio: 1 });
+  await expect(sheet.getByTestId('bonus-earned-sheet-text')).toContainText(
+    russian ? `до ${earned} бонусов` : `up to ${earned} bonuses`,
+  );
+  const ok = await sheet.getByTestId('bonus-earned-sheet-ok').boundingBox();
+  const panel = await sheet.boundingBox();
+  // the button sits in the middle under the centred text, not at the left edge
+  expect(Math.abs(ok!.x + ok!.width / 2 - (panel!.x + panel!.width / 2))).toBeLessThan(2);
+  await page.screenshot({ path: info.outputPath(`bonus-sheet-${info.project.name}.png`) });
+  await sheet.getByTestId('bonus-earned-sheet-ok').click();
+  await expect(sheet).toHaveCount(0);
+
+  await card.getByTestId('sber-dec-chip').click();
+  await expect(page.getByTestId('bonus-payable-sheet')).toBeVisible();
+  await page.getByTestId('bonus-payable-sheet-ok').click();
+  await expect(page.getByTestId('bonus-payable-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('result-list-page')).toBeVisible();
+});

@@ -22,7 +22,14 @@ function SberSpasiboLogo() {
         strokeLinejoin="round"
         fill="none"
       />
-      <SvgText x={46} y={27} fontSize={19} fontWeight="bold" fill={colors.statusGreen}>
+      <SvgText
+        x={46}
+        y={27}
+        fontSize={19}
+        fontWeight="bold"
+        fontFamily="sans-serif"
+        fill={colors.statusGreen}
+      >
         SberSpasibo
       </SvgText>
     </Svg>
@@ -46,6 +53,7 @@ function BonusSheet({ text, testID }: { text: string; testID: string }) {
         padding={{ left: 16, right: 16, top: 12, bottom: 12 }}
         text={'   ' + s.sberSpasiboOk + '   '}
         onTap={() => void Utils.pop(nav)}
+        style={styles.button}
       />
     </View>
   );
@@ -59,4 +67,5 @@ export function showBonusSheet(nav: NavHandle, text: string, testID: string): vo
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 24 },
   text: { marginTop: 20, marginBottom: 24, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  button: { alignSelf: 'center' },
 });

@@ -62,6 +62,8 @@ const PHOTO_SHARE = 0.95;
 const PHOTO_GAP = 8;
 const BOOK_HEIGHT = 50;
 const PURPLE = '#8430CB';
+// the same purple lightened, so the cancellation terms stay readable on the dark background
+const PURPLE_ON_DARK = '#B98AEB';
 const SHARE_TITLE = 'VELORA';
 
 /** Hands the link to the share sheet; a failure is only logged. */
@@ -235,6 +237,7 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
     const freeDays = cp?.freeBookCancelDays ?? 0;
     const fine = cp?.bookCancelFine ?? 0;
     const fineCell = cancellationFine(freeDays, fine);
+    const purple = theme.dark ? PURPLE_ON_DARK : PURPLE;
     return (
       <ScrollView contentContainerStyle={{ paddingBottom: BOOK_HEIGHT + 48 }}>
         <FlatList
@@ -365,19 +368,19 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
           />
           <View testID="cancellation-box" style={styles.cancelBox}>
             <View style={styles.cancelText}>
-              <CustomIcon codePoint={INFO_ICON} size={18} color={PURPLE} />
+              <CustomIcon codePoint={INFO_ICON} size={18} color={purple} />
               <Text
                 testID="cancellation-text"
                 numberOfLines={3}
                 ellipsizeMode="tail"
-                style={[styles.cancelLabel, { color: PURPLE }]}
+                style={[styles.cancelLabel, { color: purple }]}
               >
                 {cancellationText(freeDays, fine, s)}
               </Text>
             </View>
             {fineCell === null ? null : (
               <View style={styles.fineCell}>
-                <Text testID="cancellation-fine" style={[styles.semibold, { color: PURPLE }]}>
+                <Text testID="cancellation-fine" style={[styles.semibold, { color: purple }]}>
                   {fineCell}
                 </Text>
               </View>

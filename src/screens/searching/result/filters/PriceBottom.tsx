@@ -226,7 +226,15 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600' },
   row: { height: 58, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   label: { fontSize: 16 },
-  input: { flex: 1, height: 56, fontSize: 16, paddingHorizontal: 4, borderWidth: 0 },
+  // no browser focus ring: the row's line is the field's only frame
+  input: {
+    flex: 1,
+    height: 56,
+    fontSize: 16,
+    paddingHorizontal: 4,
+    borderWidth: 0,
+    outlineColor: 'transparent',
+  },
   actions: {
     marginTop: 50,
     flexDirection: 'row',
