@@ -9,6 +9,8 @@ interface Recorder {
   locatorCameras: () => unknown;
 }
 
+const MAP_KEY = '0d6ef0a1-map-key';
+
 /** Platform steps that record their calls; `fail` names steps that reject. */
 function recorder(fail: Partial<Record<keyof StartUpSteps, unknown>> = {}): Recorder {
   const calls: string[] = [];
@@ -30,6 +32,10 @@ function recorder(fail: Partial<Record<keyof StartUpSteps, unknown>> = {}): Reco
       return 'lockPortrait' in fail ? Promise.reject(fail.lockPortrait) : new Promise<void>(() => {});
     },
     activateAnalytics: step('activateAnalytics', undefined),
+    initializeMaps: async (key) => {
+      calls.push(`initializeMaps:${key}`);
+      if ('initializeMaps' in fail) throw fail.initializeMaps;
+    },
     openPreferences: step('openPreferences', {} as PreferenceStore),
     publicIp: step('publicIp', '5.6.7.8'),
     availableCameras: step('availableCameras', [{ name: 'back', lensDirection: 'back' as const }]),
@@ -60,12 +66,13 @@ afterEach(() => jest.restoreAllMocks());
 
 test('runs the platform steps in order and shows the app only after the locator is filled', async () => {
   const r = recorder();
-  await main(r.steps);
+  await main(r.steps, MAP_KEY);
   expect(r.calls).toEqual([
     'bindUi',
     'initializePush',
     'lockPortrait',
     'activateAnalytics',
+    `initializeMaps:${MAP_KEY}`,
     'openPreferences',
     'publicIp',
     'bindUi',
@@ -75,7 +82,7 @@ test('runs the platform steps in order and shows the app only after the locator 
   ]);
   r.finishLocator();
   await flush();
-  expect(r.calls.slice(10)).toEqual([
+  expect(r.calls.slice(11)).toEqual([
     'initializeReachability',
     'setIpAddress:5.6.7.8',
     'storeAppVersion:2.4.1',
@@ -108,10 +115,11 @@ test.each([
   ['initializePush' as const],
   ['lockPortrait' as const],
   ['activateAnalytics' as const],
+  ['initializeMaps' as const],
   ['appVersion' as const],
 ])('a failing %s step is logged and skipped; the app still starts', async (name) => {
   const r = recorder({ [name]: new Error(`${name} broke`) });
-  await main(r.steps);
+  await main(r.steps, MAP_KEY);
   r.finishLocator();
   await flush();
   expect(r.calls).toContain('setupLocator');
@@ -125,4 +133,13 @@ test('without an app version nothing is stored in its place', async () => {
   r.finishLocator();
   await flush();
   expect(r.calls.some((c) => c.startsWith('storeAppVersion'))).toBe(false);
+});
+
+test('without a map API key the map library is not initialised, and the app still starts', async () => {
+  const r = recorder();
+  await main(r.steps, '');
+  r.finishLocator();
+  await flush();
+  expect(r.calls.some((c) => c.startsWith('initializeMaps'))).toBe(false);
+  expect(r.calls[r.calls.length - 1]).toBe('runApp');
 });

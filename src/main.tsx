@@ -28,6 +28,7 @@ import { CameraException, type CameraDescription } from './platform/cameras/type
 import { orientation } from './platform/orientation/orientation';
 import { lookupPublicIpV4 } from './platform/publicIp/publicIp';
 import { initializeApp } from './platform/push/push';
+import { initialize as initializeYandexMaps } from './platform/yandexMap/YandexMap';
 import { GalleryPage, galleryRequested } from './screens/dev/GalleryPage';
 // test builds: opens the booking extension's date picker for browser tests
 import './screens/dev/openExtendPicker';
@@ -61,6 +62,8 @@ export interface StartUpSteps {
   initializePush(): Promise<void>;
   lockPortrait(): Promise<void>;
   activateAnalytics(config: AnalyticsConfig): Promise<void>;
+  /** Hands the map library its API key (the browser's drawn map needs none). */
+  initializeMaps(apiKey: string): Promise<void>;
   openPreferences(): Promise<PreferenceStore>;
   publicIp(): Promise<string | null>;
   availableCameras(): Promise<CameraDescription[]>;
@@ -104,6 +107,7 @@ export const platformSteps: StartUpSteps = {
   initializePush: initializeApp,
   lockPortrait: () => orientation.lockPortraitUp(),
   activateAnalytics: (config) => analytics.activate(config),
+  initializeMaps: (apiKey) => initializeYandexMaps(apiKey),
   openPreferences: () => PreferenceStore.open(),
   publicIp: () => lookupPublicIpV4(),
   availableCameras: () => platformCameras.availableCameras(),
@@ -130,7 +134,10 @@ async function tolerate<T>(name: string, step: () => Promise<T>): Promise<T | un
 }
 
 /** Program entry; returns once the locator is being filled (it does not wait for the root view). */
-export async function main(steps: StartUpSteps = platformSteps): Promise<void> {
+export async function main(
+  steps: StartUpSteps = platformSteps,
+  mapKitApiKey: string = settings.yandexMapKitApiKey,
+): Promise<void> {
   try {
     steps.bindUi();
     await tolerate('push service', () => steps.initializePush());
@@ -138,6 +145,9 @@ export async function main(steps: StartUpSteps = platformSteps): Promise<void> {
       .lockPortrait()
       .catch((e: unknown) => console.log(`start-up: orientation lock failed: ${errorText(e)}`));
     await tolerate('analytics', () => steps.activateAnalytics(analyticsConfig()));
+    // without a key the map library is left alone: the app runs, its maps stay empty
+    if (mapKitApiKey !== '') await tolerate('map library', () => steps.initializeMaps(mapKitApiKey));
+    else console.log('start-up: no map API key, map library not initialised');
     const store = await steps.openPreferences();
 
     let ip = '';

@@ -15,6 +15,8 @@ export interface Settings {
   analyticsApiKey: string;
   /** Numeric App Store id of the app. */
   iosAppStoreId: string;
+  /** Yandex MapKit API key; the phones show no map without it. Empty: the map library is not initialised. */
+  yandexMapKitApiKey: string;
   /** Android application id, also the Play Store identifier. */
   androidPackage: string;
   /** Google Pay: payment gateway name, gateway merchant id and the maker's merchant id. */
@@ -46,6 +48,7 @@ const env = {
   businessChatRecipient: process.env.EXPO_PUBLIC_BUSINESS_CHAT_RECIPIENT,
   analyticsApiKey: process.env.EXPO_PUBLIC_ANALYTICS_API_KEY,
   iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
+  yandexMapKitApiKey: process.env.EXPO_PUBLIC_YANDEX_MAPKIT_API_KEY,
   androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
   googlePayGateway: process.env.EXPO_PUBLIC_GOOGLE_PAY_GATEWAY,
   googlePayGatewayMerchantId: process.env.EXPO_PUBLIC_GOOGLE_PAY_GATEWAY_MERCHANT_ID,
@@ -70,6 +73,7 @@ const built: Settings = {
   businessChatRecipient: pick(env.businessChatRecipient, 'urn:biz:00000000-0000-4000-8000-000000000000'),
   analyticsApiKey: pick(env.analyticsApiKey, '00000000-0000-4000-8000-000000000001'),
   iosAppStoreId: pick(env.iosAppStoreId, '1000000000'),
+  yandexMapKitApiKey: pick(env.yandexMapKitApiKey, ''),
   androidPackage: pick(env.androidPackage, 'ru.velora'),
   googlePayGateway: pick(env.googlePayGateway, 'example'),
   googlePayGatewayMerchantId: pick(env.googlePayGatewayMerchantId, 'exampleGatewayMerchantId'),
