@@ -4,6 +4,7 @@ import type { ApiBackend } from '../api/apiTestBackend';
 import { Config } from '../api/Config';
 import type { HttpReply } from '../api/HttpReply';
 import { isTransportError, TransportError } from '../api/TransportError';
+import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from '../api/wireEncoding';
 import { DecodingError } from '../models/decoding';
 import { AllDriversResponse } from '../models/responses/AllDriversResponse';
 import { ApplePayResponse } from '../models/responses/ApplePayResponse';
@@ -631,6 +632,68 @@ describe('each operation over the running backend', () => {
       expect(isTransportError(result)).toBe(true);
       expect((result as TransportError).statusCode).toBe(503);
     }
+  });
+});
+
+/**
+ * What each operation puts on the wire: method, content type (the form one, the authorised client's
+ * JSON default, or none) and the body: "" for none, "{}" for an empty JSON body, else the form's keys.
+ */
+type Wire = [method: string, contentType: 'form' | 'json' | null, body: '' | '{}' | string[]];
+const WIRE: Record<string, Wire> = {
+  login: ['POST', 'form', ['phone']],
+  loginCode: ['POST', 'form', ['pin', 'uuid']],
+  createNewUser: ['POST', 'form', Object.keys(createParams(['1', '2', '3', '4']).toMap())],
+  verifyUser: ['POST', 'form', Object.keys(verifyParams(createParams([]), 'v', '1', '2').toMap())],
+  postImageBase64: ['POST', 'form', ['basestr']],
+  verifyImagesRetry: ['PATCH', 'form', ['two_image', 'four_image']],
+  changePassword: ['PATCH', 'form', ['code', 'password', 'password_repeat']],
+  getUserInfo: ['GET', 'form', ''],
+  deleteUser: ['DELETE', 'form', ''],
+  getPaymentMethods: ['GET', 'json', ''],
+  addNewPaymentCard: ['POST', 'form', ['$PAN', '$CVV', 'MM', 'YY']],
+  deletePaymentMethod: ['DELETE', 'json', '{}'],
+  getTransactionsHistory: ['GET', 'json', ''],
+  addApplePayMethod: ['POST', 'form', ['paymentData']],
+  addGooglePayMethod: ['POST', 'form', ['paymentData']],
+  getTrafficFines: ['GET', 'json', ''],
+  getAllPush: ['GET', 'json', ''],
+  readAllPush: ['PATCH', 'json', '{}'],
+  readOnePush: ['PATCH', 'json', '{}'],
+  activateFBToken: ['PUT', 'form', ['regToken']],
+  deactivateFBToken: ['PATCH', 'form', ['regToken']],
+  pushTapped: ['PATCH', 'form', ''],
+  pushDelivered: ['PATCH', 'form', ''],
+  getBookingHistory: ['GET', 'json', ''],
+  getBookingMaxExtend: ['GET', 'json', ''],
+  bookingExtendCalculation: ['GET', 'json', ''],
+  extendPayBooking: ['PATCH', 'form', ['bindingId', 'date']],
+  deleteBooking: ['DELETE', 'json', '{}'],
+  rate: ['PATCH', 'form', ['rate']],
+  getBookingDocuments: ['GET', 'json', ''],
+  carOnMap: ['GET', 'json', ''],
+  returnRoute: ['GET', 'json', ''],
+  getDrivers: ['GET', 'json', ''],
+  addNewDriver: ['POST', 'form', ['driverEmail', 'driverNum']],
+  deleteDriver: ['DELETE', 'json', '{}'],
+};
+
+describe('what each operation sends', () => {
+  const CONTENT_TYPES = { form: FORM_CONTENT_TYPE, json: JSON_CONTENT_TYPE };
+  test.each(OPS.map((op) => [op.name, op] as const))('%s', async (_name, op) => {
+    await prepare(op);
+    fault(server, { path: op.path, json: REFUSAL });
+    await op.call(false);
+    const [method, contentType, body] = WIRE[op.name];
+    const sent = lastRequest(server, op.path);
+    const form = pairsOf(sent.body).map(([k]) => k);
+    expect([
+      sent.method,
+      sent.headers['content-type'] ?? null,
+      Array.isArray(body) ? form : sent.body,
+    ]).toEqual([method, contentType === null ? null : CONTENT_TYPES[contentType], body]);
+    // the token goes with the authorised calls only, the sign-in and sign-up ones go without
+    expect(sent.headers.authorization !== undefined).toBe(op.phone !== null);
   });
 });
 
