@@ -77,6 +77,21 @@ test.each([
     `{"status":"ok","token":"${MASK}","code":"909"}`,
   ],
   [
+    'a token set in a reply cut short',
+    maskBody('{"status":"ok","token":{"access_token":"at.1","refresh_token":"rt.1', 'reply'),
+    `{"status":"ok","token":"${MASK}"`,
+  ],
+  [
+    'a closed token set in a broken reply, what follows kept',
+    maskBody('{"token":{"access_token":"a{1}","refresh_token":"r"},"status": "ok", "cities": [', 'reply'),
+    `{"token":"${MASK}","status": "ok", "cities": [`,
+  ],
+  [
+    'tokens and a code in a broken reply, the other values kept',
+    maskBody('{"refresh_token" : "rt.1", "code":"909", "pin":1234,"error":"x" "uuid":"u', 'reply'),
+    `{"refresh_token" : "${MASK}", "code":"909", "pin":"${MASK}","error":"x" "uuid":"u`,
+  ],
+  [
     'an order-keeping decoded reply',
     maskBody(
       new Map<string, unknown>([

@@ -100,13 +100,84 @@ export function maskBody(body: unknown, direction: Direction, contentType?: stri
     try {
       return stringify(maskValue(JSON.parse(trimmed), direction));
     } catch {
-      return shorten(body);
+      return maskBrokenJson(trimmed, direction);
     }
   }
   if ((contentType ?? '').includes('x-www-form-urlencoded') || /^[^\s=&]+=[^\s]*$/.test(trimmed)) {
     return maskPairsText(trimmed, direction);
   }
   return shorten(body);
+}
+
+/**
+ * JSON text that cannot be parsed (a reply cut short, a broken one): the value after every secret key,
+ * a text, an object or a list up to where it closes or the text ends, is replaced by the mask.
+ */
+function maskBrokenJson(text: string, direction: Direction): string {
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    if (text[i] !== '"') {
+      out += text[i];
+      i += 1;
+      continue;
+    }
+    const end = stringEnd(text, i);
+    const quoted = text.slice(i, end);
+    out += quoted;
+    i = end;
+    let colon = i;
+    while (/\s/.test(text[colon] ?? '')) colon += 1;
+    if (text[colon] !== ':' || !isSecretKey(unquote(quoted), direction)) continue;
+    let value = colon + 1;
+    while (/\s/.test(text[value] ?? '')) value += 1;
+    out += `${text.slice(i, value)}"${MASK}"`;
+    i = valueEnd(text, value);
+  }
+  return shorten(out);
+}
+
+function unquote(quoted: string): string {
+  try {
+    return String(JSON.parse(quoted));
+  } catch {
+    return quoted.slice(1, -1);
+  }
+}
+
+/** Where the JSON text starting at `start` ends (after its closing quote), or the end of the text. */
+function stringEnd(text: string, start: number): number {
+  let i = start + 1;
+  while (i < text.length) {
+    if (text[i] === '\\') i += 2;
+    else if (text[i] === '"') return i + 1;
+    else i += 1;
+  }
+  return text.length;
+}
+
+/** Where the JSON value starting at `start` ends (a text, an object, a list or a scalar), or the end of the text. */
+function valueEnd(text: string, start: number): number {
+  const first = text[start];
+  if (first === '"') return stringEnd(text, start);
+  let depth = 0;
+  let i = start;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === '"') {
+      i = stringEnd(text, i);
+      continue;
+    }
+    if (c === '{' || c === '[') depth += 1;
+    else if (c === '}' || c === ']') {
+      // a number or word ends where its container closes
+      if (depth === 0) return i;
+      depth -= 1;
+      if (depth === 0) return i + 1;
+    } else if (c === ',' && depth === 0) return i;
+    i += 1;
+  }
+  return text.length;
 }
 
 function stringify(value: unknown): string {
