@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingAnimation } from '../platform/loadingAnimation/loadingAnimation';
-import { useAppTheme } from '../theme/appTheme';
+import { colors, useAppTheme } from '../theme/appTheme';
 import { CustomIcon } from './CustomIcon';
 
 const CLOSE_ICON = 59399;
@@ -29,7 +29,8 @@ export function ClosableGreyScreen({ onClose }: { onClose: () => void }) {
           onPress={onClose}
           style={styles.close}
         >
-          <CustomIcon codePoint={CLOSE_ICON} size={18} color="#FFFFFF" />
+          {/* white as drawn, edged in blue: on the light theme's white page a bare white cross vanishes */}
+          <CustomIcon codePoint={CLOSE_ICON} size={18} color="#FFFFFF" outlineColor={colors.brandBlue} />
         </Pressable>
       </View>
     </View>
