@@ -247,6 +247,20 @@ test('back button: pops once over the gallery and skips the second pop; on the g
   await expect(page.getByTestId('gallery')).toBeVisible();
 });
 
+test('back button with popTwice over two pages closes both', async ({ page }) => {
+  await openGallery(page);
+  await page.getByTestId('g-open-under-page').click();
+  await page.getByTestId('g-open-back-page-over').click();
+  await expect(page.getByTestId('g-back-page')).toBeVisible();
+  await page.getByTestId('g-back-page').getByTestId('full-back-button').click();
+  await expect(page.getByTestId('g-back-page')).toHaveCount(0);
+  await expect(page.getByTestId('g-under-page')).toHaveCount(0);
+  await expect(page.getByTestId('gallery')).toBeVisible();
+  // the gallery is the first page: nothing more was popped, and its own back button still does nothing
+  await light(page, 'buttons').getByTestId('full-back-button').click();
+  await expect(page.getByTestId('gallery')).toBeVisible();
+});
+
 test('card fields group digits as they are typed', async ({ page }) => {
   await openGallery(page);
   const inputs = light(page, 'inputs');

@@ -59,9 +59,9 @@ const numberChain = [digitsOnlyFormatter, lengthLimitingFormatter(19), CardNumbe
 const monthChain = [digitsOnlyFormatter, lengthLimitingFormatter(4), CardMonthInputFormatter];
 
 const galleryBookings = [
-  new Booking(101, null, null, 'Kia Rio', '1', 'Москва', 'Забронировано', '9 000', null, null, '0'),
-  new Booking(102, null, null, 'Skoda Octavia', '2', 'Москва', 'Сдано', '12 000', null, null, '0'),
-  new Booking(103, null, null, 'Hyundai Solaris', '3', 'Сочи', 'Закончено', '7 500', null, null, '4'),
+  new Booking(101, null, null, 'Kia Rio', '1', 'Москва', 'Забронировано', '9\u00A0000', null, null, '0'),
+  new Booking(102, null, null, 'Skoda Octavia', '2', 'Москва', 'Сдано', '12\u00A0000', null, null, '0'),
+  new Booking(103, null, null, 'Hyundai Solaris', '3', 'Сочи', 'Закончено', '7\u00A0500', null, null, '4'),
   new Booking(104, null, null, 'Renault Logan', '4', 'Казань', 'Отменено', '0', null, null, '0'),
 ];
 
@@ -265,16 +265,17 @@ function StatusBlock({ bloc }: { bloc: AccountBloc }) {
           testID={`g-status-${b.id}`}
           style={[styles.statusRow, { borderColor: theme.dividerColor }]}
         >
-          <View style={[styles.tile, { backgroundColor: getStatusColor(b) + '26' }]}>
-            {getStatusIcon(b, { iconSize: b.status === 'Забронировано' ? 16 : 13 })}
+          {/* the controls get a line of their own: beside the texts they would squeeze them into pieces */}
+          <View style={styles.statusHead}>
+            <View style={[styles.tile, { backgroundColor: getStatusColor(b) + '26' }]}>
+              {getStatusIcon(b, { iconSize: b.status === 'Забронировано' ? 16 : 13 })}
+            </View>
+            <View style={styles.statusText}>
+              <Text style={{ color: theme.textColor }}>{b.carName}</Text>
+              <Text style={{ color: getStatusColor(b) }}>{`${b.status} · ${b.bookSum}\u00A0₽`}</Text>
+            </View>
           </View>
-          <View style={styles.statusText}>
-            <Text style={{ color: theme.textColor }}>{b.carName}</Text>
-            <Text style={{ color: getStatusColor(b) }}>
-              {b.status} · {b.bookSum} ₽
-            </Text>
-          </View>
-          {getStatusButton(bloc, b, nav)}
+          <View style={styles.statusControls}>{getStatusButton(bloc, b, nav)}</View>
         </View>
       ))}
     </View>
@@ -340,6 +341,23 @@ function InputsBlock() {
       />
       <Caption testID="g-picked-time">{time}</Caption>
       <Caption testID="g-picker-results">{`confirmed: [${picked.join(', ')}] · closed: ${opened}`}</Caption>
+    </View>
+  );
+}
+
+/** A page under the back-button page: its second pop takes this one too. */
+function UnderPage() {
+  const nav = useNav();
+  const theme = useAppTheme();
+  return (
+    <View testID="g-under-page" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      <Caption>A page under the back-button page</Caption>
+      <BlueButtonWithPadding
+        testID="g-open-back-page-over"
+        text="FullBackButton page"
+        padding={10}
+        onTap={() => void Utils.navigatePage(nav, <BackButtonPage />)}
+      />
     </View>
   );
 }
@@ -432,6 +450,12 @@ export function GalleryPage() {
               padding={10}
               onTap={() => void Utils.navigatePage(nav, <BackButtonPage />)}
             />
+            <BlueButtonWithPadding
+              testID="g-open-under-page"
+              text="Two pages"
+              padding={10}
+              onTap={() => void Utils.navigatePage(nav, <UnderPage />)}
+            />
           </View>
           <Caption testID="g-taps">{`taps: ${taps.length}${taps.length ? ' · last: ' + taps[taps.length - 1] : ''}`}</Caption>
           <Caption testID="g-reloads">{`booking reloads: ${reloads}`}</Caption>
@@ -472,13 +496,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   bubble: { padding: 10, borderRadius: 8, alignSelf: 'flex-start' },
-  statusRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-  },
+  statusRow: { gap: 6, paddingVertical: 6, borderBottomWidth: 1 },
+  statusHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  statusControls: { alignSelf: 'flex-start', marginLeft: 42 },
   tile: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   statusText: { flex: 1 },
   field: { height: 44, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 16 },
