@@ -118,6 +118,14 @@ test('the last city reads back as an equal city, and as null when none is stored
   expect(await (await reopen()).getLastCity()).toEqual(city);
 });
 
+test.each([
+  ['text that is not JSON', '{"city": "Казань"'],
+  ['a city of the wrong shape', '{"city": 5, "returnCities": []}'],
+])('a stored last city that is %s reads as null', async (_name, text) => {
+  await storage.store.setString('last-city-key', text);
+  await expect(storage.getLastCity()).resolves.toBeNull();
+});
+
 test('clearGuis keeps the sign-in attempt id; clearGuis5 removes it', async () => {
   for (const [i, set] of [
     storage.setGui1,

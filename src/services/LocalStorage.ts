@@ -89,7 +89,13 @@ export class LocalStorage {
   async getLastCity(): Promise<City | null> {
     const text = this.store.getString(LAST_CITY_KEY);
     if (text === null) return null;
-    return City.fromJson(JSON.parse(text));
+    try {
+      return City.fromJson(JSON.parse(text));
+    } catch (e) {
+      // an unreadable remembered city is no city: the city list must still load
+      console.log('stored last city is unreadable: ' + String(e));
+      return null;
+    }
   }
 
   // writes
