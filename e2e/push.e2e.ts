@@ -83,6 +83,32 @@ test('a data-only push is reported as delivered and shows nothing', async ({ pag
   await expect(page.getByTestId('local-notification')).toHaveCount(0);
 });
 
+test('a push that arrives while a page covers the tabs still shows, above that page', async ({
+  page,
+  backend,
+}) => {
+  await signedIn(page, backend);
+  await openApp(page);
+  await appListensForPushes(backend);
+  await control(backend, 'push', {
+    kind: 'opened',
+    message: { messageId: 'm-web', data: { pushUrl: `${backend.url}/__pages/weekend` } },
+  });
+  await expect(page.getByTestId('push-link-page')).toBeVisible();
+
+  await control(backend, 'push', {
+    message: {
+      messageId: 'm-1044',
+      data: { bookId: '1044' },
+      notification: { title: 'Бронирование 1044', body: 'Автомобиль ждёт вас завтра в 12:00' },
+    },
+  });
+  const banner = page.getByTestId('local-notification');
+  await expect(banner).toBeVisible();
+  await banner.click();
+  await expect(page.getByTestId('page-BookingPage')).toBeVisible();
+});
+
 test.describe('links of the site', () => {
   // the app's own address stands for the site here, so it can be opened at a site link
   const APP = APP_ORIGIN;

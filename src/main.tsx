@@ -25,6 +25,7 @@ import { appVersion as platformAppVersion } from './platform/appVersion/appVersi
 import { backAction } from './platform/backAction/backAction';
 import { cameras as platformCameras } from './platform/cameras/cameras';
 import { CameraException, type CameraDescription } from './platform/cameras/types';
+import { LocalNotificationBanner } from './platform/localNotifications/LocalNotificationBanner';
 import { orientation } from './platform/orientation/orientation';
 import { lookupPublicIpV4 } from './platform/publicIp/publicIp';
 import { initializeApp } from './platform/push/push';
@@ -259,6 +260,8 @@ export function App() {
                   </RootStack.Navigator>
                 </NavigationContainer>
               </OverlayHost>
+              {/* above every page, as the phone's own notifications are */}
+              <LocalNotificationBanner />
             </View>
           </AppStateProvider>
         </AppLocalizations>

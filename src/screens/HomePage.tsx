@@ -9,7 +9,6 @@ import type { AppState } from '../bloc/AppState';
 import { useAppState } from '../bloc/AppStateProvider';
 import { SearchBloc } from '../bloc/SearchBloc';
 import { S, useS } from '../generated/l10n';
-import { LocalNotificationBanner } from '../platform/localNotifications/LocalNotificationBanner';
 import { platformOS } from '../platform/os';
 import { exposeForTests } from '../platform/testHooks';
 import { urlLauncher } from '../platform/urlLauncher/urlLauncher';
@@ -210,7 +209,6 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
-      <LocalNotificationBanner />
       {ratingPrompt}
     </View>
   );
