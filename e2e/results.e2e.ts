@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
 import { control, expect, test } from './fixtures';
-import { searchRent } from './searchFlow';
+import { searchRent, touchDrag } from './searchFlow';
 
 /** Runs a 3-day rent search in Moscow from the Search tab's form and waits for its results. */
 async function openResults(page: Page, backend: TestServer, scenario: string): Promise<void> {
@@ -75,6 +75,28 @@ test('dearest first: the overlay shows and after 500 ms the order flips', async 
   const dearest = await totals(page);
   expect(dearest[0]).toBeGreaterThan(cheapest);
   expect([...dearest].sort((a, b) => b - a)).toEqual(dearest);
+});
+
+test('dragging the sort sheet down closes it and changes nothing', async ({ page, backend }) => {
+  await openResults(page, backend, 'many-cars');
+  const before = await totals(page);
+  await page.getByTestId('results-sort').click();
+  const sheet = page.getByTestId('sort-sheet');
+  await expect(sheet).toBeInViewport({ ratio: 1 });
+  await page.getByTestId('sort-higher').click();
+  await expect(page.getByTestId('sort-higher')).toHaveAttribute('aria-checked', 'true');
+  // a short pull springs back; a long one takes the sheet away
+  const box = (await sheet.boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, 30);
+  await page.waitForTimeout(300);
+  await expect(sheet).toBeInViewport({ ratio: 1 });
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, 200);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+  // still cheapest first (the list renders a window of cards, which may have grown or shrunk)
+  const after = await totals(page);
+  expect(after[0]).toBe(before[0]);
+  expect([...after].sort((a, b) => a - b)).toEqual(after);
 });
 
 test('a brand and a price range filter the list and name themselves on the button; Cancel restores all', async ({
