@@ -101,6 +101,41 @@ function FilledButton({ onTap, color, radius, box, style, testID, fillOpacity = 
 
 const Label = ({ text }: { text: string }) => <Text style={styles.label}>{text}</Text>;
 
+interface SizedProps {
+  onTap?: () => void;
+  color: ColorValue;
+  radius: number | CornerRadii;
+  width: number;
+  height: number;
+  fillOpacity?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** `width` × `height`; an unbounded width fills the parent. */
+function SizedButton({ width, height, style, ...rest }: SizedProps) {
+  return <FilledButton {...rest} box={{ height }} style={[{ width: widthOf(width) }, style]} />;
+}
+
+interface PaddedProps {
+  onTap?: () => void;
+  color: ColorValue;
+  padding: EdgeInsets;
+  text: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** As large as its label plus the padding. */
+function PaddedButton({ padding, text, style, ...rest }: PaddedProps) {
+  return (
+    <FilledButton {...rest} radius={8} box={paddingOf(padding)} style={[styles.hug, style]}>
+      <Label text={text} />
+    </FilledButton>
+  );
+}
+
 export interface BlueBaseButtonProps {
   text: string;
   onTap?: () => void;
@@ -110,15 +145,14 @@ export interface BlueBaseButtonProps {
 }
 
 /** Brand blue, the full width offered, the given height. */
-export function BlueBaseButton({ text, onTap, height, style, testID }: BlueBaseButtonProps) {
+export function BlueBaseButton({ text, height, style, ...rest }: BlueBaseButtonProps) {
   return (
     <FilledButton
-      onTap={onTap}
+      {...rest}
       color={colors.brandBlue}
       radius={8}
       box={{ height }}
       style={[styles.fullWidth, style]}
-      testID={testID}
     >
       <Label text={text} />
     </FilledButton>
@@ -137,27 +171,11 @@ export interface FixedWidthBlueButtonProps {
   testID?: string;
 }
 
-export function FixedWidthBlueButton({
-  onTap,
-  width,
-  height,
-  text,
-  color,
-  borderRadius,
-  style,
-  testID,
-}: FixedWidthBlueButtonProps) {
+export function FixedWidthBlueButton({ text, borderRadius, ...rest }: FixedWidthBlueButtonProps) {
   return (
-    <FilledButton
-      onTap={onTap}
-      color={color}
-      radius={borderRadius ?? 8}
-      box={{ height }}
-      style={[{ width: widthOf(width) }, style]}
-      testID={testID}
-    >
+    <SizedButton {...rest} radius={borderRadius ?? 8}>
       <Label text={text} />
-    </FilledButton>
+    </SizedButton>
   );
 }
 
@@ -173,27 +191,11 @@ export interface FixedWidthButtonWithChildProps {
   testID?: string;
 }
 
-export function FixedWidthButtonWithChild({
-  onTap,
-  color,
-  width,
-  height,
-  radius,
-  children,
-  style,
-  testID,
-}: FixedWidthButtonWithChildProps) {
+export function FixedWidthButtonWithChild({ children, ...rest }: FixedWidthButtonWithChildProps) {
   return (
-    <FilledButton
-      onTap={onTap}
-      color={color}
-      radius={radius}
-      box={{ height }}
-      style={[{ width: widthOf(width) }, style]}
-      testID={testID}
-    >
+    <SizedButton {...rest}>
       <View style={styles.row}>{children}</View>
-    </FilledButton>
+    </SizedButton>
   );
 }
 
@@ -206,41 +208,12 @@ export interface ButtonWithPaddingProps {
 }
 
 /** Brand blue, as large as its label plus the padding. */
-export function BlueButtonWithPadding({ onTap, padding, text, style, testID }: ButtonWithPaddingProps) {
-  return (
-    <FilledButton
-      onTap={onTap}
-      color={colors.brandBlue}
-      radius={8}
-      box={paddingOf(padding)}
-      style={[styles.hug, style]}
-      testID={testID}
-    >
-      <Label text={text} />
-    </FilledButton>
-  );
+export function BlueButtonWithPadding(props: ButtonWithPaddingProps) {
+  return <PaddedButton {...props} color={colors.brandBlue} />;
 }
 
-export function ColorButtonWithPadding({
-  onTap,
-  padding,
-  text,
-  color,
-  style,
-  testID,
-}: ButtonWithPaddingProps & { color: ColorValue }) {
-  return (
-    <FilledButton
-      onTap={onTap}
-      color={color}
-      radius={8}
-      box={paddingOf(padding)}
-      style={[styles.hug, style]}
-      testID={testID}
-    >
-      <Label text={text} />
-    </FilledButton>
-  );
+export function ColorButtonWithPadding(props: ButtonWithPaddingProps & { color: ColorValue }) {
+  return <PaddedButton {...props} />;
 }
 
 export interface FixedBlueButtonProps {
@@ -255,28 +228,11 @@ export interface FixedBlueButtonProps {
   testID?: string;
 }
 
-export function FixedBlueButton({
-  onTap,
-  width,
-  height,
-  text,
-  color,
-  disabled,
-  style,
-  testID,
-}: FixedBlueButtonProps) {
+export function FixedBlueButton({ text, disabled, ...rest }: FixedBlueButtonProps) {
   return (
-    <FilledButton
-      onTap={onTap}
-      color={color}
-      radius={8}
-      box={{ height }}
-      style={[{ width: widthOf(width) }, style]}
-      fillOpacity={disabled ? 0.3 : 1}
-      testID={testID}
-    >
+    <SizedButton {...rest} radius={8} fillOpacity={disabled ? 0.3 : 1}>
       <Label text={text} />
-    </FilledButton>
+    </SizedButton>
   );
 }
 
