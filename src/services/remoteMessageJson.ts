@@ -3,10 +3,15 @@
  * message, read back when that notification is tapped. Key order and value forms are fixed because
  * the reader below (and the push service's own map reader) expect exactly this shape.
  */
+import {
+  priorityCode,
+  priorityFromCode,
+  visibilityCode,
+  visibilityFromCode,
+} from '../platform/push/pushCodes';
 import type {
   PushAndroidNotification,
   PushAndroidPriority,
-  PushAndroidVisibility,
   PushAppleNotification,
   PushAppleSound,
   PushMessage,
@@ -15,21 +20,8 @@ import type {
 
 type Json = Record<string, unknown>;
 
-const PRIORITY_TO_INT: Record<PushAndroidPriority, number> = {
-  minimum: -2,
-  low: -1,
-  default: 0,
-  high: 1,
-  maximum: 2,
-};
-const VISIBILITY_TO_INT: Record<PushAndroidVisibility, number> = { secret: -1, private: 0, public: 1 };
-
 export function convertAndroidNotificationPriorityToInt(priority: PushAndroidPriority | undefined): number {
-  return priority !== undefined ? (PRIORITY_TO_INT[priority] ?? 0) : 0;
-}
-
-function visibilityToInt(visibility: PushAndroidVisibility | undefined): number {
-  return visibility !== undefined ? (VISIBILITY_TO_INT[visibility] ?? 0) : 0;
+  return priorityCode(priority);
 }
 
 export const toJsonAppleNotificationSound = {
@@ -63,7 +55,7 @@ export const toJsonAndroidNotification = {
     smallIcon: a.smallIcon ?? null,
     sound: a.sound ?? null,
     ticker: a.ticker ?? null,
-    visibility: visibilityToInt(a.visibility),
+    visibility: visibilityCode(a.visibility),
     tag: a.tag ?? null,
   }),
 };
@@ -109,19 +101,6 @@ const obj = (v: unknown): Json | null =>
 const texts = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 
-const INT_TO_PRIORITY: Record<string, PushAndroidPriority> = {
-  '-2': 'minimum',
-  '-1': 'low',
-  '0': 'default',
-  '1': 'high',
-  '2': 'maximum',
-};
-const INT_TO_VISIBILITY: Record<string, PushAndroidVisibility> = {
-  '-1': 'secret',
-  '0': 'private',
-  '1': 'public',
-};
-
 function androidFromMap(m: Json): PushAndroidNotification {
   return {
     channelId: text(m.channelId),
@@ -130,11 +109,11 @@ function androidFromMap(m: Json): PushAndroidNotification {
     count: int(m.count),
     imageUrl: text(m.imageUrl),
     link: text(m.link),
-    priority: INT_TO_PRIORITY[String(int(m.priority) ?? 0)] ?? 'default',
+    priority: priorityFromCode(int(m.priority) ?? 0),
     smallIcon: text(m.smallIcon),
     sound: text(m.sound),
     ticker: text(m.ticker),
-    visibility: INT_TO_VISIBILITY[String(int(m.visibility) ?? 0)] ?? 'private',
+    visibility: visibilityFromCode(int(m.visibility) ?? 0),
     tag: text(m.tag),
   };
 }

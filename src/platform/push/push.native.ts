@@ -11,25 +11,11 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type {
-  PushAndroidPriority,
-  PushAndroidVisibility,
-  PushMessage,
-  PushMessaging,
-  PushNotification,
-} from './types';
+import { priorityFromCode, visibilityFromCode } from './pushCodes';
+import type { PushMessage, PushMessaging, PushNotification } from './types';
 
 let instance: Messaging | null = null;
 const messaging = (): Messaging => (instance ??= getMessaging(getApp()));
-
-const PRIORITIES: Record<number, PushAndroidPriority> = {
-  [-2]: 'minimum',
-  [-1]: 'low',
-  0: 'default',
-  1: 'high',
-  2: 'maximum',
-};
-const VISIBILITIES: Record<number, PushAndroidVisibility> = { [-1]: 'secret', 0: 'private', 1: 'public' };
 
 function textData(data: RemoteMessage['data']): Record<string, string> {
   const out: Record<string, string> = {};
@@ -56,11 +42,11 @@ function fromNotification(n: NonNullable<RemoteMessage['notification']>): PushNo
           count: a.count ?? null,
           imageUrl: a.imageUrl ?? null,
           link: a.link ?? null,
-          priority: a.priority !== undefined ? (PRIORITIES[a.priority] ?? 'default') : 'default',
+          priority: priorityFromCode(a.priority),
           smallIcon: a.smallIcon ?? null,
           sound: a.sound ?? null,
           ticker: a.ticker ?? null,
-          visibility: a.visibility !== undefined ? (VISIBILITIES[a.visibility] ?? 'private') : 'private',
+          visibility: visibilityFromCode(a.visibility),
           tag: null,
         }
       : null,
