@@ -10,6 +10,7 @@ import { ErrorResponseBasic } from '../models/responses/ErrorResponse';
 import { badge as platformBadge } from '../platform/badge/badge';
 import type { Badge } from '../platform/badge/types';
 import type { PushMessage } from '../platform/push/types';
+import { isWebAddress } from '../platform/urlLauncher/launchableScheme';
 import { AuthRepository } from '../repository/AuthRepository';
 import { getIt } from '../services/getIt';
 import { LocalStorage, TOKEN_KEY } from '../services/LocalStorage';
@@ -42,10 +43,8 @@ export interface AppStateDeps {
 
 export type BadgeSupport = 'Supported' | 'Not supported' | 'Failed to get badge support.';
 
-/** Only web addresses open in the push link page; anything else a message carries is refused. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+/i.test(url.trim());
-}
+// Only web addresses open in the push link page; anything else a message carries is refused.
+export { isWebAddress };
 
 export class AppState {
   auth: boolean;
@@ -58,12 +57,7 @@ export class AppState {
   private listeners = new Set<Listener>();
 
   constructor(deps: AppStateDeps = {}) {
-    this.localStorage =
-      deps.localStorage !== undefined
-        ? deps.localStorage
-        : getIt.isRegistered(LocalStorage)
-          ? getIt.get(LocalStorage)
-          : null;
+    this.localStorage = deps.localStorage !== undefined ? deps.localStorage : getIt.find(LocalStorage);
     // read once: afterwards only login and logout change it
     this.auth = (this.localStorage?.store.getString(TOKEN_KEY) ?? null) !== null;
     this.badge = deps.badge ?? platformBadge;

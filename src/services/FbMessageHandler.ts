@@ -6,6 +6,7 @@
 import { MASK } from '../api/logMasking';
 import type { NotificationChannel, LocalNotifications } from '../platform/localNotifications/types';
 import type { PushMessage, PushMessaging } from '../platform/push/types';
+import { isWebAddress } from '../platform/urlLauncher/launchableScheme';
 import type { NavHandle } from '../utils/NavHandle';
 import { appFbMessageServices } from './fbMessageServices';
 import { remoteMessageFromMap, toJsonRemoteMessage } from './remoteMessageJson';
@@ -58,16 +59,6 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 
 const SMALL_ICON = '@drawable/ic_stat_noty';
 const NOTIFICATION_COLOR = 0xff1890d6;
-
-/** Only web addresses open in the push link page; anything else in "pushUrl" is not followed. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** A one-shot completion that can be failed and replaced. */
 class Completer<T> {

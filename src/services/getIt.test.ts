@@ -19,4 +19,7 @@ test('a singleton is the same instance on every lookup, a factory makes a new on
 test('looking up what was never registered throws with the name', () => {
   expect(getIt.isRegistered(Store)).toBe(false);
   expect(() => getIt.get(Store)).toThrow('Store is not registered');
+  expect(getIt.find(Store)).toBeNull();
+  getIt.registerSingleton(Store, new Store(2));
+  expect(getIt.find(Store)?.id).toBe(2);
 });

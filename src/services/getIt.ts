@@ -25,6 +25,11 @@ class ServiceLocator {
     return (entry.kind === 'singleton' ? entry.value : entry.make()) as T;
   }
 
+  /** The registered instance, or null when there is none (views and tests may run without one). */
+  find<T>(key: Key<T>): T | null {
+    return this.isRegistered(key) ? this.get(key) : null;
+  }
+
   /** Forgets every registration (tests, and a fresh background-handler locator). */
   reset(): void {
     this.entries.clear();

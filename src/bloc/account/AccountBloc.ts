@@ -37,12 +37,7 @@ export class AccountBloc {
     readonly context: NavHandle | null = null,
     deps: AccountBlocDeps = {},
   ) {
-    this.localStorage =
-      deps.localStorage !== undefined
-        ? deps.localStorage
-        : getIt.isRegistered(LocalStorage)
-          ? getIt.get(LocalStorage)
-          : null;
+    this.localStorage = deps.localStorage !== undefined ? deps.localStorage : getIt.find(LocalStorage);
     this.repositoryOverride = deps.repository;
   }
 
