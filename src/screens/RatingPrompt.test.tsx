@@ -1,31 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RateMyApp, type RatingStore } from '../services/RateMyApp';
+import { MemoryPlainStorage, MemorySecureStorage } from '../services/memoryStores';
+import { PreferenceStore } from '../services/PreferenceStore';
+import { APP_RATING_CONFIG, RateMyApp } from '../services/RateMyApp';
 import { resetRatingPromptForTests, useRatingPrompt, type RatingPromptDeps } from './RatingPrompt';
 
-const CONFIG = {
-  preferencesPrefix: 'rateMyApp_',
-  minDays: 7,
-  remindDays: 7,
-  minLaunches: 3,
-  remindLaunches: 10,
-  googlePlayIdentifier: 'ru.velora',
-  appStoreIdentifier: '1000000000',
-};
 const DAY = 24 * 3600_000;
 
-function storeWith(values: Record<string, number | boolean>): RatingStore {
-  const m = new Map(Object.entries(values));
-  return {
-    getInt: (k) => (typeof m.get(k) === 'number' ? (m.get(k) as number) : undefined),
-    getBool: (k) => (typeof m.get(k) === 'boolean' ? (m.get(k) as boolean) : undefined),
-    set: async (k, v) => m.set(k, v),
-  };
-}
-
 /** A controller that is due at this start: two earlier starts, minimum date passed. */
-function dueController(): RateMyApp {
-  return new RateMyApp(CONFIG, storeWith({ rateMyApp_minimumDate: Date.now() - DAY, rateMyApp_launches: 2 }));
+async function dueController(): Promise<RateMyApp> {
+  const store = await PreferenceStore.open(new MemoryPlainStorage(), new MemorySecureStorage());
+  await store.setInt('rateMyApp_minimumDate', Date.now() - DAY);
+  await store.setInt('rateMyApp_launches', 2);
+  return new RateMyApp(APP_RATING_CONFIG, store);
 }
 
 function Shell({ deps }: { deps: RatingPromptDeps }) {
@@ -33,7 +20,7 @@ function Shell({ deps }: { deps: RatingPromptDeps }) {
 }
 
 async function startShell(overrides: Partial<RatingPromptDeps> = {}) {
-  const rate = dueController();
+  const rate = await dueController();
   const deps: RatingPromptDeps = {
     rate: () => rate,
     storeReview: { isAvailable: jest.fn(async () => false), requestReview: jest.fn(async () => {}) },

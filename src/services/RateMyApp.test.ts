@@ -1,39 +1,21 @@
-import { RateMyApp, type RateMyAppEvent, type RatingStore } from './RateMyApp';
+import { MemoryPlainStorage, MemorySecureStorage } from './memoryStores';
+import { PreferenceStore } from './PreferenceStore';
+import { APP_RATING_CONFIG as CONFIG, RateMyApp, type RateMyAppEvent } from './RateMyApp';
 
-const CONFIG = {
-  preferencesPrefix: 'rateMyApp_',
-  minDays: 7,
-  remindDays: 7,
-  minLaunches: 3,
-  remindLaunches: 10,
-  googlePlayIdentifier: 'ru.velora',
-  appStoreIdentifier: '1000000000',
-};
 const DAY = 24 * 3600_000;
 const T0 = new Date(2024, 0, 1, 9, 0).getTime();
 
-function memoryStore(): RatingStore & { values: Map<string, number | boolean> } {
-  const values = new Map<string, number | boolean>();
-  return {
-    values,
-    getInt: (k) => {
-      const v = values.get(k);
-      return typeof v === 'number' ? v : undefined;
-    },
-    getBool: (k) => {
-      const v = values.get(k);
-      return typeof v === 'boolean' ? v : undefined;
-    },
-    set: async (k, v) => values.set(k, v),
-  };
-}
+/** The app's own preference store, over memory. */
+const openStore = () => PreferenceStore.open(new MemoryPlainStorage(), new MemorySecureStorage());
+
+const entries = (store: PreferenceStore) => Object.fromEntries(store.keys().map((k) => [k, store.get(k)]));
 
 /** A start: the day it happens on, and what the user answers if the prompt is shown. */
 type Start = [day: number, answer?: RateMyAppEvent];
 
 /** Runs the starts on one store (a new controller per start, as after each app launch). */
 async function dueAtEachStart(starts: Start[]): Promise<boolean[]> {
-  const store = memoryStore();
+  const store = await openStore();
   let now = T0;
   const due: boolean[] = [];
   for (const [day, answer] of starts) {
@@ -79,9 +61,9 @@ test.each<[string, Start[], boolean[]]>([
 });
 
 test('the first start stores its counters under the prefix', async () => {
-  const store = memoryStore();
+  const store = await openStore();
   await new RateMyApp(CONFIG, store, () => new Date(T0)).init();
-  expect(Object.fromEntries(store.values)).toEqual({
+  expect(entries(store)).toEqual({
     rateMyApp_minimumDate: T0 + 7 * DAY,
     rateMyApp_launches: 1,
     rateMyApp_doNotOpenAgain: false,
@@ -89,13 +71,13 @@ test('the first start stores its counters under the prefix', async () => {
 });
 
 test('later at counter 3 stores -7 and a minimum date a week on', async () => {
-  const store = memoryStore();
+  const store = await openStore();
   let third: RateMyApp | null = null;
   for (const day of [0, 1, 8]) {
     third = new RateMyApp(CONFIG, store, () => new Date(T0 + day * DAY));
     await third.init();
   }
   await third?.callEvent('later');
-  expect(store.values.get('rateMyApp_launches')).toBe(-7);
-  expect(store.values.get('rateMyApp_minimumDate')).toBe(T0 + 15 * DAY);
+  expect(store.getInt('rateMyApp_launches')).toBe(-7);
+  expect(store.getInt('rateMyApp_minimumDate')).toBe(T0 + 15 * DAY);
 });

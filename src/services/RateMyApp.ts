@@ -2,6 +2,8 @@
  * The rating prompt's controller: start and day counters kept in the preference store, whether the
  * prompt is due, and what each user answer does to the counters.
  */
+import { settings } from '../config/settings';
+
 export interface RateMyAppConfig {
   preferencesPrefix: string;
   minDays: number;
@@ -20,6 +22,17 @@ export interface RatingStore {
   getBool(key: string): boolean | null | undefined;
   set(key: string, value: number | boolean): Promise<unknown>;
 }
+
+/** The app's rating prompt: a week and three starts first; after "later" a week and ten starts more. */
+export const APP_RATING_CONFIG: RateMyAppConfig = {
+  preferencesPrefix: 'rateMyApp_',
+  minDays: 7,
+  remindDays: 7,
+  minLaunches: 3,
+  remindLaunches: 10,
+  googlePlayIdentifier: settings.androidPackage,
+  appStoreIdentifier: settings.iosAppStoreId,
+};
 
 export type RateMyAppEvent = 'start' | 'later' | 'rate' | 'systemReviewRequested' | 'dialogOpened';
 

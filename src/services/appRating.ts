@@ -1,20 +1,9 @@
 /* The app's rating controller and its store redirect. */
-import { settings } from '../config/settings';
 import { platformOS, type PlatformOS } from '../platform/os';
 import { urlLauncher } from '../platform/urlLauncher/urlLauncher';
 import { getIt } from './getIt';
 import { LocalStorage } from './LocalStorage';
-import { RateMyApp, type RateMyAppConfig } from './RateMyApp';
-
-export const APP_RATING_CONFIG: RateMyAppConfig = {
-  preferencesPrefix: 'rateMyApp_',
-  minDays: 7,
-  remindDays: 7,
-  minLaunches: 3,
-  remindLaunches: 10,
-  googlePlayIdentifier: settings.androidPackage,
-  appStoreIdentifier: settings.iosAppStoreId,
-};
+import { APP_RATING_CONFIG, RateMyApp, type RateMyAppConfig } from './RateMyApp';
 
 let instance: RateMyApp | null = null;
 
