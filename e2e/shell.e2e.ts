@@ -211,6 +211,28 @@ test.describe('the error alert', () => {
     await page.getByTestId('error-alert-ok').click();
     await expect(alert).toBeHidden();
   });
+
+  test('a long list of errors scrolls inside the alert; its title and Ok stay on the screen', async ({
+    page,
+    backend,
+  }) => {
+    const errors = Array.from({ length: 120 }, (_, i) => `Ошибка номер ${i + 1}`);
+    await control(backend, 'fault', {
+      method: 'GET',
+      path: '/car/7/info/',
+      json: { status: 'error', error: errors },
+    });
+    await openApp(
+      page,
+      '/car/?cityPickup=Москва&cityReturn=Москва&dateStart=01.06.2031&dateEnd=05.06.2031&carID=7&carName=Kia',
+    );
+    await expect(page.getByTestId('error-alert-text')).toHaveText(`(${errors.join(', ')})`);
+    await expect(page.getByTestId('error-alert').getByText(texts().error, { exact: true })).toBeInViewport();
+    await expect(page.getByTestId('error-alert-ok')).toBeInViewport();
+    await shot(page, 'error-alert-long');
+    await page.getByTestId('error-alert-ok').click();
+    await expect(page.getByTestId('error-alert')).toBeHidden();
+  });
 });
 
 test.describe('on iOS', () => {

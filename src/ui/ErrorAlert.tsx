@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useS } from '../generated/l10n';
 import { colors, useAppTheme } from '../theme/appTheme';
@@ -14,6 +14,8 @@ export interface ErrorAlertProps {
 export function ErrorAlert({ text, onClose }: ErrorAlertProps) {
   const s = useS();
   const theme = useAppTheme();
+  // a long text scrolls inside the alert, so its title and its button stay on the screen
+  const { height } = useWindowDimensions();
   const [scale] = useState(() => new Animated.Value(0.8));
 
   useEffect(() => {
@@ -34,9 +36,11 @@ export function ErrorAlert({ text, onClose }: ErrorAlertProps) {
               <Text style={styles.badgeMark}>!</Text>
             </View>
             <Text style={[styles.title, { color: theme.titleLarge.color }]}>{s.bug}</Text>
-            <Text testID="error-alert-text" style={[styles.body, { color: theme.textColor }]}>
-              {text}
-            </Text>
+            <ScrollView style={[styles.bodyBox, { maxHeight: Math.max(120, height * 0.5) }]}>
+              <Text testID="error-alert-text" style={[styles.body, { color: theme.textColor }]}>
+                {text}
+              </Text>
+            </ScrollView>
             <Pressable testID="error-alert-ok" accessibilityRole="button" style={styles.ok} onPress={onClose}>
               <Text style={styles.okText}>Ok</Text>
             </Pressable>
@@ -67,7 +71,8 @@ const styles = StyleSheet.create({
   },
   badgeMark: { color: colors.white, fontSize: 26, fontWeight: '700' },
   title: { fontSize: 18, fontWeight: '600', marginBottom: 8, textAlign: 'center' },
-  body: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  bodyBox: { alignSelf: 'stretch', flexGrow: 0, marginBottom: 16 },
+  body: { fontSize: 16, textAlign: 'center' },
   ok: {
     alignSelf: 'stretch',
     backgroundColor: colors.brandBlue,
