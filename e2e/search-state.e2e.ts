@@ -34,7 +34,8 @@ test('a pickup city typed by its first letters and a calendar range reach the se
   const search = page.getByTestId('city-search');
   await expect(search).toBeFocused();
   // no browser focus ring inside the rounded search box
-  await expect(search).toHaveCSS('outline-color', 'rgba(0, 0, 0, 0)');
+  await expect(search).toHaveCSS('outline-style', 'solid');
+  await expect(search).toHaveCSS('outline-width', '0px');
   await search.pressSequentially('кАз');
   await expect(page.getByTestId(/^city-row-/)).toHaveCount(1);
   await expect(page.getByTestId('city-row-Казань')).toContainText('Каз');

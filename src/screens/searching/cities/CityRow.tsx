@@ -155,8 +155,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 40,
   },
-  // the browser's own focus ring would draw a box inside the rounded one (its width alone does not hide it)
-  input: { flex: 1, marginLeft: 8, fontSize: 16, paddingVertical: 0, outlineColor: 'transparent' },
+  // the browser's focus ring would draw a box inside the rounded one; its "auto" style ignores width
+  // and colour, so a solid outline of no width stands in for it
+  input: { flex: 1, marginLeft: 8, fontSize: 16, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   cancel: { marginLeft: 12 },
   cancelText: { color: colors.brandBlue, fontSize: 16 },
   row: { height: CITY_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

@@ -226,14 +226,16 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600' },
   row: { height: 58, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   label: { fontSize: 16 },
-  // no browser focus ring: the row's line is the field's only frame
+  // no browser focus ring (a solid outline of no width replaces its "auto" one): the row's line is
+  // the field's only frame
   input: {
     flex: 1,
     height: 56,
     fontSize: 16,
     paddingHorizontal: 4,
     borderWidth: 0,
-    outlineColor: 'transparent',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   actions: {
     marginTop: 50,
