@@ -182,7 +182,7 @@ test('a 12-month subscription search reaches the results with the exact query', 
   await expect(page.getByTestId('period-option-12')).toHaveCSS('background-color', 'rgb(24, 144, 214)');
   await expect(page.getByTestId('period-sheet')).toBeInViewport({ ratio: 1 });
   await shot(page, 'period-sheet-marked');
-  await page.getByTestId('period-sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('period-sheet')).toHaveCount(0);
   await shot(page, 'subscribe-form');
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useS } from '../../generated/l10n';
@@ -8,7 +7,7 @@ import { Utils } from '../../utils/Utils';
 import { useNav } from '../../utils/useNav';
 import { useStream } from '../../utils/useStream';
 import { SearchCitiesPage } from './cities/SearchCitiesPage';
-import { PeriodSheet } from './PeriodSheet';
+import { showPeriodSheet } from './PeriodSheet';
 import { periodText } from './periodText';
 import { PickerFullPage } from './PickerFullPage';
 import {
@@ -30,8 +29,6 @@ export function SubscribeSearchPage() {
   const nav = useNav();
   const searchBloc = useProvidedSearchBloc();
   const resultBloc = useFormResultBloc(searchBloc);
-  // the period marked in the sheet is the one chosen when it opened
-  const [sheetFor, setSheetFor] = useState<{ current: number | null } | null>(null);
 
   const cities = useStream<City[] | null | undefined>(searchBloc.cities, undefined);
   const pickup = useStream<string | null>(searchBloc.cityPickup, null);
@@ -72,7 +69,8 @@ export function SubscribeSearchPage() {
           testID="subscribe-period"
           icon={period !== null ? DATE_ICON : UNSET_ICON}
           text={period !== null ? periodText(period, s) : s.periodDate}
-          onPress={() => setSheetFor({ current: period })}
+          // the sheet marks the period chosen when it opens
+          onPress={() => showPeriodSheet(nav, period, (months) => searchBloc.addPeriodDate(months))}
         />
       </FormBox>
       <View style={styles.find}>
@@ -83,16 +81,6 @@ export function SubscribeSearchPage() {
           onTap={() => void find({ nav, searchBloc, resultBloc, subscribe: true, valid })}
         />
       </View>
-      {sheetFor !== null ? (
-        <PeriodSheet
-          current={sheetFor.current}
-          onChoose={(months) => {
-            searchBloc.addPeriodDate(months);
-            setSheetFor(null);
-          }}
-          onDismiss={() => setSheetFor(null)}
-        />
-      ) : null}
     </ScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TransportError } from '../../api/TransportError';
@@ -59,13 +59,21 @@ function setUp(form: 'rent' | 'subscribe'): Harness {
   };
   const bloc = new SearchBloc({ repository, storage: { getLastCity: async () => null } });
   const pushes: Harness['pushes'] = [];
+  // a sheet (a transparent route) is drawn over the form until it is popped
+  let showSheet: (sheet: ReactElement | null) => void = () => {};
+  function SheetHost() {
+    const [sheet, setSheet] = useState<ReactElement | null>(null);
+    showSheet = setSheet;
+    return sheet;
+  }
   const nav: NavHandle = {
     push: (page, options) => {
       pushes.push({ page, options });
+      if (options?.mode === 'transparent') showSheet(page);
       return Promise.resolve(undefined);
     },
     replace: () => Promise.resolve(undefined),
-    pop: () => {},
+    pop: () => showSheet(null),
     canPop: () => true,
   };
   render(
@@ -75,6 +83,7 @@ function setUp(form: 'rent' | 'subscribe'): Harness {
           blocBuilder={() => bloc}
           child={form === 'rent' ? <SearchPage /> : <SubscribeSearchPage />}
         />
+        <SheetHost />
       </NavContext.Provider>
     </SafeAreaProvider>,
   );
@@ -291,7 +300,7 @@ describe('the period of the subscription form', () => {
 
     fireEvent.press(screen.getByTestId('subscribe-period'));
     expect(marked()).toEqual([24]);
-    fireEvent.press(screen.getByTestId('period-sheet-barrier'));
+    fireEvent.press(screen.getByTestId('bottom-sheet-barrier'));
     expect(screen.queryByTestId('period-sheet')).toBeNull();
     expect(h.bloc.latest.periodDate).toBe(24);
 

@@ -1,17 +1,8 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isTransportError } from '../../../../api/TransportError';
 import type { SearchBloc } from '../../../../bloc/SearchBloc';
@@ -21,6 +12,7 @@ import { useS } from '../../../../generated/l10n';
 import { DecodingError } from '../../../../models/decoding';
 import { SearchResponse } from '../../../../models/responses/SearchResponse';
 import { colors, useAppTheme } from '../../../../theme/appTheme';
+import { showModalBottomSheet } from '../../../../ui/BottomSheet';
 import { BlueButtonWithPadding } from '../../../../ui/buttons';
 import { CustomIcon } from '../../../../ui/CustomIcon';
 import type { NavHandle } from '../../../../utils/NavHandle';
@@ -36,7 +28,6 @@ const DATE_ICON = 59417;
 const SHEET_HEIGHT = 360;
 /** The overlay shows at most this long after Save, whether or not the search has finished. */
 export const SAVE_OVERLAY_MS = 500;
-const DRAG_CLOSE = 80;
 
 export interface NewParamsBottomProps {
   searchResultBloc: SearchResultBloc;
@@ -53,90 +44,6 @@ function formatBoxDate(date: Date | null): string {
   if (date === null) return '';
   const locale = getCurrentLocale().startsWith('ru') ? ru : enUS;
   return format(date, 'd LLL, E', { locale });
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hide = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () =>
-      setHeight(0),
-    );
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
-}
-
-/**
- * The sheet's frame: a dimmed barrier over the page and the panel at the bottom edge. It is a plain view
- * in a transparent route, so pages the sheet opens come above it; a tap on the barrier, a downward drag
- * and the system back close it.
- */
-function SheetFrame({ children }: { children: ReactNode }) {
-  const nav = useNav();
-  const theme = useAppTheme();
-  const keyboard = useKeyboardHeight();
-  const [enter] = useState(() => new Animated.Value(0));
-  const [drag] = useState(() => new Animated.Value(0));
-  const dragStart = useRef<number | null>(null);
-
-  useEffect(() => {
-    Animated.timing(enter, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [enter]);
-
-  const close = () => void Utils.pop(nav);
-
-  const onDragMove = (e: GestureResponderEvent) => {
-    if (dragStart.current === null) return;
-    drag.setValue(Math.max(0, e.nativeEvent.pageY - dragStart.current));
-  };
-  const onDragEnd = (e: GestureResponderEvent) => {
-    const start = dragStart.current;
-    dragStart.current = null;
-    if (start !== null && e.nativeEvent.pageY - start > DRAG_CLOSE) close();
-    else Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver: false }).start();
-  };
-
-  const rise = enter.interpolate({ inputRange: [0, 1], outputRange: [SHEET_HEIGHT, 0] });
-  return (
-    <View style={styles.fill}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: enter }]}>
-        <Pressable
-          testID="new-params-barrier"
-          accessibilityLabel="close"
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-        />
-      </Animated.View>
-      <Animated.View
-        testID="new-params-bottom"
-        style={[
-          styles.panel,
-          { backgroundColor: theme.backgroundColor, marginBottom: keyboard },
-          { transform: [{ translateY: Animated.add(rise, drag) }] },
-        ]}
-      >
-        <View
-          style={styles.handleZone}
-          onStartShouldSetResponder={() => true}
-          onResponderGrant={(e) => {
-            dragStart.current = e.nativeEvent.pageY;
-          }}
-          onResponderMove={onDragMove}
-          onResponderRelease={onDragEnd}
-          onResponderTerminate={onDragEnd}
-        >
-          <View style={[styles.handle, { backgroundColor: theme.dividerColor }]} />
-        </View>
-        {children}
-      </Animated.View>
-    </View>
-  );
 }
 
 function Box({
@@ -236,6 +143,9 @@ export function NewParamsBottom(props: NewParamsBottomProps) {
 
   return (
     <View style={styles.content}>
+      <View style={styles.handleZone}>
+        <View style={[styles.handle, { backgroundColor: theme.dividerColor }]} />
+      </View>
       <View style={styles.titleRow}>
         <Text testID="new-params-title" style={[styles.title, { color: theme.textColor }]}>
           {fullDays === null ? '' : s.carForDays(Utils.getDays(fullDays, s))}
@@ -304,7 +214,10 @@ export function NewParamsBottom(props: NewParamsBottomProps) {
   );
 }
 
-/** Opens the change-search sheet over the page of `nav`; returns at once. */
+/**
+ * Opens the change-search sheet over the page of `nav`; returns at once. The sheet stays in its route
+ * rather than a modal layer, so the city choosers and the calendar it opens come above it.
+ */
 export function showNewParamsBottom(
   nav: NavHandle,
   cityPickup: string,
@@ -314,25 +227,22 @@ export function showNewParamsBottom(
   searchResultBloc: SearchResultBloc,
   searchBloc: SearchBloc,
 ): void {
-  void nav.push(
-    <SheetFrame>
-      <NewParamsBottom
-        searchResultBloc={searchResultBloc}
-        searchBloc={searchBloc}
-        cityPickup={cityPickup}
-        cityReturn={cityReturn}
-        start={start}
-        end={end}
-      />
-    </SheetFrame>,
-    { mode: 'transparent' },
+  void showModalBottomSheet(
+    nav,
+    <NewParamsBottom
+      searchResultBloc={searchResultBloc}
+      searchBloc={searchBloc}
+      cityPickup={cityPickup}
+      cityReturn={cityReturn}
+      start={start}
+      end={end}
+    />,
+    { modal: false, avoidKeyboard: 'lift', panelStyle: styles.panel, testID: 'new-params-bottom' },
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  panel: { height: SHEET_HEIGHT, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  panel: { height: SHEET_HEIGHT },
   handleZone: { alignItems: 'center', paddingVertical: 8 },
   handle: { width: 40, height: 4, borderRadius: 2 },
   content: { flex: 1, paddingHorizontal: 16 },
