@@ -122,6 +122,9 @@ test('a brand and a price range filter the list and name themselves on the butto
   // the larger bound first: the sheet puts them in order
   await page.getByTestId('price-from').fill('40000');
   await page.getByTestId('price-to').fill('15000');
+  // the focused field draws no browser focus ring over the row
+  await expect(page.getByTestId('price-to')).toHaveCSS('outline-width', '0px');
+  await expect(page.getByTestId('price-to')).toHaveCSS('outline-style', 'solid');
   await expect(page.getByTestId('price-done')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: info.outputPath(`price-${info.project.name}.png`) });
   await page.getByTestId('price-done').click();
@@ -148,7 +151,12 @@ test('a brand and a price range filter the list and name themselves on the butto
   await page.getByTestId('filter-cancel').click();
   await expect(page.getByTestId('result-list-page')).toBeVisible();
   await expect(page.getByTestId('results-filter-text')).toHaveText(russian ? 'По параметрам' : 'By options');
-  expect((await names(page)).slice(0, allFirst.length)).toEqual(allFirst);
+  // the same first cards again, in the same order (the list renders a window of them, whose size
+  // may differ from the first time)
+  const restored = await names(page);
+  const shared = Math.min(restored.length, allFirst.length);
+  expect(shared).toBeGreaterThanOrEqual(3);
+  expect(restored.slice(0, shared)).toEqual(allFirst.slice(0, shared));
 });
 
 test('a search that finds nothing shows the empty block', async ({ page, backend }, info) => {
