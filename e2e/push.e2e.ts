@@ -72,6 +72,10 @@ test('a push sent while the app runs shows its notification; tapping it opens th
     .toEqual(['PATCH /client/push/m-1044/delivered/', 'PATCH /client/push/m-1044/tapped/']);
   expect(backend.state.rental.pushReceipts.map((r) => r.kind)).toEqual(['delivered', 'tapped']);
   await page.screenshot({ path: test.info().outputPath('push-booking.png') });
+  // its back button leads back to the tabs (the browser has no system back)
+  await page.getByTestId('page-BookingPage').getByTestId('full-back-button').click();
+  await expect(page.getByTestId('page-BookingPage')).toHaveCount(0);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
 });
 
 test('a data-only push is reported as delivered and shows nothing', async ({ page, backend }) => {

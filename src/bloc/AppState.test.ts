@@ -13,8 +13,9 @@ import type { NavHandle } from '../utils/NavHandle';
 import { AccountBloc, type AccountRepository } from './account/AccountBloc';
 import { AppState } from './AppState';
 
-// the page itself is drawn by the view layer; here only what it is given matters
+// the pages themselves are drawn by the view layer; here only what they are given matters
 jest.mock('../screens/AddEntryDialog', () => ({ AddEntryDialog: () => null }));
+jest.mock('../screens/account/BookingPage', () => ({ BookingPage: () => null }));
 
 const request = {
   method: 'GET',

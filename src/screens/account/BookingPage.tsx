@@ -7,7 +7,7 @@ export interface BookingPageProps {
   accountBloc: AccountBloc;
 }
 
-/** One booking's page. */
+/** One booking's page; the one screen whose back button pops twice. */
 export function BookingPage(_props: BookingPageProps) {
-  return <NeighbourPage name="BookingPage" />;
+  return <NeighbourPage name="BookingPage" popTwice />;
 }
