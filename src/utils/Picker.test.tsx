@@ -189,16 +189,28 @@ test('a selection beyond the last item moves to the last item after 100 ms, and 
   expect(picker.getSelectedValues()).toEqual([3]);
 });
 
+const black87 = 'rgba(0, 0, 0, 0.87)';
+const white87 = 'rgba(255, 255, 255, 0.87)';
+
 test.each([
-  ['light', appTheme, 'rgba(0, 0, 0, 0.87)'],
-  ['dark', appThemeDark, 'rgba(255, 255, 255, 0.87)'],
+  ['the light theme', appTheme, undefined, black87],
+  ['the dark theme', appThemeDark, undefined, white87],
+  ['the dark theme, its dialog colour given', appThemeDark, appThemeDark.dialog.backgroundColor, white87],
+  ['the dark theme, a white wheel given', appThemeDark, '#FFFFFF', black87],
+  ['the light theme, a dark wheel given', appTheme, 'rgb(30, 34, 43)', white87],
 ])(
-  'in the %s theme the items can be read on the dialog; the chosen one keeps its style',
-  async (_n, theme, color) => {
-    await open(
-      timePicker(12, 30, () => {}),
-      theme,
-    );
+  'on %s the items can be read on the wheel; the chosen one keeps its style',
+  async (_n, theme, wheel, color) => {
+    const picker = createTimePicker({
+      title: 'Choose return time',
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Choose',
+      hour: 12,
+      minute: 30,
+      backgroundColor: wheel,
+      onTime: () => {},
+    });
+    await open(picker, theme);
     const textOf = (testID: string) => screen.getByTestId(testID).findByType(Text).props.style;
     expect(textOf('picker-column-0-item-11')).toEqual(expect.objectContaining({ color, fontSize: 20 }));
     expect(textOf('picker-column-0-item-12')).toEqual(expect.objectContaining({ color: '#2196F3' }));

@@ -117,8 +117,26 @@ export class Picker implements PickerSelection {
 
 // the blue 500 of the material palette
 const materialBlue500 = '#2196F3';
-// the item texts are black at 87 %; on the dark theme's dialog colours they would not be read
-const darkThemeItemColor = 'rgba(255, 255, 255, 0.87)';
+// the item texts are black at 87 %; on a dark wheel (the dark theme's dialog colours) they turn light
+const lightItemColor = 'rgba(255, 255, 255, 0.87)';
+
+/** Whether a colour is dark enough for light text; null for a colour this cannot read. */
+function isDarkColor(color: unknown): boolean | null {
+  if (typeof color !== 'string') return null;
+  const c = color.trim();
+  let rgb: number[] | null = null;
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(c);
+  if (hex) {
+    const h = hex[1].length === 3 ? [...hex[1]].map((x) => x + x).join('') : hex[1].slice(0, 6);
+    rgb = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
+  } else {
+    const fn = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/i.exec(c);
+    if (fn) rgb = [fn[1], fn[2], fn[3]].map(Number);
+  }
+  if (rgb === null) return null;
+  const [r, g, b] = rgb;
+  return 0.299 * r + 0.587 * g + 0.114 * b < 128;
+}
 
 export interface TimePickerOptions {
   title: string;
@@ -181,10 +199,12 @@ function PickerWidget({ picker }: { picker: Picker }) {
     ),
   );
   const adapter = picker.adapter;
-  // the chosen item keeps its own colour; the others take one that the dark dialog lets be read
+  // the chosen item keeps its own colour; on a dark wheel the others turn light, so they can be read
+  const wheelColor = picker.backgroundColor ?? theme.dialog.backgroundColor;
+  const darkWheel = isDarkColor(wheelColor) ?? theme.dark;
   const themed = (item: WheelItem): WheelItem =>
-    theme.dark && !(item.selected && picker.selectedStyle?.color !== undefined)
-      ? { ...item, style: { ...item.style, color: darkThemeItemColor } }
+    darkWheel && !(item.selected && picker.selectedStyle?.color !== undefined)
+      ? { ...item, style: { ...item.style, color: lightItemColor } }
       : item;
 
   // the column lengths of this build, for the delayed move of an out-of-range selection
