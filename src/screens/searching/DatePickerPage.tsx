@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SearchBloc } from '../../bloc/SearchBloc';
 import { S, useS } from '../../generated/l10n';
-import { colors } from '../../theme/appTheme';
 import { Utils } from '../../utils/Utils';
 import { useNav } from '../../utils/useNav';
 import { useStream } from '../../utils/useStream';
@@ -11,6 +10,7 @@ import { MonthPickerRange } from './dateRangePicker/MonthPickerRange';
 import type { DayRange } from './dateRangePicker/monthGrid';
 import { DateRangePanel, PANEL_HEIGHT } from './DateRangePanel';
 import { PickerTitleRow } from './PickerHeader';
+import { ResetButton } from './sheetParts';
 
 const DAY_MS = 86_400_000;
 const SELECTABLE_DAYS = 730;
@@ -116,16 +116,7 @@ export function DatePickerPage({
       <View style={{ marginHorizontal: margin }}>
         <PickerTitleRow
           title={oneDate ? s.periodDate : s.bookingDates}
-          action={
-            <Pressable
-              testID="picker-reset"
-              accessibilityRole="button"
-              onPress={oneDate ? clearOne : clear}
-              hitSlop={8}
-            >
-              <Text style={styles.reset}>{s.clearSearch}</Text>
-            </Pressable>
-          }
+          action={<ResetButton testID="picker-reset" onPress={oneDate ? clearOne : clear} />}
         />
       </View>
       <View style={[styles.calendar, { marginHorizontal: margin }]}>
@@ -168,5 +159,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   calendar: { flex: 1 },
   panel: { position: 'absolute', bottom: 0 },
-  reset: { color: colors.brandBlue, fontSize: 16 },
 });

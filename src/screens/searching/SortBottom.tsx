@@ -3,16 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchResultBloc } from '../../bloc/SearchResultBloc';
 import { useS } from '../../generated/l10n';
-import { colors, useAppTheme } from '../../theme/appTheme';
+import { useAppTheme } from '../../theme/appTheme';
 import { showModalBottomSheet } from '../../ui/BottomSheet';
-import { BlueButtonWithPadding } from '../../ui/buttons';
-import { CustomIcon } from '../../ui/CustomIcon';
 import { RoundCheck } from '../../ui/RoundCheck';
 import type { NavHandle } from '../../utils/NavHandle';
 import { useNav } from '../../utils/useNav';
 import { Utils } from '../../utils/Utils';
+import { ActionRow, SheetHeader } from './sheetParts';
 
-const CLOSE_ICON = 59399;
 const SORT_DELAY_MS = 500;
 
 export interface SortBottomProps {
@@ -71,31 +69,17 @@ export function SortBottom({ bloc, sorting }: SortBottomProps) {
 
   return (
     <View testID="sort-sheet" style={[styles.panel, { backgroundColor: theme.backgroundColor }]}>
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: theme.titleLarge.color }]}>{s.sort}</Text>
-        <Pressable
-          testID="sort-close"
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          hitSlop={12}
-          onPress={() => void Utils.pop(nav)}
-        >
-          <CustomIcon codePoint={CLOSE_ICON} size={16} color={colors.grey} />
-        </Pressable>
-      </View>
+      <SheetHeader title={s.sort} closeTestID="sort-close" onClose={() => void Utils.pop(nav)} />
       {option('sort-lower', s.sortByPriceLower, priceLower)}
       {option('sort-higher', s.sortByPriceHigher, priceHigher)}
-      <View style={styles.actions}>
-        <Pressable testID="sort-reset" accessibilityRole="button" onPress={reset} style={styles.reset}>
-          <Text style={styles.resetText}>{s.clearSearch}</Text>
-        </Pressable>
-        <BlueButtonWithPadding
-          testID="sort-done"
-          text={s.ready}
-          padding={{ left: 28, right: 28, top: 12, bottom: 12 }}
-          onTap={done}
-        />
-      </View>
+      <ActionRow
+        style={styles.actions}
+        resetTestID="sort-reset"
+        onReset={reset}
+        confirmTestID="sort-done"
+        confirmText={s.ready}
+        onConfirm={done}
+      />
     </View>
   );
 }
@@ -115,13 +99,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },
-  header: {
-    marginTop: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: { fontSize: 18, fontWeight: '600' },
   option: {
     height: 58,
     flexDirection: 'row',
@@ -130,13 +107,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   optionText: { fontSize: 16 },
-  actions: {
-    marginTop: 50,
-    marginBottom: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  reset: { paddingVertical: 8, paddingRight: 8 },
-  resetText: { fontSize: 16, color: colors.brandBlue },
+  actions: { marginTop: 50, marginBottom: 10 },
 });

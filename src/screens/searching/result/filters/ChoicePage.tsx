@@ -2,15 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '../../../../generated/l10n';
-import { colors, useAppTheme } from '../../../../theme/appTheme';
-import { BlueButtonWithPadding } from '../../../../ui/buttons';
-import { CustomIcon } from '../../../../ui/CustomIcon';
+import { useAppTheme } from '../../../../theme/appTheme';
 import { RoundCheck } from '../../../../ui/RoundCheck';
 import { useNav } from '../../../../utils/useNav';
 import { Utils } from '../../../../utils/Utils';
+import { BOTTOM_BAR_ROOM, BottomActionBar, CloseIcon, sheetStyles } from '../../sheetParts';
 import { brandLogo } from './brandLogos';
-
-const CLOSE_ICON = 59399;
 
 /** The options of a filter group as the search reply gives them: a list, or names with their car counts. */
 export type FilterOptions = readonly string[] | ReadonlyMap<string, number>;
@@ -71,20 +68,14 @@ export function ChoicePage({
 
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <View style={[styles.bar, { backgroundColor: theme.backgroundColor }]}>
-        <Text style={[styles.title, { color: theme.titleLarge.color }]} numberOfLines={1}>
+      <View style={[sheetStyles.elevatedBar, styles.bar, { backgroundColor: theme.backgroundColor }]}>
+        <Text
+          style={[sheetStyles.barTitle, styles.title, { color: theme.titleLarge.color }]}
+          numberOfLines={1}
+        >
           {title}
         </Text>
-        <Pressable
-          testID="choice-close"
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          hitSlop={12}
-          onPress={() => void Utils.pop(nav)}
-          style={styles.close}
-        >
-          <CustomIcon codePoint={CLOSE_ICON} size={16} color={colors.grey} />
-        </Pressable>
+        <CloseIcon testID="choice-close" onPress={() => void Utils.pop(nav)} style={styles.close} />
       </View>
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.listEnd}>
         {list.map((option) => {
@@ -108,44 +99,23 @@ export function ChoicePage({
           );
         })}
       </ScrollView>
-      <View style={[styles.bottom, { backgroundColor: theme.backgroundColor }]}>
-        <Pressable
-          testID="choice-reset"
-          accessibilityRole="button"
-          onPress={() => setSelection([])}
-          style={styles.reset}
-        >
-          <Text style={styles.resetText}>{s.clearSearch}</Text>
-        </Pressable>
-        <BlueButtonWithPadding
-          testID="choice-choose"
-          text={s.choose}
-          padding={{ left: 28, right: 28, top: 12, bottom: 12 }}
-          onTap={choose}
-        />
-      </View>
+      <BottomActionBar
+        resetTestID="choice-reset"
+        onReset={() => setSelection([])}
+        confirmTestID="choice-choose"
+        confirmText={s.choose}
+        onConfirm={choose}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    // elevation 1
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 1.5,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-    zIndex: 1,
-  },
-  title: { flex: 1, fontSize: 18, fontWeight: '600' },
+  bar: { paddingHorizontal: 16 },
+  title: { flex: 1 },
   close: { padding: 4 },
-  listEnd: { paddingBottom: 80 },
+  listEnd: { paddingBottom: BOTTOM_BAR_ROOM },
   row: {
     minHeight: 58,
     flexDirection: 'row',
@@ -156,22 +126,4 @@ const styles = StyleSheet.create({
   },
   logo: { width: 25, height: 25, borderRadius: 12.5, overflow: 'hidden' },
   rowText: { flex: 1, fontSize: 16 },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 4,
-  },
-  reset: { paddingVertical: 8, paddingRight: 8 },
-  resetText: { fontSize: 16, color: colors.brandBlue },
 });

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SearchBloc } from '../../../../bloc/SearchBloc';
@@ -14,6 +13,7 @@ import { Utils } from '../../../../utils/Utils';
 import { CarBodyTypesPage } from './CarBodyTypesPage';
 import { CarBrandsPage } from './CarBrandsPage';
 import { CarYearsPage } from './CarYearsPage';
+import { sheetStyles } from '../../sheetParts';
 import { PriceBottomPage, showPriceBottom } from './PriceBottom';
 
 const CLEAR_ICON = 59426;
@@ -82,7 +82,33 @@ export function FilterParamsPage({ bloc }: FilterParamsPageProps) {
     if (width > height) void Utils.fadeTransition(nav, <PriceBottomPage bloc={bloc} prices={prices} />);
     else showPriceBottom(nav, prices, bloc);
   };
-  const openChoice = (page: ReactElement) => void Utils.fadeTransition(nav, page);
+  // the brand, year and body-type rows: each opens its choice page over the reply's options
+  const choiceGroups = [
+    {
+      testID: 'filter-brand',
+      list: brands,
+      name: s.carBrand,
+      Page: CarBrandsPage,
+      options: response?.carsBrands,
+      clear: () => bloc.addNewcarBrands([]),
+    },
+    {
+      testID: 'filter-year',
+      list: years,
+      name: s.carYearFull,
+      Page: CarYearsPage,
+      options: response?.carsYears,
+      clear: () => bloc.addNewcarYear([]),
+    },
+    {
+      testID: 'filter-body-type',
+      list: bodyTypes,
+      name: s.bodyType,
+      Page: CarBodyTypesPage,
+      options: response?.carsBodytypes,
+      clear: () => bloc.addNewBodyTypes([]),
+    },
+  ];
 
   const cancel = () => {
     bloc.clearAllParameters();
@@ -98,11 +124,14 @@ export function FilterParamsPage({ bloc }: FilterParamsPageProps) {
 
   return (
     <View testID="filter-params-page" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <View style={[styles.bar, { backgroundColor: theme.backgroundColor }]}>
+      <View style={[sheetStyles.elevatedBar, styles.bar, { backgroundColor: theme.backgroundColor }]}>
         <View style={styles.barSide}>
           <FullBackButton popTwice={false} />
         </View>
-        <Text style={[styles.title, { color: theme.titleLarge.color }]} numberOfLines={1}>
+        <Text
+          style={[sheetStyles.barTitle, styles.title, { color: theme.titleLarge.color }]}
+          numberOfLines={1}
+        >
           {s.parameters}
         </Text>
         <View style={[styles.barSide, styles.barEnd]}>
@@ -119,43 +148,21 @@ export function FilterParamsPage({ bloc }: FilterParamsPageProps) {
           onPress={openPrice}
           onClear={() => bloc.addNewprices([])}
         />
-        <FilterRow
-          testID="filter-brand"
-          text={listText(brands, s.carBrand)}
-          active={brands.length > 0}
-          onPress={() =>
-            openChoice(
-              <CarBrandsPage options={response?.carsBrands ?? NO_OPTIONS} bloc={bloc} current={brands} />,
-            )
-          }
-          onClear={() => bloc.addNewcarBrands([])}
-        />
-        <FilterRow
-          testID="filter-year"
-          text={listText(years, s.carYearFull)}
-          active={years.length > 0}
-          onPress={() =>
-            openChoice(
-              <CarYearsPage options={response?.carsYears ?? NO_OPTIONS} bloc={bloc} current={years} />,
-            )
-          }
-          onClear={() => bloc.addNewcarYear([])}
-        />
-        <FilterRow
-          testID="filter-body-type"
-          text={listText(bodyTypes, s.bodyType)}
-          active={bodyTypes.length > 0}
-          onPress={() =>
-            openChoice(
-              <CarBodyTypesPage
-                options={response?.carsBodytypes ?? NO_OPTIONS}
-                bloc={bloc}
-                current={bodyTypes}
-              />,
-            )
-          }
-          onClear={() => bloc.addNewBodyTypes([])}
-        />
+        {choiceGroups.map((g) => (
+          <FilterRow
+            key={g.testID}
+            testID={g.testID}
+            text={listText(g.list, g.name)}
+            active={g.list.length > 0}
+            onPress={() =>
+              void Utils.fadeTransition(
+                nav,
+                <g.Page options={g.options ?? NO_OPTIONS} bloc={bloc} current={g.list} />,
+              )
+            }
+            onClear={g.clear}
+          />
+        ))}
       </ScrollView>
     </View>
   );
@@ -163,21 +170,10 @@ export function FilterParamsPage({ bloc }: FilterParamsPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 1.5,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-    zIndex: 1,
-  },
+  bar: { paddingHorizontal: 8 },
   barSide: { flex: 1 },
   barEnd: { alignItems: 'flex-end' },
-  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  title: { textAlign: 'center' },
   cancel: { paddingVertical: 6, paddingHorizontal: 8 },
   cancelText: { fontSize: 16, color: colors.brandBlue },
   row: {

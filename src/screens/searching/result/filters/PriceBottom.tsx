@@ -5,13 +5,19 @@ import type { SearchResultBloc } from '../../../../bloc/SearchResultBloc';
 import { useS } from '../../../../generated/l10n';
 import { colors, useAppTheme } from '../../../../theme/appTheme';
 import { showModalBottomSheet } from '../../../../ui/BottomSheet';
-import { BlueButtonWithPadding } from '../../../../ui/buttons';
 import { CustomIcon } from '../../../../ui/CustomIcon';
 import type { NavHandle } from '../../../../utils/NavHandle';
 import { useNav } from '../../../../utils/useNav';
 import { Utils } from '../../../../utils/Utils';
+import {
+  ActionRow,
+  BOTTOM_BAR_ROOM,
+  BottomActionBar,
+  CloseIcon,
+  SheetHeader,
+  sheetStyles,
+} from '../../sheetParts';
 
-const CLOSE_ICON = 59399;
 const CLEAR_ICON = 59426;
 const BACK_ICON = 59395;
 const LOADING_MS = 500;
@@ -121,15 +127,6 @@ function Fields({ chooser }: { chooser: ReturnType<typeof usePriceChooser> }) {
   );
 }
 
-function ResetButton({ onPress }: { onPress: () => void }) {
-  const s = useS();
-  return (
-    <Pressable testID="price-reset" accessibilityRole="button" onPress={onPress} style={styles.reset}>
-      <Text style={styles.resetText}>{s.clearSearch}</Text>
-    </Pressable>
-  );
-}
-
 /** The price range as a bottom sheet (portrait). */
 export function PriceBottom(props: PriceChooserProps) {
   const s = useS();
@@ -137,28 +134,21 @@ export function PriceBottom(props: PriceChooserProps) {
   const chooser = usePriceChooser(props);
   return (
     <View testID="price-sheet" style={[styles.sheet, { backgroundColor: theme.backgroundColor }]}>
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: theme.titleLarge.color }]}>{s.priceTitle}</Text>
-        <Pressable
-          testID="price-close"
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          hitSlop={12}
-          onPress={chooser.close}
-        >
-          <CustomIcon codePoint={CLOSE_ICON} size={16} color={colors.grey} />
-        </Pressable>
-      </View>
+      <SheetHeader
+        title={s.priceTitle}
+        closeTestID="price-close"
+        onClose={chooser.close}
+        style={styles.header}
+      />
       <Fields chooser={chooser} />
-      <View style={styles.actions}>
-        <ResetButton onPress={chooser.reset} />
-        <BlueButtonWithPadding
-          testID="price-done"
-          text={s.ready}
-          padding={{ left: 28, right: 28, top: 12, bottom: 12 }}
-          onTap={chooser.confirm}
-        />
-      </View>
+      <ActionRow
+        style={styles.actions}
+        resetTestID="price-reset"
+        onReset={chooser.reset}
+        confirmTestID="price-done"
+        confirmText={s.ready}
+        onConfirm={chooser.confirm}
+      />
     </View>
   );
 }
@@ -170,7 +160,7 @@ export function PriceBottomPage(props: PriceChooserProps) {
   const chooser = usePriceChooser(props);
   return (
     <View testID="price-page" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <View style={[styles.bar, { backgroundColor: theme.backgroundColor }]}>
+      <View style={[sheetStyles.elevatedBar, styles.bar, { backgroundColor: theme.backgroundColor }]}>
         <Pressable
           testID="price-page-back"
           accessibilityRole="button"
@@ -181,30 +171,21 @@ export function PriceBottomPage(props: PriceChooserProps) {
         >
           <CustomIcon codePoint={BACK_ICON} size={18} color={theme.textColor} />
         </Pressable>
-        <Text style={[styles.title, styles.barTitle, { color: theme.titleLarge.color }]}>{s.priceTitle}</Text>
-        <Pressable
-          testID="price-close"
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          hitSlop={12}
-          onPress={chooser.close}
-          style={styles.barButton}
-        >
-          <CustomIcon codePoint={CLOSE_ICON} size={16} color={colors.grey} />
-        </Pressable>
+        <Text style={[sheetStyles.barTitle, styles.barTitle, { color: theme.titleLarge.color }]}>
+          {s.priceTitle}
+        </Text>
+        <CloseIcon testID="price-close" onPress={chooser.close} style={styles.barButton} />
       </View>
       <ScrollView contentContainerStyle={styles.pageBody}>
         <Fields chooser={chooser} />
       </ScrollView>
-      <View style={[styles.bottom, { backgroundColor: theme.backgroundColor }]}>
-        <ResetButton onPress={chooser.reset} />
-        <BlueButtonWithPadding
-          testID="price-choose"
-          text={s.choose}
-          padding={{ left: 28, right: 28, top: 12, bottom: 12 }}
-          onTap={chooser.confirm}
-        />
-      </View>
+      <BottomActionBar
+        resetTestID="price-reset"
+        onReset={chooser.reset}
+        confirmTestID="price-choose"
+        confirmText={s.choose}
+        onConfirm={chooser.confirm}
+      />
     </View>
   );
 }
@@ -216,14 +197,7 @@ export function showPriceBottom(nav: NavHandle, prices: readonly string[], bloc:
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 15.5, paddingBottom: 10 },
-  header: {
-    marginTop: 14,
-    marginBottom: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: { fontSize: 18, fontWeight: '600' },
+  header: { marginBottom: 4 },
   row: { height: 58, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   label: { fontSize: 16 },
   // no browser focus ring (a solid outline of no width replaces its "auto" one): the row's line is
@@ -237,44 +211,10 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  actions: {
-    marginTop: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  reset: { paddingVertical: 8, paddingRight: 8 },
-  resetText: { fontSize: 16, color: colors.brandBlue },
+  actions: { marginTop: 50 },
   page: { flex: 1 },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 1.5,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-    zIndex: 1,
-  },
+  bar: { paddingHorizontal: 8 },
   barButton: { padding: 8 },
   barTitle: { flex: 1, marginLeft: 8 },
-  pageBody: { paddingHorizontal: 15.5, paddingBottom: 90 },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 4,
-  },
+  pageBody: { paddingHorizontal: 15.5, paddingBottom: BOTTOM_BAR_ROOM + 10 },
 });

@@ -22,6 +22,7 @@ import { useStream } from '../../../../utils/useStream';
 import { SearchCitiesPage } from '../../cities/SearchCitiesPage';
 import { SearchReturnCitiesPage } from '../../cities/SearchReturnCitiesPage';
 import { PickerFullPage } from '../../PickerFullPage';
+import { ResetButton } from '../../sheetParts';
 
 const CLOSE_ICON = 59399;
 const DATE_ICON = 59417;
@@ -200,9 +201,7 @@ export function NewParamsBottom(props: NewParamsBottomProps) {
         />
       </View>
       <View style={styles.buttons}>
-        <Pressable testID="new-params-reset" accessibilityRole="button" onPress={reset} style={styles.reset}>
-          <Text style={styles.resetText}>{s.clearSearch}</Text>
-        </Pressable>
+        <ResetButton testID="new-params-reset" onPress={reset} />
         <BlueButtonWithPadding
           testID="new-params-save"
           padding={{ left: 32, right: 32, top: 12, bottom: 12 }}
@@ -275,6 +274,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 8,
   },
-  reset: { paddingVertical: 10, paddingHorizontal: 4 },
-  resetText: { fontSize: 16, color: colors.brandBlue },
 });
