@@ -1,12 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { useS } from '../../generated/l10n';
-import type { City } from '../../models/responses/CityResponse';
-import { BlueBaseButton } from '../../ui/buttons';
 import { Utils } from '../../utils/Utils';
 import { useNav } from '../../utils/useNav';
 import { useStream } from '../../utils/useStream';
-import { SearchCitiesPage } from './cities/SearchCitiesPage';
 import { SearchReturnCitiesPage } from './cities/SearchReturnCitiesPage';
 import { PickerFullPage } from './PickerFullPage';
 import {
@@ -16,7 +11,9 @@ import {
   FormBox,
   FormDivider,
   formDate,
+  FormPage,
   FormRow,
+  PickupRow,
   UNSET_ICON,
   useFormResultBloc,
   useProvidedSearchBloc,
@@ -29,9 +26,7 @@ export function SearchPage() {
   const searchBloc = useProvidedSearchBloc();
   const resultBloc = useFormResultBloc(searchBloc);
 
-  const cities = useStream<City[] | null | undefined>(searchBloc.cities, undefined);
   const returnCities = useStream<string[] | null | undefined>(searchBloc.citiesReturn, undefined);
-  const pickup = useStream<string | null>(searchBloc.cityPickup, null);
   const cityReturn = useStream<string | null>(searchBloc.cityReturn, null);
   const startDate = useStream<Date | null>(searchBloc.startDate, null);
   const endDate = useStream<Date | null>(searchBloc.endDate, null);
@@ -46,19 +41,13 @@ export function SearchPage() {
     );
 
   return (
-    <ScrollView testID="search-page" contentContainerStyle={styles.content}>
+    <FormPage
+      testID="search-page"
+      findTestID="search-find"
+      onFind={() => void find({ nav, searchBloc, resultBloc, subscribe: false, valid })}
+    >
       <FormBox testID="search-city-box">
-        <FormRow
-          testID="search-pickup"
-          icon={CITY_ICON}
-          text={pickup ?? s.city}
-          label={returnChosen ? s.getCar : s.getAndReturnCar}
-          onPress={
-            cities != null
-              ? () => void Utils.fadeTransition(nav, <SearchCitiesPage searchBloc={searchBloc} />)
-              : undefined
-          }
-        />
+        <PickupRow testID="search-pickup" searchBloc={searchBloc} />
         <FormDivider />
         <FormRow
           testID="search-return"
@@ -87,19 +76,6 @@ export function SearchPage() {
           onPress={startDate ? openDates : undefined}
         />
       </FormBox>
-      <View style={styles.find}>
-        <BlueBaseButton
-          testID="search-find"
-          text={s.find}
-          height={50}
-          onTap={() => void find({ nav, searchBloc, resultBloc, subscribe: false, valid })}
-        />
-      </View>
-    </ScrollView>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  find: { marginHorizontal: 16, marginTop: 24 },
-});

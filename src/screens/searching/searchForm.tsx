@@ -1,19 +1,24 @@
 /* The pieces both search forms share: their boxes and rows, the shown date, and what Find does. */
 import { format } from 'date-fns/format';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isTransportError } from '../../api/TransportError';
 import { SearchBloc } from '../../bloc/SearchBloc';
 import { BlocProvider } from '../../bloc/BlocProvider';
 import { SearchResultBloc } from '../../bloc/SearchResultBloc';
-import { S } from '../../generated/l10n';
+import { S, useS } from '../../generated/l10n';
+import type { City } from '../../models/responses/CityResponse';
 import { SearchResponse } from '../../models/responses/SearchResponse';
 import type { SearchResult } from '../../repository/SearchRepository';
 import { colors, useAppTheme } from '../../theme/appTheme';
+import { BlueBaseButton } from '../../ui/buttons';
 import { CustomIcon } from '../../ui/CustomIcon';
 import type { NavHandle } from '../../utils/NavHandle';
 import { Utils } from '../../utils/Utils';
+import { useNav } from '../../utils/useNav';
+import { useStream } from '../../utils/useStream';
+import { SearchCitiesPage } from './cities/SearchCitiesPage';
 import { calendarLocale } from './dateRangePicker/monthGrid';
 import { ResultListPage } from './ResultListPage';
 
@@ -88,6 +93,54 @@ export function FormRow({ testID, icon, text, label, onPress }: FormRowProps) {
   );
 }
 
+/**
+ * The pickup row of both forms: the chosen city, or "City", with "Take and return" or, once a return
+ * city is chosen (on the rent form), "Take"; it opens the city chooser once the city list has come.
+ */
+export function PickupRow({ testID, searchBloc }: { testID: string; searchBloc: SearchBloc }) {
+  const s = useS();
+  const nav = useNav();
+  const cities = useStream<City[] | null | undefined>(searchBloc.cities, undefined);
+  const pickup = useStream<string | null>(searchBloc.cityPickup, null);
+  const cityReturn = useStream<string | null>(searchBloc.cityReturn, null);
+  return (
+    <FormRow
+      testID={testID}
+      icon={CITY_ICON}
+      text={pickup ?? s.city}
+      label={cityReturn !== null ? s.getCar : s.getAndReturnCar}
+      onPress={
+        cities != null
+          ? () => void Utils.fadeTransition(nav, <SearchCitiesPage searchBloc={searchBloc} />)
+          : undefined
+      }
+    />
+  );
+}
+
+/** A form's scrolling column, ending in its Find button. */
+export function FormPage({
+  testID,
+  findTestID,
+  onFind,
+  children,
+}: {
+  testID: string;
+  findTestID: string;
+  onFind: () => void;
+  children: ReactNode;
+}) {
+  const s = useS();
+  return (
+    <ScrollView testID={testID} contentContainerStyle={styles.content}>
+      {children}
+      <View style={styles.find}>
+        <BlueBaseButton testID={findTestID} text={s.find} height={50} onTap={onFind} />
+      </View>
+    </ScrollView>
+  );
+}
+
 /** The page a found search opens: the results list of that form's results state. */
 export function resultsPage(resultBloc: SearchResultBloc, subscribe: boolean): ReactElement {
   return <ResultListPage bloc={resultBloc} isSubscription={subscribe} />;
@@ -135,6 +188,8 @@ export async function find({ nav, searchBloc, resultBloc, subscribe, valid }: Fi
 }
 
 const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  find: { marginHorizontal: 16, marginTop: 24 },
   box: { borderWidth: 1, borderRadius: 10, marginHorizontal: 16, marginTop: 16, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 48 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 14 },
