@@ -1,5 +1,5 @@
-import { combineLatest, type Observable, ReplaySubject } from 'rxjs';
-import { distinctUntilChanged, filter, map, shareReplay, startWith } from 'rxjs/operators';
+import { combineLatest, type Observable } from 'rxjs';
+import { distinctUntilChanged, filter, map, startWith } from 'rxjs/operators';
 
 import { S } from '../generated/l10n';
 import { Params } from '../models/Params';
@@ -12,6 +12,7 @@ import { getIt } from '../services/getIt';
 import { LocalStorage } from '../services/LocalStorage';
 import type { NavHandle } from '../utils/NavHandle';
 import { BlocBase } from './BlocBase';
+import { deduped, ReplaySlot, shared } from './ReplaySlot';
 
 /** The requests the search state makes (the process-wide `SearchRepository`, or a stand-in in tests). */
 export type SearchBlocRepository = Pick<
@@ -25,48 +26,14 @@ export interface SearchBlocStorage {
 const FALLBACK_MESSAGE = 'Проверьте правильность заполнения формы';
 const DAY_MS = 86_400_000;
 
-interface WrittenState {
-  readonly written: boolean;
-  readonly isSet: boolean;
-}
-
-/** A replaying slot that knows whether it was ever written (null is a written value). */
-class Slot<T> {
-  readonly subject = new ReplaySubject<T | null>(1);
-  private state: { written: false } | { written: true; value: T | null } = { written: false };
-
-  write(value: T | null): void {
-    this.state = { written: true, value };
-    this.subject.next(value);
-  }
-
-  get written(): boolean {
-    return this.state.written;
-  }
-
-  /** The latest value; undefined while never written. */
-  peek(): T | null | undefined {
-    return this.state.written ? this.state.value : undefined;
-  }
-
-  /** Written and not null. */
-  get isSet(): boolean {
-    return this.state.written && this.state.value !== null;
-  }
-}
-
+/** Dates are equal when they are the same instant. */
 function sameValue<T>(a: T, b: T): boolean {
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   return a === b;
 }
 
-function shared<T>(source: Observable<T>): Observable<T> {
-  return source.pipe(shareReplay({ bufferSize: 1, refCount: true }));
-}
-
-function deduped<T>(slot: Slot<T>): Observable<T | null> {
-  return shared(slot.subject.pipe(distinctUntilChanged<T | null>(sameValue)));
-}
+/** A slot of a field that may be cleared (null) once written. */
+class Slot<T> extends ReplaySlot<T | null> {}
 
 function startsWithQuery(name: string, query: string): boolean {
   return name.toLowerCase().startsWith(query.toLowerCase());
@@ -105,15 +72,15 @@ export class SearchBloc extends BlocBase {
   private readonly _params = new Slot<Params>();
   private readonly _loading = new Slot<boolean>();
 
-  readonly cities = deduped(this._cities);
-  readonly news = deduped(this._news);
-  readonly citiesReturn = deduped(this._citiesReturn);
-  readonly cityPickup = deduped(this._cityPickup);
-  readonly cityReturn = deduped(this._cityReturn);
-  readonly startDate = deduped(this._startDate);
-  readonly endDate = deduped(this._endDate);
-  readonly periodDate = deduped(this._periodDate);
-  readonly params = deduped(this._params);
+  readonly cities = deduped(this._cities, sameValue);
+  readonly news = deduped(this._news, sameValue);
+  readonly citiesReturn = deduped(this._citiesReturn, sameValue);
+  readonly cityPickup = deduped(this._cityPickup, sameValue);
+  readonly cityReturn = deduped(this._cityReturn, sameValue);
+  readonly startDate = deduped(this._startDate, sameValue);
+  readonly endDate = deduped(this._endDate, sameValue);
+  readonly periodDate = deduped(this._periodDate, sameValue);
+  readonly params = deduped(this._params, sameValue);
   readonly query: Observable<string> = shared(
     this._query.subject.pipe(
       map((q) => q ?? ''),
@@ -337,7 +304,10 @@ export class SearchBloc extends BlocBase {
   }
 
   // "Empty" is never written, "set" is written and not null; a null is neither, so it falls through.
-  private message(last: WrittenState, texts: readonly [string, string, string, string, string]): string {
+  private message(
+    last: Pick<Slot<unknown>, 'written' | 'isSet'>,
+    texts: readonly [string, string, string, string, string],
+  ): string {
     const city = this._cityPickup;
     const start = this._startDate;
     if (!city.written && !start.written && !last.written) return texts[0];

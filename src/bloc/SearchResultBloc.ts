@@ -1,4 +1,4 @@
-import { combineLatest, type Observable, ReplaySubject } from 'rxjs';
+import { combineLatest, type Observable } from 'rxjs';
 import { distinctUntilChanged, map, shareReplay, startWith } from 'rxjs/operators';
 
 import type { ScreenContext } from '../api/ApiProvider';
@@ -11,6 +11,7 @@ import type { Car, SearchResponse } from '../models/responses/SearchResponse';
 import { type BookingResult, type CarInfoResult, SearchRepository } from '../repository/SearchRepository';
 import { NumberFormatError, textHelpers } from '../utils/textHelpers';
 import { BlocBase } from './BlocBase';
+import { deduped, ReplaySlot, shared } from './ReplaySlot';
 import type { SearchBloc } from './SearchBloc';
 import type { StreamEvent } from './StreamEvent';
 
@@ -24,31 +25,7 @@ export interface SearchResultBlocDeps {
 /** The filtered and sorted cars, or why they could not be computed. */
 export type SortedCarsEvent = StreamEvent<Car[]>;
 
-/** A replaying slot that knows whether it was ever written (null is a written value). */
-class Slot<T> {
-  readonly subject = new ReplaySubject<T>(1);
-  private state: { written: false } | { written: true; value: T } = { written: false };
-
-  write(value: T): void {
-    this.state = { written: true, value };
-    this.subject.next(value);
-  }
-
-  /** The latest value; undefined while never written. */
-  peek(): T | undefined {
-    return this.state.written ? this.state.value : undefined;
-  }
-}
-
-function shared<T>(source: Observable<T>): Observable<T> {
-  return source.pipe(shareReplay({ bufferSize: 1, refCount: true }));
-}
-
-function deduped<T>(slot: Slot<T>): Observable<T> {
-  return shared(slot.subject.pipe(distinctUntilChanged()));
-}
-
-function seeded<T>(slot: Slot<T>, first: T): Observable<T> {
+function seeded<T>(slot: ReplaySlot<T>, first: T): Observable<T> {
   return shared(slot.subject.pipe(startWith(first), distinctUntilChanged()));
 }
 
@@ -114,27 +91,27 @@ export class SearchResultBloc extends BlocBase {
   private readonly repository: SearchResultRepository;
   readonly searchBloc: SearchBloc;
 
-  private readonly _searchResponse = new Slot<SearchResponse>();
-  private readonly _carsList = new Slot<Car[]>();
-  private readonly _prices = new Slot<string[]>();
-  private readonly _carBrands = new Slot<string[]>();
-  private readonly _carYear = new Slot<string[]>();
-  private readonly _bodyTypes = new Slot<string[]>();
-  private readonly _parametersCount = new Slot<number>();
-  private readonly _sorting = new Slot<boolean>();
-  private readonly _params = new Slot<Params>();
-  private readonly _carInfo = new Slot<CarInfoResponse>();
-  private readonly _loading = new Slot<boolean>();
-  private readonly _pickupTime = new Slot<string | null>();
-  private readonly _returnTime = new Slot<string | null>();
-  private readonly _creditCard = new Slot<string | null>();
-  private readonly _promocode = new Slot<string | null>();
-  private readonly _sberBonuses = new Slot<number | null>();
-  private readonly _pickupAddress = new Slot<string | null>();
-  private readonly _returnAddress = new Slot<string | null>();
-  private readonly _services = new Slot<MapService[] | null>();
-  private readonly _value = new Slot<string | null>();
-  private readonly _error = new Slot<string | null>();
+  private readonly _searchResponse = new ReplaySlot<SearchResponse>();
+  private readonly _carsList = new ReplaySlot<Car[]>();
+  private readonly _prices = new ReplaySlot<string[]>();
+  private readonly _carBrands = new ReplaySlot<string[]>();
+  private readonly _carYear = new ReplaySlot<string[]>();
+  private readonly _bodyTypes = new ReplaySlot<string[]>();
+  private readonly _parametersCount = new ReplaySlot<number>();
+  private readonly _sorting = new ReplaySlot<boolean>();
+  private readonly _params = new ReplaySlot<Params>();
+  private readonly _carInfo = new ReplaySlot<CarInfoResponse>();
+  private readonly _loading = new ReplaySlot<boolean>();
+  private readonly _pickupTime = new ReplaySlot<string | null>();
+  private readonly _returnTime = new ReplaySlot<string | null>();
+  private readonly _creditCard = new ReplaySlot<string | null>();
+  private readonly _promocode = new ReplaySlot<string | null>();
+  private readonly _sberBonuses = new ReplaySlot<number | null>();
+  private readonly _pickupAddress = new ReplaySlot<string | null>();
+  private readonly _returnAddress = new ReplaySlot<string | null>();
+  private readonly _services = new ReplaySlot<MapService[] | null>();
+  private readonly _value = new ReplaySlot<string | null>();
+  private readonly _error = new ReplaySlot<string | null>();
 
   readonly searchResponse = deduped(this._searchResponse);
   readonly carsList = deduped(this._carsList);
