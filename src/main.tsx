@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -103,6 +104,8 @@ export const platformSteps: StartUpSteps = {
   bindUi() {
     if (bound) return;
     bound = true;
+    // the splash screen stays until the root view is run
+    void SplashScreen.preventAutoHideAsync().catch(() => undefined);
     registerRootComponent(Root);
   },
   initializePush: initializeApp,
@@ -117,7 +120,10 @@ export const platformSteps: StartUpSteps = {
   initializeReachability: () => getIt.get(ConnectionStatusSingleton).initialize(),
   setIpAddress: (ip) => getIt.get(AppState).setIpAddress(ip),
   storeAppVersion: (version) => getIt.get(LocalStorage).setAppVersion(version),
-  runApp: () => setRootElement(<App />),
+  runApp: () => {
+    setRootElement(<App />);
+    void SplashScreen.hideAsync().catch(() => undefined);
+  },
 };
 
 function errorText(e: unknown): string {
