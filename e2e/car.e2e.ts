@@ -277,3 +277,18 @@ test('a backend error on Save shows the alert and keeps the list', async ({ page
   for (const id of after) expect(Number(id!.replace('car-card-', ''))).toBeLessThanOrEqual(18);
   expect(searches(backend)).toHaveLength(2);
 });
+
+test('in a short landscape window the change-search sheet fits: its title and Save both show', async ({
+  page,
+  backend,
+}) => {
+  await searchFromTab(page, backend);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.getByTestId('results-summary').click();
+  const sheet = page.getByTestId('new-params-bottom');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(250); // the sheet's rise
+  await expect(sheet.getByTestId('new-params-title')).toBeInViewport({ ratio: 1 });
+  await expect(sheet.getByTestId('new-params-save')).toBeInViewport({ ratio: 1 });
+  await shot(page, 'change-search-landscape');
+});

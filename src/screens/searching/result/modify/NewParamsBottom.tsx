@@ -241,7 +241,8 @@ export function showNewParamsBottom(
 }
 
 const styles = StyleSheet.create({
-  panel: { height: SHEET_HEIGHT },
+  // a short window (landscape) gets the whole height there is rather than a sheet cut off at the top
+  panel: { height: SHEET_HEIGHT, maxHeight: '100%' },
   handleZone: { alignItems: 'center', paddingVertical: 8 },
   handle: { width: 40, height: 4, borderRadius: 2 },
   content: { flex: 1, paddingHorizontal: 16 },
