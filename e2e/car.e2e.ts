@@ -75,6 +75,14 @@ test('from the results a car opens with its photos, prices and terms', async ({ 
         .evaluate((el) => (el.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0),
     )
     .toBeGreaterThan(0);
+  // the first photo sits centred with a margin on each side, and the second peeps in at the right
+  const photos = car.getByTestId('offer-photo');
+  const first = (await photos.nth(0).boundingBox())!;
+  const second = (await photos.nth(1).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(first.x).toBeGreaterThan(4);
+  expect(second.x).toBeLessThan(width - 4);
+  expect(second.x).toBeGreaterThan(first.x + first.width);
   await expect(car.getByTestId('offer-total')).toHaveText(/^\d[\d ]* ₽$/);
   await expect(car.getByTestId('offer-per-day')).toContainText('₽/');
   await expect(car.getByTestId('offer-pickup-address')).toHaveText('Москва, Ленинградский проспект, 37');

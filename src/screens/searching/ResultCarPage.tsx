@@ -245,12 +245,13 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
           horizontal
           data={o.photos}
           keyExtractor={(uri, i) => `${i}-${uri}`}
-          renderItem={({ item }) => <Photo uri={item} width={photoWidth} />}
+          renderItem={({ item }) => <Photo uri={item} width={photoWidth - PHOTO_GAP} />}
           showsHorizontalScrollIndicator={false}
-          snapToInterval={photoWidth + PHOTO_GAP}
+          snapToInterval={photoWidth}
           decelerationRate="fast"
           style={styles.photos}
-          contentContainerStyle={styles.photosContent}
+          // each page is 95 % of the strip, the first one centred: the next photo peeps in at the right
+          contentContainerStyle={{ paddingHorizontal: (size.width - photoWidth) / 2 }}
         />
         <View style={styles.section}>
           <View style={styles.nameRow}>
@@ -445,7 +446,6 @@ const styles = StyleSheet.create({
   bar: { paddingHorizontal: 8, paddingVertical: 6 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   photos: { height: PHOTO_HEIGHT, flexGrow: 0 },
-  photosContent: { paddingLeft: 0 },
   photo: { height: PHOTO_HEIGHT, overflow: 'hidden', borderRadius: 8 },
   placeholder: { backgroundColor: '#EEF0F3' },
   section: { paddingHorizontal: 16, paddingVertical: 10 },
