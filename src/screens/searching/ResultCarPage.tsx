@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -36,6 +35,7 @@ import { useNav } from '../../utils/useNav';
 import { useStream } from '../../utils/useStream';
 import { BookingCarPage } from './booking/BookingCarPage';
 import { carShareLink } from './carShareLink';
+import { IconLinkRow } from './IconLinkRow';
 import { InfoRow } from './InfoRow';
 import { cancellationFine, cancellationText, mileageText, roadLimitFineText } from './offerTexts';
 import { MapViewPage } from './result/map/MapViewPage';
@@ -55,7 +55,6 @@ const CLOCK_ICON = 59398;
 const PIN_ICON = 59404;
 const CAR_ICON = 59425;
 const INFO_ICON = 59415;
-const CHEVRON_ICON = 59412;
 const DOCUMENT_ICON = 59414;
 const PHOTO_HEIGHT = 240;
 const PHOTO_SHARE = 0.95;
@@ -118,37 +117,6 @@ function Photo({ uri, width }: { uri: string; width: number }) {
         />
       ) : null}
     </View>
-  );
-}
-
-function LinkRow({
-  color,
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  color: string;
-  icon: number;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
-      style={({ pressed }) => [styles.linkRow, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
-    >
-      <View style={[styles.square, { backgroundColor: color }]}>
-        <CustomIcon codePoint={icon} size={15} color="#FFFFFF" />
-      </View>
-      <Text style={[styles.linkLabel, { color: theme.textColor }]}>{label}</Text>
-      <CustomIcon codePoint={CHEVRON_ICON} size={17} color={colors.chipGrey} />
-    </Pressable>
   );
 }
 
@@ -389,19 +357,21 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
           </View>
         </View>
         <Divider thick />
-        <LinkRow
+        <IconLinkRow
           testID="offer-area-link"
           color={colors.brandBlue}
           icon={PIN_ICON}
           label={s.permittedAreaOfUse}
+          style={styles.linkRow}
           onPress={() => void Utils.navigatePage(nav, <MapViewPage points={cp?.geozoneRide ?? []} />)}
         />
         <Divider />
-        <LinkRow
+        <IconLinkRow
           testID="offer-templates-link"
           color={PURPLE}
           icon={DOCUMENT_ICON}
           label={s.template}
+          style={styles.linkRow}
           onPress={() =>
             void Utils.navigatePage(nav, <TemplatesPage templates={cp?.documentTemplate ?? []} />)
           }
@@ -486,15 +456,6 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderLeftColor: 'rgba(132, 48, 203, 0.3)',
   },
-  linkRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  pressed: { opacity: 0.6 },
-  square: {
-    width: 30,
-    height: 30,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  linkLabel: { flex: 1, fontSize: 16, marginHorizontal: 12 },
+  linkRow: { paddingHorizontal: 16, paddingVertical: 14 },
   bookBar: { position: 'absolute', left: 16, right: 16, bottom: 24 },
 });

@@ -1,16 +1,15 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isWebAddress } from '../../../bloc/AppState';
 import { useS } from '../../../generated/l10n';
 import type { DocumentTemplate } from '../../../models/responses/CarInfoResponse';
 import { useAppTheme } from '../../../theme/appTheme';
-import { CustomIcon } from '../../../ui/CustomIcon';
 import { FullBackButton } from '../../../ui/FullBackButton';
 import { Utils } from '../../../utils/Utils';
+import { IconLinkRow } from '../IconLinkRow';
 
 const DOCUMENT_ICON = 59414;
-const CHEVRON_ICON = 59412;
 
 /** Icon colours by position: blue, green, purple, amber, orange; later rows start over. */
 export const TEMPLATE_COLORS = ['#1890D6', '#05C043', '#8430CB', '#FFA800', '#FF9B63'] as const;
@@ -47,27 +46,17 @@ export function TemplatesPage({ templates }: { templates: DocumentTemplate[] }) 
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[styles.heading, { color: theme.textColor }]}>{s.template}</Text>
         {templates.map((t, i) => (
-          <Pressable
+          <IconLinkRow
             key={i}
             testID={`template-row-${i}`}
+            squareTestID={`template-square-${i}`}
             accessibilityRole="link"
+            color={templateColor(templates, t)}
+            icon={DOCUMENT_ICON}
+            label={t.name ?? ''}
             onPress={() => openTemplate(t.link)}
-            android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
-            style={({ pressed }) => [
-              styles.row,
-              { borderBottomColor: theme.dividerColor },
-              pressed && Platform.OS !== 'android' ? styles.pressed : null,
-            ]}
-          >
-            <View
-              testID={`template-square-${i}`}
-              style={[styles.square, { backgroundColor: templateColor(templates, t) }]}
-            >
-              <CustomIcon codePoint={DOCUMENT_ICON} size={15} color="#FFFFFF" />
-            </View>
-            <Text style={[styles.name, { color: theme.textColor }]}>{t.name ?? ''}</Text>
-            <CustomIcon codePoint={CHEVRON_ICON} size={17} color="#ABABAB" />
-          </Pressable>
+            style={[styles.row, { borderBottomColor: theme.dividerColor }]}
+          />
         ))}
       </ScrollView>
     </SafeAreaView>
@@ -89,20 +78,5 @@ const styles = StyleSheet.create({
   },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   heading: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
-  row: {
-    height: 75,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  pressed: { opacity: 0.6 },
-  square: {
-    width: 30,
-    height: 30,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  name: { flex: 1, fontSize: 16, marginRight: 8 },
+  row: { height: 75, borderBottomWidth: StyleSheet.hairlineWidth },
 });
