@@ -1,10 +1,8 @@
 /* The texts of the car offer page that depend on the offer's numbers. */
-import { en as enPlural, ru as ruPlural } from 'make-plural';
-
-import { getCurrentLocale } from '../../generated/intl/currentLocale';
 import type { S } from '../../generated/l10n';
 import type { CarInfoResponse } from '../../models/responses/CarInfoResponse';
 import { Utils } from '../../utils/Utils';
+import { pluralCategory } from './pluralCategory';
 
 /** The server's word for "no limit"; shown as it is in every language. */
 export const UNLIMITED = 'Безлимит';
@@ -15,7 +13,7 @@ const WHOLE = /^\d+$/;
 export function monthWord(months: string, s: S): string {
   const n = Math.ceil(Number(months));
   if (!Number.isFinite(n)) return s.monthov;
-  const category = getCurrentLocale().startsWith('ru') ? ruPlural(n) : enPlural(n);
+  const category = pluralCategory(n);
   return category === 'one' || category === 'few' ? s.montha : s.monthov;
 }
 

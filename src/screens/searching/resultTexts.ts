@@ -2,20 +2,14 @@
  * Texts of the results list: the one-line search summary, and the bonus-point estimates of a card,
  * the only amounts the app works out itself.
  */
-import { en, ru } from 'make-plural';
-
-import { getCurrentLocale } from '../../generated/intl/currentLocale';
 import type { S } from '../../generated/l10n';
 import { formatDayShortMonth } from '../../models/dates';
 import type { Params } from '../../models/Params';
 import { textHelpers } from '../../utils/textHelpers';
+import { pluralCategory } from './pluralCategory';
 
 const NBSP = '\u00A0';
 const DAY_MS = 86_400_000;
-
-function pluralCategory(n: number): string {
-  return getCurrentLocale().toLowerCase().startsWith('ru') ? ru(n) : en(n);
-}
 
 /**
  * "#,##0" with the Russian group separator, whatever the app's language: rounded to a whole number,
