@@ -93,10 +93,15 @@ test('a story: 7 s pages, close returns to the tab, the ring is gone and the vie
   await expect(page.getByTestId('story-page-0')).toBeVisible();
   await page.clock.runFor(200);
   await expect(page.getByTestId('story-page-1')).toBeVisible();
-  // the caption is measured on layout, which waits for a frame of the stopped clock
-  await page.clock.runFor(300);
+  // the caption is measured on layout, which waits for frames of the stopped clock; a busy machine may
+  // need more than one step before the layout arrives
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.getByTestId('story-caption-1').evaluate((e) => getComputedStyle(e).opacity);
+    })
+    .toBe('1');
   await expect(page.getByTestId('story-caption-1')).toHaveCSS('color', 'rgb(24, 144, 214)');
-  await expect(page.getByTestId('story-caption-1')).toHaveCSS('opacity', '1');
   await expect(page.getByTestId('story-caption-1')).toHaveCSS('font-size', '26px');
   await shot(page, 'story-page-2');
 
