@@ -43,9 +43,6 @@ export interface AppStateDeps {
 
 export type BadgeSupport = 'Supported' | 'Not supported' | 'Failed to get badge support.';
 
-// Only web addresses open in the push link page; anything else a message carries is refused.
-export { isWebAddress };
-
 export class AppState {
   auth: boolean;
   ipAddress = '';

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { AppState as RNAppState, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withQuery } from '../api/wireEncoding';
 import { settings } from '../config/settings';
 import type { AppState } from '../bloc/AppState';
 import { useAppState } from '../bloc/AppStateProvider';
@@ -42,18 +43,7 @@ const Tabs = createBottomTabNavigator();
 
 /** The business chat the iOS Support tab opens instead of its page. */
 export function businessChatUrl(recipient: string = settings.businessChatRecipient): string {
-  const query = [
-    ['service', 'iMessage'],
-    ['recipient', recipient],
-    ['body', 'Здравствуйте,'],
-  ]
-    .map(([k, v]) => `${encodeQuery(k)}=${encodeQuery(v)}`)
-    .join('&');
-  return `sms:open?${query}`;
-}
-
-function encodeQuery(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return withQuery('sms:open', { service: 'iMessage', recipient, body: 'Здравствуйте,' });
 }
 
 /** The home shell: four tabs, each with a stack of its own, over a pager that cannot be swiped. */

@@ -7,6 +7,7 @@ import { colors, useAppTheme } from '../../theme/appTheme';
 import { CustomIcon } from '../../ui/CustomIcon';
 import { DepositWidget } from '../../ui/DepositWidget';
 import { InsuranceWidget } from '../../ui/InsuranceWidget';
+import { isWebAddress } from '../../platform/urlLauncher/launchableScheme';
 import { SberSpasiboDecWidget, SberSpasiboIncWidget } from '../../ui/SberSpasiboWidgets';
 import { Utils } from '../../utils/Utils';
 import { bonusEstimates, earnedWithWord } from './resultTexts';
@@ -17,7 +18,7 @@ const PIN_ICON = 59404;
 
 /** Only web addresses are loaded as photos; anything else keeps the placeholder. */
 export function isPhotoAddress(uri: string | null): uri is string {
-  return uri !== null && /^https?:\/\/[^\s]+$/i.test(uri);
+  return uri !== null && isWebAddress(uri);
 }
 
 /** The car's photo fading in over the placeholder once it has loaded. */

@@ -13,7 +13,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isTransportError } from '../../api/TransportError';
-import { type AppState, isWebAddress } from '../../bloc/AppState';
+import type { AppState } from '../../bloc/AppState';
+import { isWebAddress } from '../../platform/urlLauncher/launchableScheme';
 import { useOptionalAppState } from '../../bloc/AppStateProvider';
 import { BlocProvider } from '../../bloc/BlocProvider';
 import { SearchResultBloc } from '../../bloc/SearchResultBloc';

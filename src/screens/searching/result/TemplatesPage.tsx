@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isWebAddress } from '../../../bloc/AppState';
+import { isWebAddress } from '../../../platform/urlLauncher/launchableScheme';
 import { useS } from '../../../generated/l10n';
 import type { DocumentTemplate } from '../../../models/responses/CarInfoResponse';
 import { useAppTheme } from '../../../theme/appTheme';
