@@ -4,6 +4,7 @@ import {
   formatDayShortMonth,
   formatYearFirstDayTime,
   getDateFromString,
+  parseDayDate,
   parseYearFirst,
 } from './dates';
 
@@ -40,6 +41,15 @@ describe('getDateFromString', () => {
   ])('cannot read %j (%s)', (text) => {
     expect(getDateFromString(text)).toBeNull();
   });
+});
+
+test.each([
+  ['29.02.2024', local(2024, 2, 29)],
+  ['31.02.2024', null],
+  ['1.03.2024', null],
+  ['01.03.2024 10:00', null],
+])('parseDayDate(%j)', (text, expected) => {
+  expect(parseDayDate(text)).toEqual(expected);
 });
 
 describe('parseYearFirst', () => {

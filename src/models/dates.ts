@@ -33,6 +33,11 @@ export function getDateFromString(text: string): Date | null {
   return strictParse(`${day} ${time}`, 'dd.MM.yyyy HH:mm');
 }
 
+/** Reads "dd.MM.yyyy" as local midnight of that day; null for another shape or a date that does not exist. */
+export function parseDayDate(text: string): Date | null {
+  return DOTTED_DATE.test(text) ? strictParse(text, 'dd.MM.yyyy') : null;
+}
+
 /**
  * Reads a year-first date, optionally with a time ("2021-02-05", "2021-02-05 12:00",
  * "2021-02-05T12:00:30.5"). Without a zone it is local time; with "Z" or an offset it is that instant.

@@ -2,6 +2,7 @@
  * Which of the followed links a link is, and what it carries. Pure: the site host and the clock are
  * given, so the rules can be checked against fixed dates.
  */
+import { parseDayDate } from '../models/dates';
 
 export type DeepLink =
   | { kind: 'restore'; code: string }
@@ -23,7 +24,6 @@ export interface DeepLinkContext {
 }
 
 const TWO_DAYS_MS = 2 * 24 * 60 * 60 * 1000;
-const DOTTED_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
 const DECIMAL = /^\d+$/;
 
 /** Parses a link text as an address; null when it does not parse. */
@@ -51,14 +51,8 @@ export function queryEntries(url: URL): string[] {
   return out;
 }
 
-/** "dd.MM.yyyy" as local midnight of that day; null for anything else, also for impossible dates. */
-export function dottedDate(text: string | undefined): Date | null {
-  const m = text === undefined ? null : DOTTED_DATE.exec(text);
-  if (!m) return null;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(year, month - 1, day);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
-  return d;
+function dottedDate(text: string | undefined): Date | null {
+  return text === undefined ? null : parseDayDate(text);
 }
 
 const onSite = (url: URL, host: string) =>
