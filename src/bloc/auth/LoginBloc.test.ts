@@ -1,12 +1,12 @@
-import { AuthResponse } from '../../models/responses/AuthResponse';
-import { AuthResponseCode } from '../../models/responses/AuthResponseCode';
-import { DecodingError } from '../../models/decoding';
-import type { LoginCodeResult, LoginResult } from '../../repository/AuthRepository';
-import { LocalStorage } from '../../services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '../../services/memoryStores';
-import { PreferenceStore } from '../../services/PreferenceStore';
-import type { NavHandle } from '../../utils/NavHandle';
-import type { StreamEvent } from '../StreamEvent';
+import { AuthResponse } from '@/models/responses/AuthResponse';
+import { AuthResponseCode } from '@/models/responses/AuthResponseCode';
+import { DecodingError } from '@/models/decoding';
+import type { LoginCodeResult, LoginResult } from '@/repository/AuthRepository';
+import { LocalStorage } from '@/services/LocalStorage';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { PreferenceStore } from '@/services/PreferenceStore';
+import type { NavHandle } from '@/utils/NavHandle';
+import type { StreamEvent } from '@/bloc/StreamEvent';
 import { LoginBloc, UnreadableReply, type LoginRepository } from './LoginBloc';
 
 const PHONE = '+7 900 123 45 67';

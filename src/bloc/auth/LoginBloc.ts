@@ -11,14 +11,14 @@ import {
   withLatestFrom,
 } from 'rxjs/operators';
 
-import { S } from '../../generated/l10n';
-import { Credentials } from '../../models/Credentials';
-import { AuthRepository, type LoginCodeResult, type LoginResult } from '../../repository/AuthRepository';
-import { getIt } from '../../services/getIt';
-import { LocalStorage } from '../../services/LocalStorage';
-import type { NavHandle } from '../../utils/NavHandle';
-import { BlocBase } from '../BlocBase';
-import type { StreamEvent } from '../StreamEvent';
+import { S } from '@/generated/l10n';
+import { Credentials } from '@/models/Credentials';
+import { AuthRepository, type LoginCodeResult, type LoginResult } from '@/repository/AuthRepository';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import type { NavHandle } from '@/utils/NavHandle';
+import { BlocBase } from '@/bloc/BlocBase';
+import type { StreamEvent } from '@/bloc/StreamEvent';
 import { Validator } from './Validator';
 
 /** A reply that could not be read: told apart from the backend's own results. */

@@ -11,13 +11,13 @@ import {
   withLatestFrom,
 } from 'rxjs/operators';
 
-import { S } from '../../generated/l10n';
-import type { OkStatusResponse } from '../../models/responses/OkStatusResponse';
-import { AuthRepository, type Result } from '../../repository/AuthRepository';
-import { ConstText } from '../../utils/ConstText';
-import { BlocBase } from '../BlocBase';
+import { S } from '@/generated/l10n';
+import type { OkStatusResponse } from '@/models/responses/OkStatusResponse';
+import { AuthRepository, type Result } from '@/repository/AuthRepository';
+import { ConstText } from '@/utils/ConstText';
+import { BlocBase } from '@/bloc/BlocBase';
 import { UnreadableReply } from './LoginBloc';
-import type { StreamEvent } from '../StreamEvent';
+import type { StreamEvent } from '@/bloc/StreamEvent';
 import { Validator } from './Validator';
 
 export type ChangeResult = Result<OkStatusResponse> | UnreadableReply;

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 
-import { S } from '../../generated/l10n';
-import type { StreamEvent } from '../StreamEvent';
+import { S } from '@/generated/l10n';
+import type { StreamEvent } from '@/bloc/StreamEvent';
 import { Validator } from './Validator';
 
 describe('phone checks', () => {

@@ -1,9 +1,9 @@
 import type { Observable, OperatorFunction } from 'rxjs';
 import { map } from 'rxjs/operators';
 
-import { S } from '../../generated/l10n';
-import { ConstText } from '../../utils/ConstText';
-import type { StreamEvent } from '../StreamEvent';
+import { S } from '@/generated/l10n';
+import { ConstText } from '@/utils/ConstText';
+import type { StreamEvent } from '@/bloc/StreamEvent';
 
 /** Blanks, brackets, plus signs and dashes may stand anywhere in a phone number. */
 const PHONE_SEPARATORS = /[\s()+-]/g;

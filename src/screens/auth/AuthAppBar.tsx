@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, useAppTheme } from '../../theme/appTheme';
-import { CustomIcon } from '../../ui/CustomIcon';
-import { useNav } from '../../utils/useNav';
-import { Utils } from '../../utils/Utils';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { CustomIcon } from '@/ui/CustomIcon';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 
 const BACK_ICON = 59395;
 const CLOSE_ICON = 59399;

@@ -1,9 +1,9 @@
 import { forwardRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, useAppTheme } from '../../theme/appTheme';
-import { FormattedTextInput } from '../../ui/FormattedTextInput';
-import type { TextInputFormatter } from '../../utils/inputFormatters';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { FormattedTextInput } from '@/ui/FormattedTextInput';
+import type { TextInputFormatter } from '@/utils/inputFormatters';
 
 export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> {
   value: string;

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../generated/l10n';
-import { colors } from '../../theme/appTheme';
+import { useS } from '@/generated/l10n';
+import { colors } from '@/theme/appTheme';
 import { StatusContent } from './statuses/StatusContent';
 
 const NO_AUTH = require('../../../assets/images/no_auth.png');

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppState } from '../../bloc/AppStateProvider';
-import { useS } from '../../generated/l10n';
-import { ConnectionStatusSingleton } from '../../services/ConnectionStatusSingleton';
-import { useAppTheme } from '../../theme/appTheme';
-import { useNav } from '../../utils/useNav';
-import { Utils } from '../../utils/Utils';
+import { useAppState } from '@/bloc/AppStateProvider';
+import { useS } from '@/generated/l10n';
+import { ConnectionStatusSingleton } from '@/services/ConnectionStatusSingleton';
+import { useAppTheme } from '@/theme/appTheme';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 import { AuthAppBar } from './AuthAppBar';
 import { ChooseContent } from './ChooseContent';
 import { SigninPage } from './SigninPage';

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppState } from '../../bloc/AppState';
-import { AppStateProvider } from '../../bloc/AppStateProvider';
-import { S } from '../../generated/l10n';
-import { AuthResponse } from '../../models/responses/AuthResponse';
-import { AuthResponseCode } from '../../models/responses/AuthResponseCode';
-import { AuthStatusErrorResponse } from '../../models/responses/AuthStatusErrorResponse';
-import { AuthRepository, type LoginCodeResult, type LoginResult } from '../../repository/AuthRepository';
-import { getIt } from '../../services/getIt';
-import { LocalStorage } from '../../services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '../../services/memoryStores';
-import { PreferenceStore } from '../../services/PreferenceStore';
-import type { NavHandle } from '../../utils/NavHandle';
-import { NavContext } from '../../utils/useNav';
-import { AccountHomePage } from '../account/AccountHomePage';
-import { BookingHistoryPage } from '../account/BookingHistoryPage';
+import { AppState } from '@/bloc/AppState';
+import { AppStateProvider } from '@/bloc/AppStateProvider';
+import { S } from '@/generated/l10n';
+import { AuthResponse } from '@/models/responses/AuthResponse';
+import { AuthResponseCode } from '@/models/responses/AuthResponseCode';
+import { AuthStatusErrorResponse } from '@/models/responses/AuthStatusErrorResponse';
+import { AuthRepository, type LoginCodeResult, type LoginResult } from '@/repository/AuthRepository';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { PreferenceStore } from '@/services/PreferenceStore';
+import type { NavHandle } from '@/utils/NavHandle';
+import { NavContext } from '@/utils/useNav';
+import { AccountHomePage } from '@/screens/account/AccountHomePage';
+import { BookingHistoryPage } from '@/screens/account/BookingHistoryPage';
 import { SigninPage } from './SigninPage';
 import { NotApprovedPage } from './statuses/NotApprovedPage';
 

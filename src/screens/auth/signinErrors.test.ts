@@ -1,8 +1,8 @@
-import { TransportError } from '../../api/TransportError';
-import { UnreadableReply } from '../../bloc/auth/LoginBloc';
-import { S } from '../../generated/l10n';
-import { AuthErrorResponse } from '../../models/responses/AuthErrorResponse';
-import { AuthResponseCode } from '../../models/responses/AuthResponseCode';
+import { TransportError } from '@/api/TransportError';
+import { UnreadableReply } from '@/bloc/auth/LoginBloc';
+import { S } from '@/generated/l10n';
+import { AuthErrorResponse } from '@/models/responses/AuthErrorResponse';
+import { AuthResponseCode } from '@/models/responses/AuthResponseCode';
 import { signinFailure, WRONG_PHONE_REFUSAL } from './signinErrors';
 
 const request = { method: 'POST', path: '/login', data: {}, queryParameters: {} };

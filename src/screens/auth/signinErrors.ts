@@ -1,8 +1,8 @@
-import { isTransportError } from '../../api/TransportError';
-import { UnreadableReply } from '../../bloc/auth/LoginBloc';
-import type { S } from '../../generated/l10n';
-import { AuthErrorResponse } from '../../models/responses/AuthErrorResponse';
-import { Utils } from '../../utils/Utils';
+import { isTransportError } from '@/api/TransportError';
+import { UnreadableReply } from '@/bloc/auth/LoginBloc';
+import type { S } from '@/generated/l10n';
+import { AuthErrorResponse } from '@/models/responses/AuthErrorResponse';
+import { Utils } from '@/utils/Utils';
 
 /** The server's wording of a malformed phone number, which the app shows in its own words. */
 export const WRONG_PHONE_REFUSAL = 'Введите правильный номер телефона';

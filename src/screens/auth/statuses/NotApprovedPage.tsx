@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useS } from '../../../generated/l10n';
-import { useAppTheme } from '../../../theme/appTheme';
-import { useNav } from '../../../utils/useNav';
-import { Utils } from '../../../utils/Utils';
-import { AuthAppBar } from '../AuthAppBar';
+import { useS } from '@/generated/l10n';
+import { useAppTheme } from '@/theme/appTheme';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
+import { AuthAppBar } from '@/screens/auth/AuthAppBar';
 import { StatusContent } from './StatusContent';
 
 const NOT_APPROVED = require('../../../../assets/images/not_approved_account.png');

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AppState } from '../../../bloc/AppState';
-import { useS } from '../../../generated/l10n';
-import { useAppTheme } from '../../../theme/appTheme';
-import { useNav } from '../../../utils/useNav';
-import { Utils } from '../../../utils/Utils';
-import { pageController } from '../../pageController';
-import { AuthAppBar, CloseButton } from '../AuthAppBar';
+import type { AppState } from '@/bloc/AppState';
+import { useS } from '@/generated/l10n';
+import { useAppTheme } from '@/theme/appTheme';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
+import { pageController } from '@/screens/pageController';
+import { AuthAppBar, CloseButton } from '@/screens/auth/AuthAppBar';
 import { StatusContent } from './StatusContent';
 
 const PENDING = require('../../../../assets/images/pending.png');

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
-import { colors, useAppTheme } from '../../../theme/appTheme';
-import { FixedWidthBlueButton } from '../../../ui/buttons';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { FixedWidthBlueButton } from '@/ui/buttons';
 
 export interface StatusContentProps {
   picture: ImageSourcePropType;
