@@ -96,6 +96,7 @@ test('a wrong code shows the server text; the customer tries again and signs in'
   await page.getByTestId('tab-1').click();
   await shown(page, 'choose-signin').click();
   await enterPhone(page, '79000000001');
+  await expect(shown(page, 'signin-code')).toBeVisible();
   const code = (await codes(backend))['79000000001'];
   const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
