@@ -29,6 +29,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // App code reaches other folders of src/ through the one alias, never through ../ chains.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!(\\.\\./)*(testserver/|app\\.json$))',
+              message: "Import from src/ through the '@/' alias.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       '**/*.test.ts',
       '**/*.test.tsx',

@@ -4,6 +4,8 @@ const rnTransformIgnore = [
   '/node_modules/@react-native/babel-preset/',
 ];
 
+const srcAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   projects: [
     {
@@ -13,6 +15,7 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['/node_modules/(?!(make-plural|jsonc-parser|expo/virtual)/)'],
       setupFiles: ['<rootDir>/jest.setup.logic.ts'],
+      moduleNameMapper: srcAlias,
     },
     {
       displayName: 'ui',
@@ -20,6 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.ts'],
+      moduleNameMapper: srcAlias,
       transformIgnorePatterns: rnTransformIgnore,
     },
     {
@@ -28,7 +32,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.web.ts'],
       // the react-native preset's own mapper would win over jest-expo's react-native-web alias
-      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      moduleNameMapper: { ...srcAlias, '^react-native$': 'react-native-web' },
       transformIgnorePatterns: rnTransformIgnore,
     },
   ],

@@ -2,9 +2,9 @@
  * The one door to the backend: each operation sends one request and resolves with the reply or the
  * transport error as a value; only a fault of the app itself rejects.
  */
-import { getIt } from '../services/getIt';
-import { LocalStorage } from '../services/LocalStorage';
-import type { NavHandle } from '../utils/NavHandle';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import type { NavHandle } from '@/utils/NavHandle';
 import { Config } from './Config';
 import { loginUrl, loginVerifyUrl } from './Endpoints';
 import type { HttpClient, SendRequest } from './HttpClient';

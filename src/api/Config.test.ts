@@ -1,12 +1,12 @@
 import { isValidElement, type ReactElement } from 'react';
 
 import type { TestServer } from '../../testserver/server';
-import { AppState } from '../bloc/AppState';
-import { setCurrentLocale } from '../generated/intl/currentLocale';
-import { getIt } from '../services/getIt';
-import { AccountHomePage } from '../screens/account/AccountHomePage';
-import { ChoosePage } from '../screens/auth/ChoosePage';
-import type { NavHandle } from '../utils/NavHandle';
+import { AppState } from '@/bloc/AppState';
+import { setCurrentLocale } from '@/generated/intl/currentLocale';
+import { getIt } from '@/services/getIt';
+import { AccountHomePage } from '@/screens/account/AccountHomePage';
+import { ChoosePage } from '@/screens/auth/ChoosePage';
+import type { NavHandle } from '@/utils/NavHandle';
 import { ApiProvider } from './ApiProvider';
 import { control, freshApi, journal, signIn, startApiBackend, type ApiBackend } from './apiTestBackend';
 import { Config } from './Config';
@@ -15,12 +15,12 @@ import { isTransportError, type TransportError } from './TransportError';
 import { FORM_CONTENT_TYPE } from './wireEncoding';
 
 // The real pages and app state pull in the whole UI; the renewal only needs their identities.
-jest.mock('../screens/auth/ChoosePage', () => ({ ChoosePage: () => null }));
-jest.mock('../screens/account/AccountHomePage', () => ({ AccountHomePage: () => null }));
-jest.mock('../utils/Utils', () => ({
-  Utils: (jest.requireActual('../utils/navigation') as typeof import('../utils/navigation')).navigation,
+jest.mock('@/screens/auth/ChoosePage', () => ({ ChoosePage: () => null }));
+jest.mock('@/screens/account/AccountHomePage', () => ({ AccountHomePage: () => null }));
+jest.mock('@/utils/Utils', () => ({
+  Utils: (jest.requireActual('@/utils/navigation') as typeof import('@/utils/navigation')).navigation,
 }));
-jest.mock('../bloc/AppState', () => ({
+jest.mock('@/bloc/AppState', () => ({
   AppState: class {
     auth = true;
     logout = jest.fn(() => {

@@ -5,12 +5,12 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createElement } from 'react';
 
-import { settings } from '../config/settings';
-import { getCurrentLocale } from '../generated/intl/currentLocale';
-import { platformOS } from '../platform/os';
-import { getIt } from '../services/getIt';
-import { TOKEN_KEY, type LocalStorage } from '../services/LocalStorage';
-import type { NavHandle } from '../utils/NavHandle';
+import { settings } from '@/config/settings';
+import { getCurrentLocale } from '@/generated/intl/currentLocale';
+import { platformOS } from '@/platform/os';
+import { getIt } from '@/services/getIt';
+import { TOKEN_KEY, type LocalStorage } from '@/services/LocalStorage';
+import type { NavHandle } from '@/utils/NavHandle';
 import { refreshUrl } from './Endpoints';
 import { createHttpClient, type HttpClient } from './HttpClient';
 import type { HttpReply } from './HttpReply';
@@ -204,7 +204,7 @@ export class Config {
     try {
       // looked up here: the app state and the pages depend on the api layer themselves
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { AppState } = require('../bloc/AppState') as typeof import('../bloc/AppState');
+      const { AppState } = require('@/bloc/AppState') as typeof import('@/bloc/AppState');
       if (getIt.isRegistered(AppState)) getIt.get(AppState).logout();
       if (context) showSignInChoice(context);
     } catch (e) {
@@ -220,10 +220,10 @@ function headerText(value: unknown): string | null {
 /** Replaces the current page with the sign-in choice page, which opens the Profile page afterwards. */
 function showSignInChoice(context: NavHandle): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { Utils } = require('../utils/Utils') as typeof import('../utils/Utils');
-  const { ChoosePage } = require('../screens/auth/ChoosePage') as typeof import('../screens/auth/ChoosePage');
+  const { Utils } = require('@/utils/Utils') as typeof import('@/utils/Utils');
+  const { ChoosePage } = require('@/screens/auth/ChoosePage') as typeof import('@/screens/auth/ChoosePage');
   const { AccountHomePage } =
-    require('../screens/account/AccountHomePage') as typeof import('../screens/account/AccountHomePage');
+    require('@/screens/account/AccountHomePage') as typeof import('@/screens/account/AccountHomePage');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const page = createElement(ChoosePage, {
     first: false,

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { Endpoints, loginUrl, loginVerifyUrl, refreshUrl } from './Endpoints';
 import {
   addNewPaymentCardBody,

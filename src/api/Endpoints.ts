@@ -1,5 +1,5 @@
 /* Backend addresses that carry an id. Full addresses read the API base address when called. */
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 
 type Id = string | number;
 

@@ -4,11 +4,11 @@
  */
 import { startTestServer, type TestServer } from '../../testserver/server';
 import type { JournalEntry } from '../../testserver/state';
-import { settings } from '../config/settings';
-import { getIt } from '../services/getIt';
-import { LocalStorage } from '../services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '../services/memoryStores';
-import { PreferenceStore } from '../services/PreferenceStore';
+import { settings } from '@/config/settings';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { PreferenceStore } from '@/services/PreferenceStore';
 import { ApiProvider } from './ApiProvider';
 import { resetRenewalStateForTests } from './Config';
 import { isTransportError } from './TransportError';

@@ -1,5 +1,5 @@
 /* Form bodies of the calls that send one; each returns a new map with its keys in wire order. */
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 
 export type FormBody = Record<string, string>;
 

@@ -1,21 +1,21 @@
 import type { ReactElement } from 'react';
 
-import { TransportError } from '../api/TransportError';
-import { Booking, BookingHistory } from '../models/responses/BookingHistory';
-import { ErrorResponse } from '../models/responses/ErrorResponse';
-import { PushMessage, PushResponse } from '../models/responses/PushResponse';
-import type { Badge } from '../platform/badge/types';
-import { LocalStorage } from '../services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '../services/memoryStores';
-import { PreferenceStore } from '../services/PreferenceStore';
-import { overlay } from '../ui/overlayStore';
-import type { NavHandle } from '../utils/NavHandle';
+import { TransportError } from '@/api/TransportError';
+import { Booking, BookingHistory } from '@/models/responses/BookingHistory';
+import { ErrorResponse } from '@/models/responses/ErrorResponse';
+import { PushMessage, PushResponse } from '@/models/responses/PushResponse';
+import type { Badge } from '@/platform/badge/types';
+import { LocalStorage } from '@/services/LocalStorage';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { PreferenceStore } from '@/services/PreferenceStore';
+import { overlay } from '@/ui/overlayStore';
+import type { NavHandle } from '@/utils/NavHandle';
 import { AccountBloc, type AccountRepository } from './account/AccountBloc';
 import { AppState } from './AppState';
 
 // the pages themselves are drawn by the view layer; here only what they are given matters
-jest.mock('../screens/AddEntryDialog', () => ({ AddEntryDialog: () => null }));
-jest.mock('../screens/account/BookingPage', () => ({ BookingPage: () => null }));
+jest.mock('@/screens/AddEntryDialog', () => ({ AddEntryDialog: () => null }));
+jest.mock('@/screens/account/BookingPage', () => ({ BookingPage: () => null }));
 
 const request = {
   method: 'GET',

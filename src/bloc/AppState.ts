@@ -4,19 +4,19 @@
  */
 import { createElement } from 'react';
 
-import { isTransportError } from '../api/TransportError';
-import { Booking } from '../models/responses/BookingHistory';
-import { ErrorResponseBasic } from '../models/responses/ErrorResponse';
-import { badge as platformBadge } from '../platform/badge/badge';
-import type { Badge } from '../platform/badge/types';
-import type { PushMessage } from '../platform/push/types';
-import { isWebAddress } from '../platform/urlLauncher/launchableScheme';
-import { AuthRepository } from '../repository/AuthRepository';
-import { getIt } from '../services/getIt';
-import { LocalStorage, TOKEN_KEY } from '../services/LocalStorage';
-import { errorDisplay } from '../utils/errorDisplay';
-import type { NavHandle } from '../utils/NavHandle';
-import { navigation } from '../utils/navigation';
+import { isTransportError } from '@/api/TransportError';
+import { Booking } from '@/models/responses/BookingHistory';
+import { ErrorResponseBasic } from '@/models/responses/ErrorResponse';
+import { badge as platformBadge } from '@/platform/badge/badge';
+import type { Badge } from '@/platform/badge/types';
+import type { PushMessage } from '@/platform/push/types';
+import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
+import { AuthRepository } from '@/repository/AuthRepository';
+import { getIt } from '@/services/getIt';
+import { LocalStorage, TOKEN_KEY } from '@/services/LocalStorage';
+import { errorDisplay } from '@/utils/errorDisplay';
+import type { NavHandle } from '@/utils/NavHandle';
+import { navigation } from '@/utils/navigation';
 import { AccountBloc } from './account/AccountBloc';
 
 type Listener = () => void;
@@ -25,8 +25,8 @@ type Listener = () => void;
 // app state run without the view layer.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const pages = {
-  booking: () => require('../screens/account/BookingPage') as typeof import('../screens/account/BookingPage'),
-  pushLink: () => require('../screens/AddEntryDialog') as typeof import('../screens/AddEntryDialog'),
+  booking: () => require('@/screens/account/BookingPage') as typeof import('@/screens/account/BookingPage'),
+  pushLink: () => require('@/screens/AddEntryDialog') as typeof import('@/screens/AddEntryDialog'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,13 +1,13 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { take, toArray } from 'rxjs/operators';
 
-import { S } from '../generated/l10n';
-import { City, CityResponse } from '../models/responses/CityResponse';
-import { ErrorResponse } from '../models/responses/ErrorResponse';
-import type { SearchParams } from '../models/SearchParams';
-import type { SearchParamsSub } from '../models/SearchParamsSub';
-import type { CityResult } from '../repository/SearchRepository';
-import type { NavHandle } from '../utils/NavHandle';
+import { S } from '@/generated/l10n';
+import { City, CityResponse } from '@/models/responses/CityResponse';
+import { ErrorResponse } from '@/models/responses/ErrorResponse';
+import type { SearchParams } from '@/models/SearchParams';
+import type { SearchParamsSub } from '@/models/SearchParamsSub';
+import type { CityResult } from '@/repository/SearchRepository';
+import type { NavHandle } from '@/utils/NavHandle';
 import { SearchBloc, type SearchBlocRepository } from './SearchBloc';
 
 const FIXED = 'Проверьте правильность заполнения формы';

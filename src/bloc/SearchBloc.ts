@@ -1,16 +1,16 @@
 import { combineLatest, type Observable } from 'rxjs';
 import { distinctUntilChanged, filter, map, startWith } from 'rxjs/operators';
 
-import { S } from '../generated/l10n';
-import { Params } from '../models/Params';
-import { type City, CityResponse, type News } from '../models/responses/CityResponse';
-import { SearchParams } from '../models/SearchParams';
-import { SearchParamsSub } from '../models/SearchParamsSub';
-import { formatDayDate } from '../models/dates';
-import { type CarInfoResult, SearchRepository, type SearchResult } from '../repository/SearchRepository';
-import { getIt } from '../services/getIt';
-import { LocalStorage } from '../services/LocalStorage';
-import type { NavHandle } from '../utils/NavHandle';
+import { S } from '@/generated/l10n';
+import { Params } from '@/models/Params';
+import { type City, CityResponse, type News } from '@/models/responses/CityResponse';
+import { SearchParams } from '@/models/SearchParams';
+import { SearchParamsSub } from '@/models/SearchParamsSub';
+import { formatDayDate } from '@/models/dates';
+import { type CarInfoResult, SearchRepository, type SearchResult } from '@/repository/SearchRepository';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import type { NavHandle } from '@/utils/NavHandle';
 import { BlocBase } from './BlocBase';
 import { deduped, ReplaySlot, shared } from './ReplaySlot';
 

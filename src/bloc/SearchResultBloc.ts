@@ -1,15 +1,15 @@
 import { combineLatest, type Observable } from 'rxjs';
 import { distinctUntilChanged, map, shareReplay, startWith } from 'rxjs/operators';
 
-import type { ScreenContext } from '../api/ApiProvider';
-import { BookingParams } from '../models/BookingParams';
-import { formatDayDate } from '../models/dates';
-import type { MapService } from '../models/MapService';
-import type { Params } from '../models/Params';
-import type { CarInfoResponse } from '../models/responses/CarInfoResponse';
-import type { Car, SearchResponse } from '../models/responses/SearchResponse';
-import { type BookingResult, type CarInfoResult, SearchRepository } from '../repository/SearchRepository';
-import { NumberFormatError, textHelpers } from '../utils/textHelpers';
+import type { ScreenContext } from '@/api/ApiProvider';
+import { BookingParams } from '@/models/BookingParams';
+import { formatDayDate } from '@/models/dates';
+import type { MapService } from '@/models/MapService';
+import type { Params } from '@/models/Params';
+import type { CarInfoResponse } from '@/models/responses/CarInfoResponse';
+import type { Car, SearchResponse } from '@/models/responses/SearchResponse';
+import { type BookingResult, type CarInfoResult, SearchRepository } from '@/repository/SearchRepository';
+import { NumberFormatError, textHelpers } from '@/utils/textHelpers';
 import { BlocBase } from './BlocBase';
 import { deduped, ReplaySlot, shared } from './ReplaySlot';
 import type { SearchBloc } from './SearchBloc';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { PreferredLocale } from '../platform/preferredLocales/types';
+import type { PreferredLocale } from '@/platform/preferredLocales/types';
 import { AppLocalizations } from './AppLocalizations';
 import { getCurrentLocale } from './intl/currentLocale';
 import { S, useS } from './l10n';
@@ -9,7 +9,7 @@ import { S, useS } from './l10n';
 let mockPhoneLocales: PreferredLocale[] = [];
 let mockNotifyChange: (() => void) | null = null;
 
-jest.mock('../platform/preferredLocales/preferredLocales', () => {
+jest.mock('@/platform/preferredLocales/preferredLocales', () => {
   const { useEffect, useState } = jest.requireActual('react');
   return {
     getPreferredLocales: () => mockPhoneLocales,

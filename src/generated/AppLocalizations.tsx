@@ -4,7 +4,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { usePreferredLocales } from '../platform/preferredLocales/preferredLocales';
+import { usePreferredLocales } from '@/platform/preferredLocales/preferredLocales';
 import { appLocalizationDelegate, localeNameOf, resolveAppLocale } from './l10n';
 
 export function AppLocalizations({ children }: { children: ReactNode }) {

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startTestServer, type TestServer } from '../../testserver/server';
-import { Config } from '../api/Config';
-import { settings } from '../config/settings';
-import { LocalStorage } from '../services/LocalStorage';
-import { PreferenceStore } from '../services/PreferenceStore';
-import type { SecureStorage } from '../platform/secureStorage/types';
+import { Config } from '@/api/Config';
+import { settings } from '@/config/settings';
+import { LocalStorage } from '@/services/LocalStorage';
+import { PreferenceStore } from '@/services/PreferenceStore';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 import { S, type Locale } from './l10n';
 
 const memorySecure: SecureStorage = {

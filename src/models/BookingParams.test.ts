@@ -1,4 +1,4 @@
-import { setCurrentLocale } from '../generated/intl/currentLocale';
+import { setCurrentLocale } from '@/generated/intl/currentLocale';
 import { BookingParams, decimalText, type BookingParamsFields } from './BookingParams';
 import { MapService } from './MapService';
 import { Params } from './Params';

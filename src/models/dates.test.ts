@@ -1,4 +1,4 @@
-import { setCurrentLocale } from '../generated/intl/currentLocale';
+import { setCurrentLocale } from '@/generated/intl/currentLocale';
 import {
   formatDayDate,
   formatDayShortMonth,

@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
 import { parse } from 'date-fns/parse';
 
-import { getCurrentLocale } from '../generated/intl/currentLocale';
+import { getCurrentLocale } from '@/generated/intl/currentLocale';
 
 // date-fns' "dd" also accepts one digit, so every form is checked by shape before it is parsed.
 const DOTTED_DATE = /^\d{2}\.\d{2}\.\d{4}$/;

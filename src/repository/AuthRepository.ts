@@ -6,9 +6,9 @@
  * A reply that cannot be read (a body that is not a JSON object, or a value of the wrong JSON type for
  * its model) rejects the operation's promise with a `DecodingError`: callers must catch it.
  */
-import { ApiProvider, type ApiResult, type Options, type ScreenContext } from '../api/ApiProvider';
-import { Endpoints } from '../api/Endpoints';
-import type { HttpReply } from '../api/HttpReply';
+import { ApiProvider, type ApiResult, type Options, type ScreenContext } from '@/api/ApiProvider';
+import { Endpoints } from '@/api/Endpoints';
+import type { HttpReply } from '@/api/HttpReply';
 import {
   addNewDriverBody,
   addNewPaymentCardBody,
@@ -18,39 +18,39 @@ import {
   getTokenBodyCode,
   postImageBody,
   rateBody,
-} from '../api/requestBodies';
-import { isTransportError, type TransportError } from '../api/TransportError';
-import { FORM_CONTENT_TYPE, type FieldMap } from '../api/wireEncoding';
-import { readString } from '../models/decoding';
-import { AllDriversResponse } from '../models/responses/AllDriversResponse';
-import { ApplePayResponse } from '../models/responses/ApplePayResponse';
-import { AuthErrorResponse } from '../models/responses/AuthErrorResponse';
-import { AuthResponse } from '../models/responses/AuthResponse';
-import { AuthResponseCode } from '../models/responses/AuthResponseCode';
-import { AuthStatusErrorResponse } from '../models/responses/AuthStatusErrorResponse';
-import { BookingDocumentsResponse } from '../models/responses/BookingDocumentsResponse';
-import { BookingExtendCalculation } from '../models/responses/BookingExtendCalculation';
-import { BookingHistory } from '../models/responses/BookingHistory';
-import { BookingMaxExtend } from '../models/responses/BookingMaxExtend';
-import { CarOnMapResponse } from '../models/responses/CarOnMapResponse';
-import { CreateUserError } from '../models/responses/CreateUserError';
-import { CreateUserResponse } from '../models/responses/CreateUserResponse';
-import { ErrorResponse } from '../models/responses/ErrorResponse';
-import { GooglePayResponse } from '../models/responses/GooglePayResponse';
-import { ImageResponse } from '../models/responses/ImageResponse';
-import { OkStatusResponse } from '../models/responses/OkStatusResponse';
-import { OkTokenStatusResponse } from '../models/responses/OkTokenStatusResponse';
-import { PaymentMethods } from '../models/responses/PaymentMethods';
-import { PaymentsHistory } from '../models/responses/PaymentsHistory';
-import { PushResponse } from '../models/responses/PushResponse';
-import { ReturnRouteResponse } from '../models/responses/ReturnRouteResponse';
-import { TrafficFines } from '../models/responses/TrafficFines';
-import { User } from '../models/responses/User';
-import type { SignupParamsCreate } from '../models/SignupParamsCreate';
-import type { SignupParamsVerify } from '../models/SignupParamsVerify';
-import type { VerifyParamsRetry } from '../models/VerifyParamsRetry';
-import { getIt } from '../services/getIt';
-import { LocalStorage } from '../services/LocalStorage';
+} from '@/api/requestBodies';
+import { isTransportError, type TransportError } from '@/api/TransportError';
+import { FORM_CONTENT_TYPE, type FieldMap } from '@/api/wireEncoding';
+import { readString } from '@/models/decoding';
+import { AllDriversResponse } from '@/models/responses/AllDriversResponse';
+import { ApplePayResponse } from '@/models/responses/ApplePayResponse';
+import { AuthErrorResponse } from '@/models/responses/AuthErrorResponse';
+import { AuthResponse } from '@/models/responses/AuthResponse';
+import { AuthResponseCode } from '@/models/responses/AuthResponseCode';
+import { AuthStatusErrorResponse } from '@/models/responses/AuthStatusErrorResponse';
+import { BookingDocumentsResponse } from '@/models/responses/BookingDocumentsResponse';
+import { BookingExtendCalculation } from '@/models/responses/BookingExtendCalculation';
+import { BookingHistory } from '@/models/responses/BookingHistory';
+import { BookingMaxExtend } from '@/models/responses/BookingMaxExtend';
+import { CarOnMapResponse } from '@/models/responses/CarOnMapResponse';
+import { CreateUserError } from '@/models/responses/CreateUserError';
+import { CreateUserResponse } from '@/models/responses/CreateUserResponse';
+import { ErrorResponse } from '@/models/responses/ErrorResponse';
+import { GooglePayResponse } from '@/models/responses/GooglePayResponse';
+import { ImageResponse } from '@/models/responses/ImageResponse';
+import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
+import { OkTokenStatusResponse } from '@/models/responses/OkTokenStatusResponse';
+import { PaymentMethods } from '@/models/responses/PaymentMethods';
+import { PaymentsHistory } from '@/models/responses/PaymentsHistory';
+import { PushResponse } from '@/models/responses/PushResponse';
+import { ReturnRouteResponse } from '@/models/responses/ReturnRouteResponse';
+import { TrafficFines } from '@/models/responses/TrafficFines';
+import { User } from '@/models/responses/User';
+import type { SignupParamsCreate } from '@/models/SignupParamsCreate';
+import type { SignupParamsVerify } from '@/models/SignupParamsVerify';
+import type { VerifyParamsRetry } from '@/models/VerifyParamsRetry';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
 import {
   bodyOf,
   errorResult,

@@ -1,18 +1,18 @@
 import type { TestServer } from '../../testserver/server';
-import type { ApiBackend } from '../api/apiTestBackend';
-import { isTransportError, type TransportError } from '../api/TransportError';
-import { BookingParams } from '../models/BookingParams';
-import { DecodingError } from '../models/decoding';
-import { MapService } from '../models/MapService';
-import { BookingHistory } from '../models/responses/BookingHistory';
-import { CarInfoResponse } from '../models/responses/CarInfoResponse';
-import { CityResponse } from '../models/responses/CityResponse';
-import { ErrorResponse, ErrorResponse2 } from '../models/responses/ErrorResponse';
-import { OkStatusResponse } from '../models/responses/OkStatusResponse';
-import { SearchResponse } from '../models/responses/SearchResponse';
-import { SearchParams } from '../models/SearchParams';
-import { SearchParamsSub } from '../models/SearchParamsSub';
-import { analytics } from '../platform/analytics/analytics';
+import type { ApiBackend } from '@/api/apiTestBackend';
+import { isTransportError, type TransportError } from '@/api/TransportError';
+import { BookingParams } from '@/models/BookingParams';
+import { DecodingError } from '@/models/decoding';
+import { MapService } from '@/models/MapService';
+import { BookingHistory } from '@/models/responses/BookingHistory';
+import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
+import { CityResponse } from '@/models/responses/CityResponse';
+import { ErrorResponse, ErrorResponse2 } from '@/models/responses/ErrorResponse';
+import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
+import { SearchResponse } from '@/models/responses/SearchResponse';
+import { SearchParams } from '@/models/SearchParams';
+import { SearchParamsSub } from '@/models/SearchParamsSub';
+import { analytics } from '@/platform/analytics/analytics';
 import { AuthRepository } from './AuthRepository';
 import {
   dayText,

@@ -6,18 +6,18 @@
  * A reply that cannot be read (a body that is not a JSON object, or a value of the wrong JSON type for
  * its model) rejects the operation's promise with a `DecodingError`: callers must catch it.
  */
-import { ApiProvider, type Options, type ScreenContext } from '../api/ApiProvider';
-import { Endpoints } from '../api/Endpoints';
-import type { TransportError } from '../api/TransportError';
-import type { FieldMap } from '../api/wireEncoding';
-import type { BookingParams } from '../models/BookingParams';
-import { CarInfoResponse } from '../models/responses/CarInfoResponse';
-import { CityResponse } from '../models/responses/CityResponse';
-import { OkStatusResponse } from '../models/responses/OkStatusResponse';
-import { SearchResponse } from '../models/responses/SearchResponse';
-import type { SearchParams } from '../models/SearchParams';
-import type { SearchParamsSub } from '../models/SearchParamsSub';
-import { textForm } from '../models/textForm';
+import { ApiProvider, type Options, type ScreenContext } from '@/api/ApiProvider';
+import { Endpoints } from '@/api/Endpoints';
+import type { TransportError } from '@/api/TransportError';
+import type { FieldMap } from '@/api/wireEncoding';
+import type { BookingParams } from '@/models/BookingParams';
+import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
+import { CityResponse } from '@/models/responses/CityResponse';
+import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
+import { SearchResponse } from '@/models/responses/SearchResponse';
+import type { SearchParams } from '@/models/SearchParams';
+import type { SearchParamsSub } from '@/models/SearchParamsSub';
+import { textForm } from '@/models/textForm';
 import { errorResult, onReply, orderedBody, reportEvent, statusIs, type ErrorResult } from './replyReading';
 
 export type { ErrorResult } from './replyReading';

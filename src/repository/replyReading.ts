@@ -2,17 +2,17 @@
  * How the repositories read a reply: the body as a JSON object, its "status", the error result of a
  * refusal, and the analytics report that must never fail a call.
  */
-import type { ApiResult } from '../api/ApiProvider';
-import type { HttpReply } from '../api/HttpReply';
-import { isTransportError, type TransportError } from '../api/TransportError';
-import { asRecord, isJsonObject, jsonKind, DecodingError, type JsonRecord } from '../models/decoding';
-import { decodeJsonOrdered } from '../models/orderedJson';
+import type { ApiResult } from '@/api/ApiProvider';
+import type { HttpReply } from '@/api/HttpReply';
+import { isTransportError, type TransportError } from '@/api/TransportError';
+import { asRecord, isJsonObject, jsonKind, DecodingError, type JsonRecord } from '@/models/decoding';
+import { decodeJsonOrdered } from '@/models/orderedJson';
 import {
   errorResponseFromJson,
   type ErrorResponse,
   type ErrorResponse2,
-} from '../models/responses/ErrorResponse';
-import { analytics } from '../platform/analytics/analytics';
+} from '@/models/responses/ErrorResponse';
+import { analytics } from '@/platform/analytics/analytics';
 
 /** A reply body handed back as it came (the booking calls' refusals). */
 export type JsonMap = Readonly<Record<string, unknown>>;

@@ -4,9 +4,9 @@
  */
 import type { TestServer } from '../../testserver/server';
 import type { Fault, JournalEntry } from '../../testserver/state';
-import { freshApi, startApiBackend, type ApiBackend } from '../api/apiTestBackend';
-import { formatDayDate } from '../models/dates';
-import { analytics } from '../platform/analytics/analytics';
+import { freshApi, startApiBackend, type ApiBackend } from '@/api/apiTestBackend';
+import { formatDayDate } from '@/models/dates';
+import { analytics } from '@/platform/analytics/analytics';
 import { AuthRepository } from './AuthRepository';
 import { SearchRepository } from './SearchRepository';
 

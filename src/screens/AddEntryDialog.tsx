@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { WebView } from '../platform/webview/WebView';
-import { colors } from '../theme/appTheme';
-import { CustomIcon, renderGlyph } from '../ui/CustomIcon';
-import { INFINITY_GLYPH } from '../ui/customIconGlyphs';
-import { useNav } from '../utils/useNav';
-import { Utils } from '../utils/Utils';
+import { WebView } from '@/platform/webview/WebView';
+import { colors } from '@/theme/appTheme';
+import { CustomIcon, renderGlyph } from '@/ui/CustomIcon';
+import { INFINITY_GLYPH } from '@/ui/customIconGlyphs';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 
 export interface AddEntryDialogProps {
   url: string;

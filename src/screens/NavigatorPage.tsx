@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ReactElement } from 'react';
 
-import { useAppTheme } from '../theme/appTheme';
-import type { NavHandle } from '../utils/NavHandle';
-import { NavContext } from '../utils/useNav';
+import { useAppTheme } from '@/theme/appTheme';
+import type { NavHandle } from '@/utils/NavHandle';
+import { NavContext } from '@/utils/useNav';
 import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './PageRoute';
 
 const Stack = createNativeStackNavigator<PageStackParamList>();

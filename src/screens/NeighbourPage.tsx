@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme/appTheme';
-import { FullBackButton } from '../ui/FullBackButton';
-import { useNav } from '../utils/useNav';
+import { useAppTheme } from '@/theme/appTheme';
+import { FullBackButton } from '@/ui/FullBackButton';
+import { useNav } from '@/utils/useNav';
 
 export interface NeighbourPageProps {
   name: string;

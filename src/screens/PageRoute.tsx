@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactElement } from 'react';
 
-import type { NavHandle, PushMode } from '../utils/NavHandle';
-import { pageRegistry } from '../utils/pageRegistry';
-import { NavContext } from '../utils/useNav';
+import type { NavHandle, PushMode } from '@/utils/NavHandle';
+import { pageRegistry } from '@/utils/pageRegistry';
+import { NavContext } from '@/utils/useNav';
 
 /** Route params of a pushed page: only the registry key (and how it enters), so state stays serialisable. */
 export interface PageParams {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MemoryPlainStorage, MemorySecureStorage } from '../services/memoryStores';
-import { PreferenceStore } from '../services/PreferenceStore';
-import { APP_RATING_CONFIG, RateMyApp } from '../services/RateMyApp';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { PreferenceStore } from '@/services/PreferenceStore';
+import { APP_RATING_CONFIG, RateMyApp } from '@/services/RateMyApp';
 import { resetRatingPromptForTests, useRatingPrompt, type RatingPromptDeps } from './RatingPrompt';
 
 const DAY = 24 * 3600_000;

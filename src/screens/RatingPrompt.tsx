@@ -6,14 +6,14 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { S, useS } from '../generated/l10n';
-import { platformOS } from '../platform/os';
-import { storeReview as platformStoreReview } from '../platform/storeReview/storeReview';
-import type { StoreReview } from '../platform/storeReview/types';
-import { launchStore as appLaunchStore, rateMyApp } from '../services/appRating';
-import type { RateMyApp } from '../services/RateMyApp';
-import { colors, useAppTheme } from '../theme/appTheme';
-import { AppModal } from '../ui/AppModal';
+import { S, useS } from '@/generated/l10n';
+import { platformOS } from '@/platform/os';
+import { storeReview as platformStoreReview } from '@/platform/storeReview/storeReview';
+import type { StoreReview } from '@/platform/storeReview/types';
+import { launchStore as appLaunchStore, rateMyApp } from '@/services/appRating';
+import type { RateMyApp } from '@/services/RateMyApp';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { AppModal } from '@/ui/AppModal';
 
 const STAR_PATH =
   'M12 2.5l2.94 5.96 6.58.96-4.76 4.64 1.12 6.55L12 17.52l-5.88 3.09 1.12-6.55L2.48 9.42l6.58-.96z';

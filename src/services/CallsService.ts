@@ -1,5 +1,5 @@
-import { urlLauncher as platformUrlLauncher } from '../platform/urlLauncher/urlLauncher';
-import type { UrlLauncher } from '../platform/urlLauncher/types';
+import { urlLauncher as platformUrlLauncher } from '@/platform/urlLauncher/urlLauncher';
+import type { UrlLauncher } from '@/platform/urlLauncher/types';
 
 /** Phone calls through the dialler. */
 export class CallsService {

@@ -1,6 +1,6 @@
 import { startTestServer, type TestServer } from '../../testserver/server';
-import { reachability } from '../platform/reachability/reachability';
-import type { Reachability } from '../platform/reachability/types';
+import { reachability } from '@/platform/reachability/reachability';
+import type { Reachability } from '@/platform/reachability/types';
 import { ConnectionStatusSingleton } from './ConnectionStatusSingleton';
 
 /** Connectivity events raised by the test; reachability answers from a script. */

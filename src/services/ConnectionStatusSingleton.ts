@@ -1,10 +1,10 @@
 import { Subject, type Observable } from 'rxjs';
 
-import { settings } from '../config/settings';
-import { connectivity as platformConnectivity } from '../platform/connectivity/connectivity';
-import type { Connectivity } from '../platform/connectivity/types';
-import { reachability as platformReachability } from '../platform/reachability/reachability';
-import type { Reachability } from '../platform/reachability/types';
+import { settings } from '@/config/settings';
+import { connectivity as platformConnectivity } from '@/platform/connectivity/connectivity';
+import type { Connectivity } from '@/platform/connectivity/types';
+import { reachability as platformReachability } from '@/platform/reachability/reachability';
+import type { Reachability } from '@/platform/reachability/types';
 
 export interface ConnectionStatusDeps {
   connectivity?: Connectivity;

@@ -1,6 +1,6 @@
-import type { LocalNotification, LocalNotificationsSetup } from '../platform/localNotifications/types';
-import type { PushBackgroundHandler, PushListener, PushMessage } from '../platform/push/types';
-import type { NavHandle } from '../utils/NavHandle';
+import type { LocalNotification, LocalNotificationsSetup } from '@/platform/localNotifications/types';
+import type { PushBackgroundHandler, PushListener, PushMessage } from '@/platform/push/types';
+import type { NavHandle } from '@/utils/NavHandle';
 import { FbMessageHandler, type FbMessageServices, type PushRouter } from './FbMessageHandler';
 
 const nav: NavHandle = {

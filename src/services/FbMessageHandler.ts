@@ -3,11 +3,11 @@
  * a local notification, reports every message as delivered and every tap as tapped, and routes a tap
  * through the app state ("pushUrl" opens the web page, else "bookId" opens the booking).
  */
-import { MASK } from '../api/logMasking';
-import type { NotificationChannel, LocalNotifications } from '../platform/localNotifications/types';
-import type { PushMessage, PushMessaging } from '../platform/push/types';
-import { isWebAddress } from '../platform/urlLauncher/launchableScheme';
-import type { NavHandle } from '../utils/NavHandle';
+import { MASK } from '@/api/logMasking';
+import type { NotificationChannel, LocalNotifications } from '@/platform/localNotifications/types';
+import type { PushMessage, PushMessaging } from '@/platform/push/types';
+import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
+import type { NavHandle } from '@/utils/NavHandle';
 import { appFbMessageServices } from './fbMessageServices';
 import { remoteMessageFromMap, toJsonRemoteMessage } from './remoteMessageJson';
 

@@ -2,8 +2,8 @@
  * The app's store of data that outlives a run: tokens, push token and its flag, app version, sign-up
  * photo progress, the sign-in attempt id, viewed stories and the last city. Reads are synchronous.
  */
-import type { Credentials } from '../models/Credentials';
-import { City } from '../models/responses/CityResponse';
+import type { Credentials } from '@/models/Credentials';
+import { City } from '@/models/responses/CityResponse';
 import { PreferenceStore } from './PreferenceStore';
 
 export const TOKEN_KEY = 'token-key';

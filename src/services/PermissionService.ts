@@ -1,5 +1,5 @@
-import { permissions as platformPermissions } from '../platform/permissions/permissions';
-import type { PermissionStatus, Permissions } from '../platform/permissions/types';
+import { permissions as platformPermissions } from '@/platform/permissions/permissions';
+import type { PermissionStatus, Permissions } from '@/platform/permissions/types';
 
 export type ManagedPermission = 'camera';
 

@@ -5,8 +5,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStorage as platformSecureStorage } from '../platform/secureStorage/secureStorage';
-import type { SecureStorage } from '../platform/secureStorage/types';
+import { secureStorage as platformSecureStorage } from '@/platform/secureStorage/secureStorage';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 
 export type PrefValue = string | boolean | number;
 

@@ -2,7 +2,7 @@
  * The rating prompt's controller: start and day counters kept in the preference store, whether the
  * prompt is due, and what each user answer does to the counters.
  */
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 
 export interface RateMyAppConfig {
   preferencesPrefix: string;

@@ -1,6 +1,6 @@
 /* The app's rating controller and its store redirect. */
-import { platformOS, type PlatformOS } from '../platform/os';
-import { urlLauncher } from '../platform/urlLauncher/urlLauncher';
+import { platformOS, type PlatformOS } from '@/platform/os';
+import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { getIt } from './getIt';
 import { LocalStorage } from './LocalStorage';
 import { APP_RATING_CONFIG, RateMyApp, type RateMyAppConfig } from './RateMyApp';

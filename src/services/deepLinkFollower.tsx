@@ -2,22 +2,22 @@
  * Follows the links that open the app: the link that started it and every later one. Pages open on
  * the shell's own (root) navigator, over the tab bar.
  */
-import { isTransportError } from '../api/TransportError';
-import type { AppState } from '../bloc/AppState';
-import { BlocProvider } from '../bloc/BlocProvider';
-import type { SearchBloc } from '../bloc/SearchBloc';
-import { SearchResultBloc } from '../bloc/SearchResultBloc';
-import { siteHost } from '../config/settings';
-import { Params } from '../models/Params';
-import { CarInfoResponse } from '../models/responses/CarInfoResponse';
-import { deepLinkSource as platformSource } from '../platform/deepLinks/deepLinks';
-import type { DeepLinkSource } from '../platform/deepLinks/types';
-import { ChangePasswordPage } from '../screens/auth/ChangePasswordPage';
-import { SigninPage } from '../screens/auth/SigninPage';
-import { pageController as appPageController, type PageController } from '../screens/pageController';
-import { ResultCarPage } from '../screens/searching/ResultCarPage';
-import type { NavHandle } from '../utils/NavHandle';
-import { Utils } from '../utils/Utils';
+import { isTransportError } from '@/api/TransportError';
+import type { AppState } from '@/bloc/AppState';
+import { BlocProvider } from '@/bloc/BlocProvider';
+import type { SearchBloc } from '@/bloc/SearchBloc';
+import { SearchResultBloc } from '@/bloc/SearchResultBloc';
+import { siteHost } from '@/config/settings';
+import { Params } from '@/models/Params';
+import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
+import { deepLinkSource as platformSource } from '@/platform/deepLinks/deepLinks';
+import type { DeepLinkSource } from '@/platform/deepLinks/types';
+import { ChangePasswordPage } from '@/screens/auth/ChangePasswordPage';
+import { SigninPage } from '@/screens/auth/SigninPage';
+import { pageController as appPageController, type PageController } from '@/screens/pageController';
+import { ResultCarPage } from '@/screens/searching/ResultCarPage';
+import type { NavHandle } from '@/utils/NavHandle';
+import { Utils } from '@/utils/Utils';
 import { parseLink, readDeepLink, type DeepLinkContext } from './deepLinkRules';
 
 /** What of the home shell a link reaches. */

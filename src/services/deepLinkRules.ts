@@ -2,7 +2,7 @@
  * Which of the followed links a link is, and what it carries. Pure: the site host and the clock are
  * given, so the rules can be checked against fixed dates.
  */
-import { parseDayDate } from '../models/dates';
+import { parseDayDate } from '@/models/dates';
 
 export type DeepLink =
   | { kind: 'restore'; code: string }

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { startTestServer, type TestServer } from '../../testserver/server';
 import { backgroundPushReceipts } from './fbMessageServices';
 import { LocalStorage, REFRESH_TOKEN_KEY, TOKEN_KEY } from './LocalStorage';

@@ -1,12 +1,12 @@
 /* The app's services behind the push message handler. */
-import { Config } from '../api/Config';
-import { Endpoints } from '../api/Endpoints';
-import { isTransportError } from '../api/TransportError';
-import { FORM_CONTENT_TYPE } from '../api/wireEncoding';
-import { localNotifications } from '../platform/localNotifications/localNotifications';
-import { platformOS } from '../platform/os';
-import { pushMessaging } from '../platform/push/push';
-import { AuthRepository } from '../repository/AuthRepository';
+import { Config } from '@/api/Config';
+import { Endpoints } from '@/api/Endpoints';
+import { isTransportError } from '@/api/TransportError';
+import { FORM_CONTENT_TYPE } from '@/api/wireEncoding';
+import { localNotifications } from '@/platform/localNotifications/localNotifications';
+import { platformOS } from '@/platform/os';
+import { pushMessaging } from '@/platform/push/push';
+import { AuthRepository } from '@/repository/AuthRepository';
 import { getIt } from './getIt';
 import type { FbMessageServices, PushReceipts } from './FbMessageHandler';
 import { LocalStorage, TOKEN_KEY } from './LocalStorage';

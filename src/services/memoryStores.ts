@@ -1,5 +1,5 @@
 /* In-memory stand-ins for AsyncStorage and the protected storage, for tests that look inside them. */
-import type { SecureStorage } from '../platform/secureStorage/types';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 import type { PlainStorage } from './PreferenceStore';
 
 export class MemoryPlainStorage implements PlainStorage {

@@ -8,7 +8,7 @@ import {
   priorityFromCode,
   visibilityCode,
   visibilityFromCode,
-} from '../platform/push/pushCodes';
+} from '@/platform/push/pushCodes';
 import type {
   PushAndroidNotification,
   PushAndroidPriority,
@@ -16,7 +16,7 @@ import type {
   PushAppleSound,
   PushMessage,
   PushNotification,
-} from '../platform/push/types';
+} from '@/platform/push/types';
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { AppState } from '../bloc/AppState';
+import { AppState } from '@/bloc/AppState';
 import { CallsService } from './CallsService';
 import { CamerasService } from './CamerasService';
 import { ConnectionStatusSingleton } from './ConnectionStatusSingleton';

@@ -1,5 +1,5 @@
-import { AppState } from '../bloc/AppState';
-import type { CameraDescription } from '../platform/cameras/types';
+import { AppState } from '@/bloc/AppState';
+import type { CameraDescription } from '@/platform/cameras/types';
 import { CallsService } from './CallsService';
 import { CamerasService } from './CamerasService';
 import { ConnectionStatusSingleton } from './ConnectionStatusSingleton';

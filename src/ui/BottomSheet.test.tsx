@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import type { NavHandle, PushOptions } from '../utils/NavHandle';
-import { NavContext } from '../utils/useNav';
+import type { NavHandle, PushOptions } from '@/utils/NavHandle';
+import { NavContext } from '@/utils/useNav';
 import { BottomSheet, showModalBottomSheet } from './BottomSheet';
 
 function recordingNav() {

@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '../theme/appTheme';
-import type { NavHandle } from '../utils/NavHandle';
-import { useNav } from '../utils/useNav';
-import { Utils } from '../utils/Utils';
+import { useAppTheme } from '@/theme/appTheme';
+import type { NavHandle } from '@/utils/NavHandle';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 import { AppModal } from './AppModal';
 
 export interface BottomSheetProps {

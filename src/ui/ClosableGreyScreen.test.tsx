@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { appTheme, appThemeDark, ThemeContext } from '../theme/appTheme';
+import { appTheme, appThemeDark, ThemeContext } from '@/theme/appTheme';
 
 import { ClosableGreyScreen } from './ClosableGreyScreen';
 import { PendingAction } from './PendingAction';

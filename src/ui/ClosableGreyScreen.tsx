@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LoadingAnimation } from '../platform/loadingAnimation/loadingAnimation';
-import { colors, useAppTheme } from '../theme/appTheme';
+import { LoadingAnimation } from '@/platform/loadingAnimation/loadingAnimation';
+import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from './CustomIcon';
 
 const CLOSE_ICON = 59399;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../generated/l10n';
-import { colors } from '../theme/appTheme';
+import { useS } from '@/generated/l10n';
+import { colors } from '@/theme/appTheme';
 import { CustomIcon } from './CustomIcon';
 
 const NO_DEPOSIT_ICON = 59411;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useS } from '../generated/l10n';
-import { colors, useAppTheme } from '../theme/appTheme';
+import { useS } from '@/generated/l10n';
+import { colors, useAppTheme } from '@/theme/appTheme';
 import { AppModal } from './AppModal';
 
 export interface ErrorAlertProps {

@@ -7,7 +7,7 @@ import {
   digitsOnlyFormatter,
   lengthLimitingFormatter,
   type TextInputFormatter,
-} from '../utils/inputFormatters';
+} from '@/utils/inputFormatters';
 import { FormattedTextInput } from './FormattedTextInput';
 
 function Field({ formatters, seen }: { formatters: TextInputFormatter[]; seen: string[] }) {

@@ -6,7 +6,7 @@ import {
   editedValue,
   type TextInputFormatter,
   type TextRange,
-} from '../utils/inputFormatters';
+} from '@/utils/inputFormatters';
 
 export interface FormattedTextInputProps extends Omit<
   TextInputProps,

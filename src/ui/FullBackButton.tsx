@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useS } from '../generated/l10n';
-import { colors } from '../theme/appTheme';
-import { useNav } from '../utils/useNav';
-import { Utils } from '../utils/Utils';
+import { useS } from '@/generated/l10n';
+import { colors } from '@/theme/appTheme';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 import { CustomIcon } from './CustomIcon';
 
 const BACK_ICON = 59395;

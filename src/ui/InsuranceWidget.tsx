@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { useS } from '../generated/l10n';
-import { colors } from '../theme/appTheme';
+import { useS } from '@/generated/l10n';
+import { colors } from '@/theme/appTheme';
 import { SecurityPicture } from './artwork/SecurityPicture';
 import { chip } from './DepositWidget';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/appTheme';
+import { colors } from '@/theme/appTheme';
 
 export interface MessageStripProps {
   text: string;

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backAction } from '../platform/backAction/backAction';
+import { backAction } from '@/platform/backAction/backAction';
 import { ErrorAlert } from './ErrorAlert';
 import { overlay, ROOT_LAYER, type AlertEntry } from './overlayStore';
 import { useTopDialogLayer } from './TopDialogLayer';

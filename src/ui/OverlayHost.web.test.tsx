@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text, View } from 'react-native';
 
-import { backAction } from '../platform/backAction/backAction';
+import { backAction } from '@/platform/backAction/backAction';
 import { OverlayHost } from './OverlayHost';
 import { overlay } from './overlayStore';
 

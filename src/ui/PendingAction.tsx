@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { platformOS } from '../platform/os';
+import { platformOS } from '@/platform/os';
 
 /** The busy overlay that cannot be closed: a progress indicator under a 30 % black veil that takes every tap. */
 export function PendingAction() {

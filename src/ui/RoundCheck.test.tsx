@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appTheme, appThemeDark, colors, ThemeContext, type AppTheme } from '../theme/appTheme';
+import { appTheme, appThemeDark, colors, ThemeContext, type AppTheme } from '@/theme/appTheme';
 import { RoundCheck } from './RoundCheck';
 
 test.each([

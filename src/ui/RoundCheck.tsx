@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, useAppTheme } from '../theme/appTheme';
+import { colors, useAppTheme } from '@/theme/appTheme';
 
 /** The round check mark at the end of a choice row; the row handles the tap and rebuilds it. */
 export function RoundCheck({ checked, testID }: { checked: boolean; testID?: string }) {

@@ -1,6 +1,6 @@
 import { Pressable, Text, useColorScheme, View } from 'react-native';
 
-import { colors } from '../theme/appTheme';
+import { colors } from '@/theme/appTheme';
 import { SberCoin } from './artwork/SberCoin';
 import { chip } from './DepositWidget';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { TransportError } from '../api/TransportError';
-import { AccountBloc, type AccountRepository } from '../bloc/account/AccountBloc';
-import { Booking, BookingHistory } from '../models/responses/BookingHistory';
-import { BookingMaxExtend } from '../models/responses/BookingMaxExtend';
-import { ErrorResponse } from '../models/responses/ErrorResponse';
-import { BookingCancelPage } from '../screens/account/BookingCancelPage';
-import { BookingExtendPage } from '../screens/account/BookingExtendPage';
-import { colors } from '../theme/appTheme';
-import type { NavHandle } from '../utils/NavHandle';
+import { TransportError } from '@/api/TransportError';
+import { AccountBloc, type AccountRepository } from '@/bloc/account/AccountBloc';
+import { Booking, BookingHistory } from '@/models/responses/BookingHistory';
+import { BookingMaxExtend } from '@/models/responses/BookingMaxExtend';
+import { ErrorResponse } from '@/models/responses/ErrorResponse';
+import { BookingCancelPage } from '@/screens/account/BookingCancelPage';
+import { BookingExtendPage } from '@/screens/account/BookingExtendPage';
+import { colors } from '@/theme/appTheme';
+import type { NavHandle } from '@/utils/NavHandle';
 import {
   extendAction,
   getStatusButton,

@@ -5,15 +5,15 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountBloc } from '../bloc/account/AccountBloc';
-import { useS } from '../generated/l10n';
-import type { Booking } from '../models/responses/BookingHistory';
-import { BookingMaxExtend } from '../models/responses/BookingMaxExtend';
-import { BookingCancelPage } from '../screens/account/BookingCancelPage';
-import { BookingExtendPage } from '../screens/account/BookingExtendPage';
-import { colors } from '../theme/appTheme';
-import type { NavHandle } from '../utils/NavHandle';
-import { Utils } from '../utils/Utils';
+import type { AccountBloc } from '@/bloc/account/AccountBloc';
+import { useS } from '@/generated/l10n';
+import type { Booking } from '@/models/responses/BookingHistory';
+import { BookingMaxExtend } from '@/models/responses/BookingMaxExtend';
+import { BookingCancelPage } from '@/screens/account/BookingCancelPage';
+import { BookingExtendPage } from '@/screens/account/BookingExtendPage';
+import { colors } from '@/theme/appTheme';
+import type { NavHandle } from '@/utils/NavHandle';
+import { Utils } from '@/utils/Utils';
 import { BlueButtonWithPadding } from './buttons';
 import { CustomIcon } from './CustomIcon';
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { NavHandle } from '../utils/NavHandle';
-import { NavContext } from '../utils/useNav';
+import type { NavHandle } from '@/utils/NavHandle';
+import { NavContext } from '@/utils/useNav';
 import {
   BlueBaseButton,
   BlueButtonWithPadding,

@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme/appTheme';
+import { colors } from '@/theme/appTheme';
 
 /** Padding on each side, or one value for all four. */
 export type EdgeInsets = number | { left?: number; top?: number; right?: number; bottom?: number };

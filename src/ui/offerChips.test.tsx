@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import { S } from '../generated/l10n';
-import { colors } from '../theme/appTheme';
+import { S } from '@/generated/l10n';
+import { colors } from '@/theme/appTheme';
 import { DepositWidget } from './DepositWidget';
 import { InsuranceWidget } from './InsuranceWidget';
 import { SberSpasiboDecWidget, SberSpasiboIncWidget } from './SberSpasiboWidgets';

@@ -1,4 +1,4 @@
-import { S } from '../generated/l10n';
+import { S } from '@/generated/l10n';
 
 /** Texts of the field and card validators, in the current language. */
 export class ConstText {

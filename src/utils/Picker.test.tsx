@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { appTheme, appThemeDark, ThemeContext, type AppTheme } from '../theme/appTheme';
+import { appTheme, appThemeDark, ThemeContext, type AppTheme } from '@/theme/appTheme';
 import type { NavHandle } from './NavHandle';
 import { createTimePicker, NumberPickerAdapter, NumberPickerColumn, Picker, PickerDelimiter } from './Picker';
 

@@ -13,9 +13,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, useAppTheme } from '../theme/appTheme';
-import { AppModal } from '../ui/AppModal';
-import { Wheel, WheelController } from '../ui/Wheel';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { AppModal } from '@/ui/AppModal';
+import { Wheel, WheelController } from '@/ui/Wheel';
 import type { NavHandle } from './NavHandle';
 import {
   NumberPickerAdapter,

@@ -1,6 +1,6 @@
-import { TransportError, type TransportErrorKind } from '../api/TransportError';
-import { ErrorResponse, ErrorResponse2, ErrorResponseBasic } from '../models/responses/ErrorResponse';
-import { overlay } from '../ui/overlayStore';
+import { TransportError, type TransportErrorKind } from '@/api/TransportError';
+import { ErrorResponse, ErrorResponse2, ErrorResponseBasic } from '@/models/responses/ErrorResponse';
+import { overlay } from '@/ui/overlayStore';
 import { errorDisplay } from './errorDisplay';
 
 const request = { method: 'GET', path: '/client/book/', data: undefined, queryParameters: {} };

@@ -1,13 +1,13 @@
-import type { HttpReply } from '../api/HttpReply';
-import type { TransportError } from '../api/TransportError';
+import type { HttpReply } from '@/api/HttpReply';
+import type { TransportError } from '@/api/TransportError';
 import {
   errorResponseFromJson,
   errorResponseText,
   type ErrorResponse,
   type ErrorResponse2,
   type ErrorResponseBasic,
-} from '../models/responses/ErrorResponse';
-import { overlay } from '../ui/overlayStore';
+} from '@/models/responses/ErrorResponse';
+import { overlay } from '@/ui/overlayStore';
 import type { NavHandle } from './NavHandle';
 
 export interface ShowMessageOptions {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { AppState } from '../bloc/AppState';
-import type { PageController } from '../screens/pageController';
+import type { AppState } from '@/bloc/AppState';
+import type { PageController } from '@/screens/pageController';
 import type { NavHandle } from './NavHandle';
 
 /** Page navigation of `Utils`: always on the navigator whose handle is given (the nearest one). */

@@ -1,5 +1,5 @@
-import { S } from '../generated/l10n';
-import { urlLauncher } from '../platform/urlLauncher/urlLauncher';
+import { S } from '@/generated/l10n';
+import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { ConstText } from './ConstText';
 import { NumberFormatError, textHelpers as U } from './textHelpers';
 

@@ -7,9 +7,9 @@
  */
 import { differenceInHours } from 'date-fns/differenceInHours';
 
-import { getCurrentLocale } from '../generated/intl/currentLocale';
-import type { S } from '../generated/l10n';
-import { urlLauncher } from '../platform/urlLauncher/urlLauncher';
+import { getCurrentLocale } from '@/generated/intl/currentLocale';
+import type { S } from '@/generated/l10n';
+import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
 
 /** The failure of a number parse: the text was not a decimal integer. */
 export class NumberFormatError extends Error {

@@ -1,16 +1,16 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 
-import { isTransportError, type TransportError } from '../../api/TransportError';
-import { BookingHistory, type Booking } from '../../models/responses/BookingHistory';
-import { BookingMaxExtend } from '../../models/responses/BookingMaxExtend';
-import { ErrorResponseBasic } from '../../models/responses/ErrorResponse';
-import { PushResponse } from '../../models/responses/PushResponse';
-import type { User } from '../../models/responses/User';
-import { AuthRepository } from '../../repository/AuthRepository';
-import { getIt } from '../../services/getIt';
-import { LocalStorage } from '../../services/LocalStorage';
-import type { NavHandle } from '../../utils/NavHandle';
-import type { StreamEvent } from '../StreamEvent';
+import { isTransportError, type TransportError } from '@/api/TransportError';
+import { BookingHistory, type Booking } from '@/models/responses/BookingHistory';
+import { BookingMaxExtend } from '@/models/responses/BookingMaxExtend';
+import { ErrorResponseBasic } from '@/models/responses/ErrorResponse';
+import { PushResponse } from '@/models/responses/PushResponse';
+import type { User } from '@/models/responses/User';
+import { AuthRepository } from '@/repository/AuthRepository';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import type { NavHandle } from '@/utils/NavHandle';
+import type { StreamEvent } from '@/bloc/StreamEvent';
 
 /** The account calls this component makes. */
 export interface AccountRepository {

@@ -1,4 +1,4 @@
-import { S } from '../l10n';
+import { S } from '@/generated/l10n';
 import { getCurrentLocale } from './currentLocale';
 import type { MessageEntry } from './intlMessage';
 import { initializeMessages } from './messages_all';

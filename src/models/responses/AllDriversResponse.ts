@@ -1,4 +1,4 @@
-import { asRecord, readList, readObject, readString } from '../decoding';
+import { asRecord, readList, readObject, readString } from '@/models/decoding';
 
 /** A driver of a booking. */
 export class Driver {

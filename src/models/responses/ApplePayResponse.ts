@@ -1,4 +1,4 @@
-import { asRecord, readString } from '../decoding';
+import { asRecord, readString } from '@/models/decoding';
 
 /** The result of binding a card through Apple Pay. */
 export class ApplePayResponse {

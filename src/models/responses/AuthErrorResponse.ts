@@ -1,4 +1,4 @@
-import { asRecord, readString } from '../decoding';
+import { asRecord, readString } from '@/models/decoding';
 
 /** A refused sign-in step (reply "status" "error"). */
 export class AuthErrorResponse {

@@ -1,4 +1,4 @@
-import { DecodingError } from '../decoding';
+import { DecodingError } from '@/models/decoding';
 import { AuthErrorResponse } from './AuthErrorResponse';
 import { AuthResponse } from './AuthResponse';
 import { AuthResponseCode } from './AuthResponseCode';

@@ -1,4 +1,4 @@
-import { asRecord, readInt, readString } from '../decoding';
+import { asRecord, readInt, readString } from '@/models/decoding';
 
 /** The token set of the second sign-in step and of the token renewal. */
 export class AuthResponse {

@@ -1,4 +1,4 @@
-import { asRecord, readString } from '../decoding';
+import { asRecord, readString } from '@/models/decoding';
 
 /** The answer to the first sign-in step. */
 export class AuthResponseCode {

@@ -1,4 +1,4 @@
-import { asRecord, readString } from '../decoding';
+import { asRecord, readString } from '@/models/decoding';
 
 /** A sign-in refusal for an account that is not approved yet (reply "code" "401"). */
 export class AuthStatusErrorResponse {

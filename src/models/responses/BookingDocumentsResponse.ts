@@ -1,4 +1,4 @@
-import { asRecord, readList, readString } from '../decoding';
+import { asRecord, readList, readString } from '@/models/decoding';
 
 /** One document of a booking. */
 export class Document {

@@ -9,8 +9,8 @@ import {
   readString,
   within,
   type JsonRecord,
-} from '../decoding';
-import { parseYearFirst } from '../dates';
+} from '@/models/decoding';
+import { parseYearFirst } from '@/models/dates';
 import { Card } from './Card';
 
 function readYearFirstDate(m: JsonRecord, key: string): Date | null {

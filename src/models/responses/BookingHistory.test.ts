@@ -1,4 +1,4 @@
-import { DecodingError } from '../decoding';
+import { DecodingError } from '@/models/decoding';
 import { BookingDocumentsResponse } from './BookingDocumentsResponse';
 import { BookingExtendCalculation } from './BookingExtendCalculation';
 import { Booking, BookingHistory } from './BookingHistory';

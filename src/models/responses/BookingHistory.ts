@@ -1,5 +1,5 @@
-import { asRecord, readDate, readInt, readList, readString } from '../decoding';
-import { textForm } from '../textForm';
+import { asRecord, readDate, readInt, readList, readString } from '@/models/decoding';
+import { textForm } from '@/models/textForm';
 
 /** One booking; `status` is the server's Russian wording, matched by substring. */
 export class Booking {

@@ -1,4 +1,4 @@
-import { asRecord, readDate, readInt, readString } from '../decoding';
+import { asRecord, readDate, readInt, readString } from '@/models/decoding';
 
 /** How far a booking may be extended. */
 export class BookingMaxExtend {

@@ -1,6 +1,6 @@
-import { DecodingError } from '../decoding';
-import { MapPoint } from '../MapPoint';
-import { decodeJsonOrdered } from '../orderedJson';
+import { DecodingError } from '@/models/decoding';
+import { MapPoint } from '@/models/MapPoint';
+import { decodeJsonOrdered } from '@/models/orderedJson';
 import { CarInfoResponse, CarParameters, LocalPoint } from './CarInfoResponse';
 import { GeoZone, NeedValue } from './NeedValue';
 import { carInfoReply } from './replyFixtures';

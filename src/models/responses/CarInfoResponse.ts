@@ -14,9 +14,9 @@ import {
   readString,
   within,
   type JsonRecord,
-} from '../decoding';
-import { MapPoint } from '../MapPoint';
-import { textForm } from '../textForm';
+} from '@/models/decoding';
+import { MapPoint } from '@/models/MapPoint';
+import { textForm } from '@/models/textForm';
 import { Card } from './Card';
 import { NeedValue, readNumberPair } from './NeedValue';
 import { readPriceMembers } from './priceMembers';

@@ -1,4 +1,4 @@
-import { asRecord, readDouble, readObject, readString } from '../decoding';
+import { asRecord, readDouble, readObject, readString } from '@/models/decoding';
 
 /** The booked car's position (numbers; the return route's `Geo` holds texts). */
 export class Geo {

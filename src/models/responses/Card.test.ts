@@ -1,5 +1,5 @@
-import { colors } from '../../theme/appTheme';
-import { DecodingError } from '../decoding';
+import { colors } from '@/theme/appTheme';
+import { DecodingError } from '@/models/decoding';
 import { AllDriversResponse } from './AllDriversResponse';
 import { Card, SberSpasibo } from './Card';
 import { GooglePayResponse } from './GooglePayResponse';

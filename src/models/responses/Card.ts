@@ -1,4 +1,4 @@
-import { asRecord, lenientDouble, readObject, readString } from '../decoding';
+import { asRecord, lenientDouble, readObject, readString } from '@/models/decoding';
 
 /** Paying part of a price with the partner bank's bonus points. */
 export class SberSpasibo {

@@ -1,5 +1,5 @@
-import { asRecord, asString, readInt, readList, readString } from '../decoding';
-import { toPlainJson } from '../orderedJson';
+import { asRecord, asString, readInt, readList, readString } from '@/models/decoding';
+import { toPlainJson } from '@/models/orderedJson';
 
 /** One page of a news story. */
 export class Thumbs {

@@ -1,4 +1,4 @@
-import { asRecord, readString } from '../decoding';
+import { asRecord, readString } from '@/models/decoding';
 
 /** The sign-up refusal with error code "909"; the sign-up page lists its `verifyId`. */
 export class CreateUserError {

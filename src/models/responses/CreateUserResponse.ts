@@ -1,4 +1,4 @@
-import { asRecord, readString } from '../decoding';
+import { asRecord, readString } from '@/models/decoding';
 
 /** The answer to the sign-up create step (reply "status" "verify"). */
 export class CreateUserResponse {

@@ -1,4 +1,4 @@
-import { decodeJsonOrdered } from '../orderedJson';
+import { decodeJsonOrdered } from '@/models/orderedJson';
 import { CreateUserError } from './CreateUserError';
 import {
   ErrorResponse,

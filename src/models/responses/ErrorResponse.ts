@@ -1,5 +1,5 @@
 /* The error results of a reply whose "status" is not the success value. */
-import { asRecord, asString, readList, readString } from '../decoding';
+import { asRecord, asString, readList, readString } from '@/models/decoding';
 
 /** Any error result; the app also makes one with its own text when no reply describes the failure. */
 export class ErrorResponseBasic {

@@ -1,4 +1,4 @@
-import { asRecord, readObject, readString } from '../decoding';
+import { asRecord, readObject, readString } from '@/models/decoding';
 
 /** The data of the 3-D Secure form. */
 export class Datasec {

@@ -10,9 +10,9 @@ import {
   readString,
   within,
   type JsonRecord,
-} from '../decoding';
-import { BoundingBox, MapPoint } from '../MapPoint';
-import { textForm } from '../textForm';
+} from '@/models/decoding';
+import { BoundingBox, MapPoint } from '@/models/MapPoint';
+import { textForm } from '@/models/textForm';
 
 /** Texts that stand for a zone without an outline. */
 const EMPTY_RING_TEXTS = new Set(['[  ]', '[ ]', '[]']);

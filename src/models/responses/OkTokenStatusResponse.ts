@@ -1,4 +1,4 @@
-import { asRecord, readString } from '../decoding';
+import { asRecord, readString } from '@/models/decoding';
 
 /** The access and refresh tokens of a verified sign-up (the reply's "token" object). */
 export class OkTokenStatusResponse {

@@ -1,4 +1,4 @@
-import { asRecord, isJsonObject, readList, within } from '../decoding';
+import { asRecord, isJsonObject, readList, within } from '@/models/decoding';
 import { Card } from './Card';
 
 /** The bound cards: "cards"."bindings" when "cards" is an object; anything else means none. */

@@ -1,6 +1,6 @@
-import { asRecord, readDate, readList, readString } from '../decoding';
-import { colors } from '../../theme/appTheme';
-import { textForm } from '../textForm';
+import { asRecord, readDate, readList, readString } from '@/models/decoding';
+import { colors } from '@/theme/appTheme';
+import { textForm } from '@/models/textForm';
 
 /** One card transaction. */
 export class Transaction {

@@ -1,4 +1,4 @@
-import { asRecord, readInt, readList, readString } from '../decoding';
+import { asRecord, readInt, readList, readString } from '@/models/decoding';
 
 /** An in-app notification. */
 export class PushMessage {

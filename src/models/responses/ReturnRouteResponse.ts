@@ -1,4 +1,4 @@
-import { asRecord, readObject, readString } from '../decoding';
+import { asRecord, readObject, readString } from '@/models/decoding';
 
 /** The return point, as texts that go unchanged into the navigator link (not the car position's `Geo`). */
 export class Geo {

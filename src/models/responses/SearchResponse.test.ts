@@ -1,5 +1,5 @@
-import { DecodingError } from '../decoding';
-import { decodeJsonOrdered } from '../orderedJson';
+import { DecodingError } from '@/models/decoding';
+import { decodeJsonOrdered } from '@/models/orderedJson';
 import { searchReply } from './replyFixtures';
 import { Price as OfferPrice } from './CarInfoResponse';
 import { Price, SearchResponse } from './SearchResponse';

@@ -10,7 +10,7 @@ import {
   readString,
   within,
   type JsonRecord,
-} from '../decoding';
+} from '@/models/decoding';
 import { City } from './CityResponse';
 import { readPriceMembers } from './priceMembers';
 

@@ -1,4 +1,4 @@
-import { asRecord, readDate, readList, readString } from '../decoding';
+import { asRecord, readDate, readList, readString } from '@/models/decoding';
 
 /** A traffic fine. */
 export class Fine {

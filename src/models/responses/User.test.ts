@@ -1,5 +1,5 @@
-import { DecodingError } from '../decoding';
-import { decodeJsonOrdered } from '../orderedJson';
+import { DecodingError } from '@/models/decoding';
+import { decodeJsonOrdered } from '@/models/orderedJson';
 import { userReply } from './replyFixtures';
 import { User } from './User';
 

@@ -1,5 +1,5 @@
-import { asRecord, asString, readInt, readList, readRequired, readString } from '../decoding';
-import { toPlainJson } from '../orderedJson';
+import { asRecord, asString, readInt, readList, readRequired, readString } from '@/models/decoding';
+import { toPlainJson } from '@/models/orderedJson';
 
 /** The state of the customer's identity check. */
 export class Verification {

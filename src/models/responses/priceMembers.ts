@@ -1,4 +1,4 @@
-import { readBool, readInt, readString, type JsonRecord } from '../decoding';
+import { readBool, readInt, readString, type JsonRecord } from '@/models/decoding';
 
 /**
  * The twelve members that the search result's price and the car offer's price both carry, read alike;

@@ -1,4 +1,4 @@
-import { exposeForTests } from '../testHooks';
+import { exposeForTests } from '@/platform/testHooks';
 import type { Analytics, AnalyticsConfig, AnalyticsEvent } from './types';
 
 /** Browser build: a recorder that tests can read (`window.__velora.analytics`). */

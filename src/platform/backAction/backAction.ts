@@ -1,4 +1,4 @@
-import { exposeForTests } from '../testHooks';
+import { exposeForTests } from '@/platform/testHooks';
 import type { BackAction, BackHandlerFn } from './types';
 
 /**

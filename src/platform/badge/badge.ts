@@ -1,4 +1,4 @@
-import { exposeForTests } from '../testHooks';
+import { exposeForTests } from '@/platform/testHooks';
 import type { Badge } from './types';
 
 /** Browser build: the app badge of an installed web app where the browser has one; records every count. */

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { exposeForTests } from '../testHooks';
+import { exposeForTests } from '@/platform/testHooks';
 import type { DeepLinkSource } from './types';
 
 type Listener = { onLink: (link: string | null) => void; onError: (error: unknown) => void };

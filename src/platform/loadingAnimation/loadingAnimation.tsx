@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/appTheme';
+import { colors } from '@/theme/appTheme';
 import type { LoadingAnimationProps } from './types';
 
 /*

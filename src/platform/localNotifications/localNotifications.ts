@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { exposeForTests } from '../testHooks';
+import { exposeForTests } from '@/platform/testHooks';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { exposeForTests } from '../testHooks';
+import { exposeForTests } from '@/platform/testHooks';
 import type { ShareSheet, ShareTextRequest } from './types';
 
 export type { ShareAnchor, ShareSheet, ShareTextRequest } from './types';

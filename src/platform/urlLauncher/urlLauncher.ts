@@ -1,4 +1,4 @@
-import { exposeForTests } from '../testHooks';
+import { exposeForTests } from '@/platform/testHooks';
 import { hasLaunchableScheme } from './launchableScheme';
 import type { UrlLauncher } from './types';
 

@@ -15,7 +15,7 @@ import {
   type Point,
 } from 'react-native-yamap';
 
-import { MapPoint, type BoundingBox } from '../../models/MapPoint';
+import { MapPoint, type BoundingBox } from '@/models/MapPoint';
 import { cameraForBounds, MAX_ZOOM, visibleRegion, type ViewSize } from './cameraMath';
 import type { CameraPosition, MapAnimation, YandexMapController, YandexMapProps } from './types';
 

@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { MapPoint, type BoundingBox } from '../../models/MapPoint';
-import { exposeForTests } from '../testHooks';
+import { MapPoint, type BoundingBox } from '@/models/MapPoint';
+import { exposeForTests } from '@/platform/testHooks';
 import { cameraForBounds, fromScreen, MAX_ZOOM, toScreen, visibleRegion, type ViewSize } from './cameraMath';
 import type {
   CameraPosition,

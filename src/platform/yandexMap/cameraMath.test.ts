@@ -1,4 +1,4 @@
-import { BoundingBox, MapPoint } from '../../models/MapPoint';
+import { BoundingBox, MapPoint } from '@/models/MapPoint';
 import { cameraForBounds, fromScreen, project, toScreen, unproject } from './cameraMath';
 
 const box = new BoundingBox(new MapPoint(55.8, 37.7), new MapPoint(55.7, 37.5));

@@ -2,7 +2,7 @@
  * Web Mercator arithmetic shared by the map implementations: world pixels at a zoom (256-pixel tiles),
  * the camera that shows a bounding box on a view of a given size, and what a camera shows.
  */
-import { BoundingBox, MapPoint } from '../../models/MapPoint';
+import { BoundingBox, MapPoint } from '@/models/MapPoint';
 import type { CameraPosition, VisibleRegion } from './types';
 
 export const TILE_SIZE = 256;

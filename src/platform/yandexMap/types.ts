@@ -1,6 +1,6 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-import type { BoundingBox, MapPoint } from '../../models/MapPoint';
+import type { BoundingBox, MapPoint } from '@/models/MapPoint';
 
 /** A filled area: an outer ring and optional holes, each a list of points (not closed). */
 export interface MapPolygon {

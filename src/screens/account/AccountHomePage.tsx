@@ -1,5 +1,5 @@
-import type { AppState } from '../../bloc/AppState';
-import { NeighbourPage } from '../NeighbourPage';
+import type { AppState } from '@/bloc/AppState';
+import { NeighbourPage } from '@/screens/NeighbourPage';
 
 export interface AccountHomePageProps {
   appState?: AppState;

@@ -1,5 +1,5 @@
-import type { AccountBloc } from '../../bloc/account/AccountBloc';
-import { NeighbourPage } from '../NeighbourPage';
+import type { AccountBloc } from '@/bloc/account/AccountBloc';
+import { NeighbourPage } from '@/screens/NeighbourPage';
 
 export interface BookingCancelPageProps {
   /** True when opened from the booking status controls. */

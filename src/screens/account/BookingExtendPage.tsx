@@ -1,5 +1,5 @@
-import type { Booking } from '../../models/responses/BookingHistory';
-import { NeighbourPage } from '../NeighbourPage';
+import type { Booking } from '@/models/responses/BookingHistory';
+import { NeighbourPage } from '@/screens/NeighbourPage';
 
 export interface BookingExtendPageProps {
   /** The latest end the booking may be extended to. */

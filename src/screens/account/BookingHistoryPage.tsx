@@ -1,4 +1,4 @@
-import { NeighbourPage } from '../NeighbourPage';
+import { NeighbourPage } from '@/screens/NeighbourPage';
 
 /** The Bookings tab page. */
 export function BookingHistoryPage() {

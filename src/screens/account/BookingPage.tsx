@@ -1,6 +1,6 @@
-import type { AccountBloc } from '../../bloc/account/AccountBloc';
-import type { Booking } from '../../models/responses/BookingHistory';
-import { NeighbourPage } from '../NeighbourPage';
+import type { AccountBloc } from '@/bloc/account/AccountBloc';
+import type { Booking } from '@/models/responses/BookingHistory';
+import { NeighbourPage } from '@/screens/NeighbourPage';
 
 export interface BookingPageProps {
   booking: Booking;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { NeighbourPage } from '../NeighbourPage';
+import { NeighbourPage } from '@/screens/NeighbourPage';
 
 export interface ChoosePageProps {
   first: boolean;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { AppState } from '../../bloc/AppState';
-import { NeighbourPage } from '../NeighbourPage';
+import type { AppState } from '@/bloc/AppState';
+import { NeighbourPage } from '@/screens/NeighbourPage';
 
 export interface SigninPageProps {
   /** Every opener passes true: the page shows its close button. */

@@ -5,20 +5,13 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AccountBloc, type AccountRepository } from '../../bloc/account/AccountBloc';
-import { settings } from '../../config/settings';
-import { useS } from '../../generated/l10n';
-import { Booking, BookingHistory } from '../../models/responses/BookingHistory';
-import { BookingMaxExtend } from '../../models/responses/BookingMaxExtend';
-import {
-  appTheme,
-  appThemeDark,
-  colors,
-  ThemeContext,
-  useAppTheme,
-  type AppTheme,
-} from '../../theme/appTheme';
-import { getStatusButton, getStatusColor, getStatusIcon } from '../../ui/bookingStatus';
+import { AccountBloc, type AccountRepository } from '@/bloc/account/AccountBloc';
+import { settings } from '@/config/settings';
+import { useS } from '@/generated/l10n';
+import { Booking, BookingHistory } from '@/models/responses/BookingHistory';
+import { BookingMaxExtend } from '@/models/responses/BookingMaxExtend';
+import { appTheme, appThemeDark, colors, ThemeContext, useAppTheme, type AppTheme } from '@/theme/appTheme';
+import { getStatusButton, getStatusColor, getStatusIcon } from '@/ui/bookingStatus';
 import {
   BlueBaseButton,
   BlueButtonWithPadding,
@@ -26,27 +19,27 @@ import {
   FixedBlueButton,
   FixedWidthBlueButton,
   FixedWidthButtonWithChild,
-} from '../../ui/buttons';
-import { ClosableGreyScreen } from '../../ui/ClosableGreyScreen';
-import { CustomIcon } from '../../ui/CustomIcon';
-import { DepositWidget } from '../../ui/DepositWidget';
-import { FadeIn, ShowButton } from '../../ui/FadeIn';
-import { FormattedTextInput } from '../../ui/FormattedTextInput';
-import { FullBackButton } from '../../ui/FullBackButton';
-import { InsuranceWidget } from '../../ui/InsuranceWidget';
-import { PendingAction } from '../../ui/PendingAction';
-import { RoundCheck } from '../../ui/RoundCheck';
-import { SberSpasiboDecWidget, SberSpasiboIncWidget } from '../../ui/SberSpasiboWidgets';
+} from '@/ui/buttons';
+import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
+import { CustomIcon } from '@/ui/CustomIcon';
+import { DepositWidget } from '@/ui/DepositWidget';
+import { FadeIn, ShowButton } from '@/ui/FadeIn';
+import { FormattedTextInput } from '@/ui/FormattedTextInput';
+import { FullBackButton } from '@/ui/FullBackButton';
+import { InsuranceWidget } from '@/ui/InsuranceWidget';
+import { PendingAction } from '@/ui/PendingAction';
+import { RoundCheck } from '@/ui/RoundCheck';
+import { SberSpasiboDecWidget, SberSpasiboIncWidget } from '@/ui/SberSpasiboWidgets';
 import {
   CardMonthInputFormatter,
   CardNumberInputFormatter,
   digitsOnlyFormatter,
   lengthLimitingFormatter,
-} from '../../utils/inputFormatters';
-import { createTimePicker } from '../../utils/Picker';
-import { useNav } from '../../utils/useNav';
-import { useStream } from '../../utils/useStream';
-import { Utils } from '../../utils/Utils';
+} from '@/utils/inputFormatters';
+import { createTimePicker } from '@/utils/Picker';
+import { useNav } from '@/utils/useNav';
+import { useStream } from '@/utils/useStream';
+import { Utils } from '@/utils/Utils';
 
 /** True in a test build whose page address asks for the gallery. */
 export function galleryRequested(): boolean {

@@ -3,10 +3,10 @@
  * which is not built yet; browser tests open the picker through `window.__velora.extendPicker` with a
  * booking's dates and get back what the opener would receive (an ISO text, or what came instead).
  */
-import { exposeForTests } from '../../platform/testHooks';
-import { rootNav } from '../../utils/rootNav';
-import { Utils } from '../../utils/Utils';
-import { PickerExtendPage } from '../searching/PickerExtendPage';
+import { exposeForTests } from '@/platform/testHooks';
+import { rootNav } from '@/utils/rootNav';
+import { Utils } from '@/utils/Utils';
+import { PickerExtendPage } from '@/screens/searching/PickerExtendPage';
 
 export interface ExtendPickerDates {
   /** The booking's end: the earliest day and the band's start. */

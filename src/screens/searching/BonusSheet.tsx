@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
-import { useS } from '../../generated/l10n';
-import { colors, useAppTheme } from '../../theme/appTheme';
-import { showModalBottomSheet } from '../../ui/BottomSheet';
-import { ColorButtonWithPadding } from '../../ui/buttons';
-import type { NavHandle } from '../../utils/NavHandle';
-import { useNav } from '../../utils/useNav';
-import { Utils } from '../../utils/Utils';
+import { useS } from '@/generated/l10n';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { showModalBottomSheet } from '@/ui/BottomSheet';
+import { ColorButtonWithPadding } from '@/ui/buttons';
+import type { NavHandle } from '@/utils/NavHandle';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 
 /** The bank bonus programme's logo: the green coin and its name. */
 function SberSpasiboLogo() {

@@ -1,15 +1,15 @@
 import { memo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../generated/l10n';
-import type { Car } from '../../models/responses/SearchResponse';
-import { colors, useAppTheme } from '../../theme/appTheme';
-import { CustomIcon } from '../../ui/CustomIcon';
-import { DepositWidget } from '../../ui/DepositWidget';
-import { InsuranceWidget } from '../../ui/InsuranceWidget';
-import { isWebAddress } from '../../platform/urlLauncher/launchableScheme';
-import { SberSpasiboDecWidget, SberSpasiboIncWidget } from '../../ui/SberSpasiboWidgets';
-import { Utils } from '../../utils/Utils';
+import { useS } from '@/generated/l10n';
+import type { Car } from '@/models/responses/SearchResponse';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { CustomIcon } from '@/ui/CustomIcon';
+import { DepositWidget } from '@/ui/DepositWidget';
+import { InsuranceWidget } from '@/ui/InsuranceWidget';
+import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
+import { SberSpasiboDecWidget, SberSpasiboIncWidget } from '@/ui/SberSpasiboWidgets';
+import { Utils } from '@/utils/Utils';
 import { bonusEstimates, earnedWithWord } from './resultTexts';
 
 const PLACEHOLDER = require('../../../assets/images/car_placeholder.png');

@@ -2,10 +2,10 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { S, useS } from '../../generated/l10n';
-import { pageRegistry } from '../../utils/pageRegistry';
-import { Utils } from '../../utils/Utils';
-import { useNav } from '../../utils/useNav';
+import { S, useS } from '@/generated/l10n';
+import { pageRegistry } from '@/utils/pageRegistry';
+import { Utils } from '@/utils/Utils';
+import { useNav } from '@/utils/useNav';
 import { MonthPickerWithDatesRange } from './dateRangePicker/MonthPickerWithDatesRange';
 import type { DayRange } from './dateRangePicker/monthGrid';
 import { useLandscapeMargin } from './DatePickerPage';

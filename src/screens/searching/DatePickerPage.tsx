@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { SearchBloc } from '../../bloc/SearchBloc';
-import { S, useS } from '../../generated/l10n';
-import { Utils } from '../../utils/Utils';
-import { useNav } from '../../utils/useNav';
-import { useStream } from '../../utils/useStream';
+import type { SearchBloc } from '@/bloc/SearchBloc';
+import { S, useS } from '@/generated/l10n';
+import { Utils } from '@/utils/Utils';
+import { useNav } from '@/utils/useNav';
+import { useStream } from '@/utils/useStream';
 import { MonthPickerRange } from './dateRangePicker/MonthPickerRange';
 import type { DayRange } from './dateRangePicker/monthGrid';
 import { DateRangePanel, PANEL_HEIGHT } from './DateRangePanel';

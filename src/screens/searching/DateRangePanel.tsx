@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, useAppTheme } from '../../theme/appTheme';
-import { BlueBaseButton } from '../../ui/buttons';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { BlueBaseButton } from '@/ui/buttons';
 import { calendarLocale } from './dateRangePicker/monthGrid';
 
 /** "12 июн. 2025, чтв" / "12 Jun 2025, Thu"; empty while absent. */

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../generated/l10n';
-import { colors, useAppTheme } from '../../theme/appTheme';
-import { FixedWidthBlueButton } from '../../ui/buttons';
+import { useS } from '@/generated/l10n';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { FixedWidthBlueButton } from '@/ui/buttons';
 
 const PICTURE = require('../../../assets/images/empty_result_cars.png');
 

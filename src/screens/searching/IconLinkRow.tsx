@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, useAppTheme } from '../../theme/appTheme';
-import { CustomIcon } from '../../ui/CustomIcon';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { CustomIcon } from '@/ui/CustomIcon';
 
 const CHEVRON_ICON = 59412;
 

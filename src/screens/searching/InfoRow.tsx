@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../theme/appTheme';
+import { useAppTheme } from '@/theme/appTheme';
 
 /** The plain dark text colour; a value in it follows the theme instead. */
 export const DEFAULT_VALUE_COLOR = '#060606';

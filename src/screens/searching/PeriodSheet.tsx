@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useS } from '../../generated/l10n';
-import { colors, useAppTheme } from '../../theme/appTheme';
-import { showModalBottomSheet } from '../../ui/BottomSheet';
-import type { NavHandle } from '../../utils/NavHandle';
-import { useNav } from '../../utils/useNav';
-import { Utils } from '../../utils/Utils';
+import { useS } from '@/generated/l10n';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { showModalBottomSheet } from '@/ui/BottomSheet';
+import type { NavHandle } from '@/utils/NavHandle';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 import { PERIODS, periodText } from './periodText';
 
 export interface PeriodSheetProps {

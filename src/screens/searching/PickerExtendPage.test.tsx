@@ -1,9 +1,9 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { NavHandle } from '../../utils/NavHandle';
-import { pageRegistry } from '../../utils/pageRegistry';
-import { NavContext } from '../../utils/useNav';
+import type { NavHandle } from '@/utils/NavHandle';
+import { pageRegistry } from '@/utils/pageRegistry';
+import { NavContext } from '@/utils/useNav';
 import { PickerExtendPage } from './PickerExtendPage';
 
 const june = (d: number, h = 0) => new Date(2025, 5, d, h);

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useS } from '../../generated/l10n';
-import { useAppTheme } from '../../theme/appTheme';
-import { Utils } from '../../utils/Utils';
-import { useNav } from '../../utils/useNav';
+import { useS } from '@/generated/l10n';
+import { useAppTheme } from '@/theme/appTheme';
+import { Utils } from '@/utils/Utils';
+import { useNav } from '@/utils/useNav';
 import {
   DatePickerExtendPage,
   type DatePickerExtendPageProps,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Observable } from 'rxjs';
 
-import { SearchBloc, type SearchBlocRepository } from '../../bloc/SearchBloc';
-import { S } from '../../generated/l10n';
-import type { NavHandle } from '../../utils/NavHandle';
-import { NavContext } from '../../utils/useNav';
+import { SearchBloc, type SearchBlocRepository } from '@/bloc/SearchBloc';
+import { S } from '@/generated/l10n';
+import type { NavHandle } from '@/utils/NavHandle';
+import { NavContext } from '@/utils/useNav';
 import { PickerFullPage } from './PickerFullPage';
 
 const clock = () => new Date(2025, 5, 1, 12, 30);

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SearchBloc } from '../../bloc/SearchBloc';
-import { useS } from '../../generated/l10n';
-import { useAppTheme } from '../../theme/appTheme';
-import { Utils } from '../../utils/Utils';
-import { useNav } from '../../utils/useNav';
+import type { SearchBloc } from '@/bloc/SearchBloc';
+import { useS } from '@/generated/l10n';
+import { useAppTheme } from '@/theme/appTheme';
+import { Utils } from '@/utils/Utils';
+import { useNav } from '@/utils/useNav';
 import { type Clock, DatePickerPage } from './DatePickerPage';
 import { PickerAppBar } from './PickerHeader';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, useAppTheme } from '../../theme/appTheme';
-import { CustomIcon } from '../../ui/CustomIcon';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { CustomIcon } from '@/ui/CustomIcon';
 
 /** The flat bar of the date pages: no back arrow, a grey close icon at the right end. */
 export function PickerAppBar({ onClose, label }: { onClose: () => void; label: string }) {

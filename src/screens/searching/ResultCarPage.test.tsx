@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { Share } from 'react-native';
 
-import { TransportError } from '../../api/TransportError';
-import { AppState } from '../../bloc/AppState';
-import { AppStateProvider } from '../../bloc/AppStateProvider';
-import { BlocProvider } from '../../bloc/BlocProvider';
-import { SearchBloc, type SearchBlocRepository } from '../../bloc/SearchBloc';
-import { SearchResultBloc } from '../../bloc/SearchResultBloc';
-import { settings } from '../../config/settings';
-import { S } from '../../generated/l10n';
-import { Params } from '../../models/Params';
-import { CarInfoResponse } from '../../models/responses/CarInfoResponse';
-import { ErrorResponse } from '../../models/responses/ErrorResponse';
-import type { CarInfoResult } from '../../repository/SearchRepository';
-import { overlay } from '../../ui/overlayStore';
-import type { NavHandle, PushOptions } from '../../utils/NavHandle';
-import { NavContext } from '../../utils/useNav';
+import { TransportError } from '@/api/TransportError';
+import { AppState } from '@/bloc/AppState';
+import { AppStateProvider } from '@/bloc/AppStateProvider';
+import { BlocProvider } from '@/bloc/BlocProvider';
+import { SearchBloc, type SearchBlocRepository } from '@/bloc/SearchBloc';
+import { SearchResultBloc } from '@/bloc/SearchResultBloc';
+import { settings } from '@/config/settings';
+import { S } from '@/generated/l10n';
+import { Params } from '@/models/Params';
+import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
+import { ErrorResponse } from '@/models/responses/ErrorResponse';
+import type { CarInfoResult } from '@/repository/SearchRepository';
+import { overlay } from '@/ui/overlayStore';
+import type { NavHandle, PushOptions } from '@/utils/NavHandle';
+import { NavContext } from '@/utils/useNav';
 import { BookingCarPage } from './booking/BookingCarPage';
 import { ResultCarPage } from './ResultCarPage';
 

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { TransportError } from '../../api/TransportError';
-import type { AccountBloc } from '../../bloc/account/AccountBloc';
-import { AppState } from '../../bloc/AppState';
-import { AppStateProvider } from '../../bloc/AppStateProvider';
-import { BlocProvider } from '../../bloc/BlocProvider';
-import { SearchBloc, type SearchBlocRepository } from '../../bloc/SearchBloc';
-import { SearchResultBloc } from '../../bloc/SearchResultBloc';
-import { S } from '../../generated/l10n';
-import { Params } from '../../models/Params';
-import { CarInfoResponse } from '../../models/responses/CarInfoResponse';
-import { ErrorResponse } from '../../models/responses/ErrorResponse';
-import { Car, SearchResponse } from '../../models/responses/SearchResponse';
-import type { NavHandle, PushOptions } from '../../utils/NavHandle';
-import { NavContext } from '../../utils/useNav';
-import { Utils } from '../../utils/Utils';
+import { TransportError } from '@/api/TransportError';
+import type { AccountBloc } from '@/bloc/account/AccountBloc';
+import { AppState } from '@/bloc/AppState';
+import { AppStateProvider } from '@/bloc/AppStateProvider';
+import { BlocProvider } from '@/bloc/BlocProvider';
+import { SearchBloc, type SearchBlocRepository } from '@/bloc/SearchBloc';
+import { SearchResultBloc } from '@/bloc/SearchResultBloc';
+import { S } from '@/generated/l10n';
+import { Params } from '@/models/Params';
+import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
+import { ErrorResponse } from '@/models/responses/ErrorResponse';
+import { Car, SearchResponse } from '@/models/responses/SearchResponse';
+import type { NavHandle, PushOptions } from '@/utils/NavHandle';
+import { NavContext } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 import { NewParamsBottom } from './result/modify/NewParamsBottom';
 import { ResultListPage } from './ResultListPage';
 

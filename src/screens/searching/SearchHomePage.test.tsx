@@ -4,16 +4,16 @@ import type { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Subject } from 'rxjs';
 
-import { SearchBloc, type SearchBlocRepository } from '../../bloc/SearchBloc';
-import { City, CityResponse, News, Thumbs } from '../../models/responses/CityResponse';
-import { analytics } from '../../platform/analytics/analytics';
-import { getIt } from '../../services/getIt';
-import { LocalStorage } from '../../services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '../../services/memoryStores';
-import { PreferenceStore } from '../../services/PreferenceStore';
-import type { NavHandle, PushOptions } from '../../utils/NavHandle';
-import { setRootNav } from '../../utils/rootNav';
-import { NavContext } from '../../utils/useNav';
+import { SearchBloc, type SearchBlocRepository } from '@/bloc/SearchBloc';
+import { City, CityResponse, News, Thumbs } from '@/models/responses/CityResponse';
+import { analytics } from '@/platform/analytics/analytics';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { PreferenceStore } from '@/services/PreferenceStore';
+import type { NavHandle, PushOptions } from '@/utils/NavHandle';
+import { setRootNav } from '@/utils/rootNav';
+import { NavContext } from '@/utils/useNav';
 import { SearchHomePage } from './SearchHomePage';
 import { StoryPage } from './stories/StoryPage';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { SearchBloc } from '../../bloc/SearchBloc';
-import { SearchResultBloc } from '../../bloc/SearchResultBloc';
-import type { NavHandle } from '../../utils/NavHandle';
-import { NavContext } from '../../utils/useNav';
+import type { SearchBloc } from '@/bloc/SearchBloc';
+import { SearchResultBloc } from '@/bloc/SearchResultBloc';
+import type { NavHandle } from '@/utils/NavHandle';
+import { NavContext } from '@/utils/useNav';
 import { SortBottom } from './SortBottom';
 
 let log: jest.SpyInstance;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SearchResultBloc } from '../../bloc/SearchResultBloc';
-import { useS } from '../../generated/l10n';
-import { useAppTheme } from '../../theme/appTheme';
-import { showModalBottomSheet } from '../../ui/BottomSheet';
-import { RoundCheck } from '../../ui/RoundCheck';
-import type { NavHandle } from '../../utils/NavHandle';
-import { useNav } from '../../utils/useNav';
-import { Utils } from '../../utils/Utils';
+import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
+import { useS } from '@/generated/l10n';
+import { useAppTheme } from '@/theme/appTheme';
+import { showModalBottomSheet } from '@/ui/BottomSheet';
+import { RoundCheck } from '@/ui/RoundCheck';
+import type { NavHandle } from '@/utils/NavHandle';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 import { ActionRow, SheetHeader } from './sheetParts';
 
 const SORT_DELAY_MS = 500;

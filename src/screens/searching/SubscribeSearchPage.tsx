@@ -1,7 +1,7 @@
-import { useS } from '../../generated/l10n';
-import { Utils } from '../../utils/Utils';
-import { useNav } from '../../utils/useNav';
-import { useStream } from '../../utils/useStream';
+import { useS } from '@/generated/l10n';
+import { Utils } from '@/utils/Utils';
+import { useNav } from '@/utils/useNav';
+import { useStream } from '@/utils/useStream';
 import { showPeriodSheet } from './PeriodSheet';
 import { periodText } from './periodText';
 import { PickerFullPage } from './PickerFullPage';

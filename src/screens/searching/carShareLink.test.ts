@@ -1,5 +1,5 @@
-import { Params } from '../../models/Params';
-import { readDeepLink, parseLink } from '../../services/deepLinkRules';
+import { Params } from '@/models/Params';
+import { readDeepLink, parseLink } from '@/services/deepLinkRules';
 import { carShareLink } from './carShareLink';
 
 const SITE = 'https://velora.example';

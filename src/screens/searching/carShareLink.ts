@@ -1,6 +1,6 @@
-import type { Params } from '../../models/Params';
-import { formatDayDate } from '../../models/dates';
-import type { CarInfoResponse } from '../../models/responses/CarInfoResponse';
+import type { Params } from '@/models/Params';
+import { formatDayDate } from '@/models/dates';
+import type { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 
 export type SharedOffer = Pick<CarInfoResponse, 'id' | 'carBrand' | 'carModel'>;
 

@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { CarInfoResponse } from '../../models/responses/CarInfoResponse';
+import { S } from '@/generated/l10n';
+import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 import { cancellationFine, cancellationText, mileageText, roadLimitFineText } from './offerTexts';
 
 function offer(dayRoadLimit: string, bookDays: number): CarInfoResponse {

@@ -1,5 +1,5 @@
-import { getCurrentLocale } from '../../generated/intl/currentLocale';
-import type { S } from '../../generated/l10n';
+import { getCurrentLocale } from '@/generated/intl/currentLocale';
+import type { S } from '@/generated/l10n';
 import { pluralCategory } from './pluralCategory';
 
 /** The subscription periods, in months. */

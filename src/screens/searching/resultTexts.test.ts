@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { Params } from '../../models/Params';
+import { S } from '@/generated/l10n';
+import { Params } from '@/models/Params';
 import { bonusEstimates, earnedWithWord, formatGroupedRu, getSearchFieldText } from './resultTexts';
 
 const NBSP = '\u00A0';

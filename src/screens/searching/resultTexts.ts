@@ -2,10 +2,10 @@
  * Texts of the results list: the one-line search summary, and the bonus-point estimates of a card,
  * the only amounts the app works out itself.
  */
-import type { S } from '../../generated/l10n';
-import { formatDayShortMonth } from '../../models/dates';
-import type { Params } from '../../models/Params';
-import { textHelpers } from '../../utils/textHelpers';
+import type { S } from '@/generated/l10n';
+import { formatDayShortMonth } from '@/models/dates';
+import type { Params } from '@/models/Params';
+import { textHelpers } from '@/utils/textHelpers';
 import { pluralCategory } from './pluralCategory';
 
 const NBSP = '\u00A0';

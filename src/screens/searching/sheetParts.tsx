@@ -2,10 +2,10 @@
  * the row of Reset and a confirming button (in a sheet, or fixed to a page's foot). */
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useS } from '../../generated/l10n';
-import { colors, useAppTheme } from '../../theme/appTheme';
-import { BlueButtonWithPadding } from '../../ui/buttons';
-import { CustomIcon } from '../../ui/CustomIcon';
+import { useS } from '@/generated/l10n';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { BlueButtonWithPadding } from '@/ui/buttons';
+import { CustomIcon } from '@/ui/CustomIcon';
 
 const CLOSE_ICON = 59399;
 const CONFIRM_PADDING = { left: 28, right: 28, top: 12, bottom: 12 };

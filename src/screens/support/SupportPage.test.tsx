@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import { SupportPage } from './SupportPage';
 
 const metrics = {

@@ -3,10 +3,10 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { settings } from '../../config/settings';
-import { useS } from '../../generated/l10n';
-import { WebView } from '../../platform/webview/WebView';
-import { colors } from '../../theme/appTheme';
+import { settings } from '@/config/settings';
+import { useS } from '@/generated/l10n';
+import { WebView } from '@/platform/webview/WebView';
+import { colors } from '@/theme/appTheme';
 
 /** The operator web chat on the service's site. */
 export function chatAddress(): string {

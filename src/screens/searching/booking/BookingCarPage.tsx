@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppState } from '../../../bloc/AppState';
-import type { SearchResultBloc } from '../../../bloc/SearchResultBloc';
-import { useAppTheme } from '../../../theme/appTheme';
-import { FullBackButton } from '../../../ui/FullBackButton';
-import { NeighbourPage } from '../../NeighbourPage';
+import type { AppState } from '@/bloc/AppState';
+import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
+import { useAppTheme } from '@/theme/appTheme';
+import { FullBackButton } from '@/ui/FullBackButton';
+import { NeighbourPage } from '@/screens/NeighbourPage';
 
 export interface BookingCarPageProps {
   /** Falls back to the provided app state when absent. */

@@ -2,10 +2,10 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { SearchBloc } from '../../../bloc/SearchBloc';
-import { useAppTheme } from '../../../theme/appTheme';
-import { Utils } from '../../../utils/Utils';
-import { useNav } from '../../../utils/useNav';
+import type { SearchBloc } from '@/bloc/SearchBloc';
+import { useAppTheme } from '@/theme/appTheme';
+import { Utils } from '@/utils/Utils';
+import { useNav } from '@/utils/useNav';
 import { CITY_ROW_HEIGHT, CitySearchHeader } from './CityRow';
 
 export interface CityChooserProps<T> {

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useS } from '../../../generated/l10n';
-import { colors, useAppTheme } from '../../../theme/appTheme';
-import { Utils } from '../../../utils/Utils';
+import { useS } from '@/generated/l10n';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { Utils } from '@/utils/Utils';
 
 export const CITY_ROW_HEIGHT = 64;
 

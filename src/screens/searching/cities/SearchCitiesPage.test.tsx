@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Observable } from 'rxjs';
 
-import { SearchBloc, type SearchBlocRepository } from '../../../bloc/SearchBloc';
-import { CityResponse } from '../../../models/responses/CityResponse';
-import { getIt } from '../../../services/getIt';
-import { LocalStorage } from '../../../services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '../../../services/memoryStores';
-import { PreferenceStore } from '../../../services/PreferenceStore';
-import type { NavHandle } from '../../../utils/NavHandle';
-import { NavContext } from '../../../utils/useNav';
+import { SearchBloc, type SearchBlocRepository } from '@/bloc/SearchBloc';
+import { CityResponse } from '@/models/responses/CityResponse';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { PreferenceStore } from '@/services/PreferenceStore';
+import type { NavHandle } from '@/utils/NavHandle';
+import { NavContext } from '@/utils/useNav';
 import { SearchCitiesPage } from './SearchCitiesPage';
 import { SearchReturnCitiesPage } from './SearchReturnCitiesPage';
 

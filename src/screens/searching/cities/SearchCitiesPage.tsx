@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import type { SearchBloc } from '../../../bloc/SearchBloc';
-import { useS } from '../../../generated/l10n';
-import type { City } from '../../../models/responses/CityResponse';
-import { getIt } from '../../../services/getIt';
-import { LocalStorage } from '../../../services/LocalStorage';
-import { Utils } from '../../../utils/Utils';
-import { useNav } from '../../../utils/useNav';
-import { useStream } from '../../../utils/useStream';
+import type { SearchBloc } from '@/bloc/SearchBloc';
+import { useS } from '@/generated/l10n';
+import type { City } from '@/models/responses/CityResponse';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import { Utils } from '@/utils/Utils';
+import { useNav } from '@/utils/useNav';
+import { useStream } from '@/utils/useStream';
 import { CityChooser } from './CityChooser';
 import { CityRow } from './CityRow';
 

@@ -1,7 +1,7 @@
-import type { SearchBloc } from '../../../bloc/SearchBloc';
-import { Utils } from '../../../utils/Utils';
-import { useNav } from '../../../utils/useNav';
-import { useStream } from '../../../utils/useStream';
+import type { SearchBloc } from '@/bloc/SearchBloc';
+import { Utils } from '@/utils/Utils';
+import { useNav } from '@/utils/useNav';
+import { useStream } from '@/utils/useStream';
 import { CityChooser } from './CityChooser';
 import { CityRow } from './CityRow';
 

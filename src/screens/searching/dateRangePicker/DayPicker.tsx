@@ -4,8 +4,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Locale as DateLocale } from 'date-fns';
 import { format } from 'date-fns/format';
 
-import { colors, useAppTheme } from '../../../theme/appTheme';
-import { Utils } from '../../../utils/Utils';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { Utils } from '@/utils/Utils';
 import {
   acceptsTap,
   dayLook,

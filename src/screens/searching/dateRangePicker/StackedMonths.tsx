@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItemInfo, View } from 'react-native';
 
-import { useS } from '../../../generated/l10n';
+import { useS } from '@/generated/l10n';
 import { DayPicker, MONTH_BLOCK_HEIGHT } from './DayPicker';
 import {
   addMonthsToMonthDate,

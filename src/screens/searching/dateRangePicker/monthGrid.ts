@@ -4,7 +4,7 @@ import type { Locale as DateLocale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
 
-import { getCurrentLocale } from '../../../generated/intl/currentLocale';
+import { getCurrentLocale } from '@/generated/intl/currentLocale';
 
 /** The reported selection: a start and an end that may be absent. */
 export type DayRange = [Date, Date | undefined];

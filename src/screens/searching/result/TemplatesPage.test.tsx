@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { S } from '../../../generated/l10n';
-import { DocumentTemplate } from '../../../models/responses/CarInfoResponse';
-import { Utils } from '../../../utils/Utils';
+import { S } from '@/generated/l10n';
+import { DocumentTemplate } from '@/models/responses/CarInfoResponse';
+import { Utils } from '@/utils/Utils';
 import { TemplatesPage } from './TemplatesPage';
 
 const doc = (name: string, link: string | null = `https://velora.test/docs/${name}.pdf`) =>

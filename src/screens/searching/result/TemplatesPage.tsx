@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isWebAddress } from '../../../platform/urlLauncher/launchableScheme';
-import { useS } from '../../../generated/l10n';
-import type { DocumentTemplate } from '../../../models/responses/CarInfoResponse';
-import { useAppTheme } from '../../../theme/appTheme';
-import { FullBackButton } from '../../../ui/FullBackButton';
-import { Utils } from '../../../utils/Utils';
-import { IconLinkRow } from '../IconLinkRow';
+import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
+import { useS } from '@/generated/l10n';
+import type { DocumentTemplate } from '@/models/responses/CarInfoResponse';
+import { useAppTheme } from '@/theme/appTheme';
+import { FullBackButton } from '@/ui/FullBackButton';
+import { Utils } from '@/utils/Utils';
+import { IconLinkRow } from '@/screens/searching/IconLinkRow';
 
 const DOCUMENT_ICON = 59414;
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { News, Thumbs } from '../../../models/responses/CityResponse';
-import { appTheme, appThemeDark, ThemeContext, type AppTheme } from '../../../theme/appTheme';
-import type { NavHandle } from '../../../utils/NavHandle';
-import { NavContext } from '../../../utils/useNav';
+import { News, Thumbs } from '@/models/responses/CityResponse';
+import { appTheme, appThemeDark, ThemeContext, type AppTheme } from '@/theme/appTheme';
+import type { NavHandle } from '@/utils/NavHandle';
+import { NavContext } from '@/utils/useNav';
 import { StoryPage } from './StoryPage';
 
 const METRICS = {

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { News, Thumbs } from '../../../models/responses/CityResponse';
-import { colors, useAppTheme } from '../../../theme/appTheme';
-import { CustomIcon } from '../../../ui/CustomIcon';
-import { Utils } from '../../../utils/Utils';
-import { useNav } from '../../../utils/useNav';
+import type { News, Thumbs } from '@/models/responses/CityResponse';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { CustomIcon } from '@/ui/CustomIcon';
+import { Utils } from '@/utils/Utils';
+import { useNav } from '@/utils/useNav';
 import { AutoSizeText } from './AutoSizeText';
 import { captionColor, getAlignment } from './storyStyle';
 import { StoryViewer } from './StoryViewer';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { News } from '../../../models/responses/CityResponse';
-import { colors, useAppTheme } from '../../../theme/appTheme';
-import { nativeDriver } from '../../../ui/nativeDriver';
+import type { News } from '@/models/responses/CityResponse';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { nativeDriver } from '@/ui/nativeDriver';
 
 const PLACEHOLDERS = 4;
 const RING = 2;

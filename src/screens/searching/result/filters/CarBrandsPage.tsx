@@ -1,5 +1,5 @@
-import type { SearchResultBloc } from '../../../../bloc/SearchResultBloc';
-import { useS } from '../../../../generated/l10n';
+import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
+import { useS } from '@/generated/l10n';
 import { ChoicePage, type ChoicePageProps } from './ChoicePage';
 
 /** Chooses the cars' brands to keep in the results. */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../../../generated/l10n';
-import { useAppTheme } from '../../../../theme/appTheme';
-import { RoundCheck } from '../../../../ui/RoundCheck';
-import { useNav } from '../../../../utils/useNav';
-import { Utils } from '../../../../utils/Utils';
-import { BOTTOM_BAR_ROOM, BottomActionBar, CloseIcon, sheetStyles } from '../../sheetParts';
+import { useS } from '@/generated/l10n';
+import { useAppTheme } from '@/theme/appTheme';
+import { RoundCheck } from '@/ui/RoundCheck';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
+import { BOTTOM_BAR_ROOM, BottomActionBar, CloseIcon, sheetStyles } from '@/screens/searching/sheetParts';
 import { brandLogo } from './brandLogos';
 
 /** The options of a filter group as the search reply gives them: a list, or names with their car counts. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { S } from '../../../../generated/l10n';
-import { Car, SearchResponse } from '../../../../models/responses/SearchResponse';
+import { S } from '@/generated/l10n';
+import { Car, SearchResponse } from '@/models/responses/SearchResponse';
 import { CarBodyTypesPage } from './CarBodyTypesPage';
 import { CarBrandsPage } from './CarBrandsPage';
 import { CarYearsPage } from './CarYearsPage';

@@ -1,19 +1,19 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { SearchBloc } from '../../../../bloc/SearchBloc';
-import type { SearchResultBloc } from '../../../../bloc/SearchResultBloc';
-import { useS } from '../../../../generated/l10n';
-import type { SearchResponse } from '../../../../models/responses/SearchResponse';
-import { colors, useAppTheme } from '../../../../theme/appTheme';
-import { CustomIcon } from '../../../../ui/CustomIcon';
-import { FullBackButton } from '../../../../ui/FullBackButton';
-import { useNav } from '../../../../utils/useNav';
-import { useStream } from '../../../../utils/useStream';
-import { Utils } from '../../../../utils/Utils';
+import type { SearchBloc } from '@/bloc/SearchBloc';
+import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
+import { useS } from '@/generated/l10n';
+import type { SearchResponse } from '@/models/responses/SearchResponse';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { CustomIcon } from '@/ui/CustomIcon';
+import { FullBackButton } from '@/ui/FullBackButton';
+import { useNav } from '@/utils/useNav';
+import { useStream } from '@/utils/useStream';
+import { Utils } from '@/utils/Utils';
 import { CarBodyTypesPage } from './CarBodyTypesPage';
 import { CarBrandsPage } from './CarBrandsPage';
 import { CarYearsPage } from './CarYearsPage';
-import { sheetStyles } from '../../sheetParts';
+import { sheetStyles } from '@/screens/searching/sheetParts';
 import { PriceBottomPage, showPriceBottom } from './PriceBottom';
 
 const CLEAR_ICON = 59426;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../../theme/appTheme';
+import { colors } from '@/theme/appTheme';
 import { filterSetup } from './filterTestKit';
 import { PriceBottom, PriceBottomPage } from './PriceBottom';
 

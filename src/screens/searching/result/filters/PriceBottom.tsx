@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { SearchResultBloc } from '../../../../bloc/SearchResultBloc';
-import { useS } from '../../../../generated/l10n';
-import { colors, useAppTheme } from '../../../../theme/appTheme';
-import { showModalBottomSheet } from '../../../../ui/BottomSheet';
-import { CustomIcon } from '../../../../ui/CustomIcon';
-import type { NavHandle } from '../../../../utils/NavHandle';
-import { useNav } from '../../../../utils/useNav';
-import { Utils } from '../../../../utils/Utils';
+import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
+import { useS } from '@/generated/l10n';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { showModalBottomSheet } from '@/ui/BottomSheet';
+import { CustomIcon } from '@/ui/CustomIcon';
+import type { NavHandle } from '@/utils/NavHandle';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 import {
   ActionRow,
   BOTTOM_BAR_ROOM,
@@ -16,7 +16,7 @@ import {
   CloseIcon,
   SheetHeader,
   sheetStyles,
-} from '../../sheetParts';
+} from '@/screens/searching/sheetParts';
 
 const CLEAR_ICON = 59426;
 const BACK_ICON = 59395;

@@ -2,10 +2,10 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { SearchBloc } from '../../../../bloc/SearchBloc';
-import { SearchResultBloc } from '../../../../bloc/SearchResultBloc';
-import type { NavHandle, PushOptions } from '../../../../utils/NavHandle';
-import { NavContext } from '../../../../utils/useNav';
+import type { SearchBloc } from '@/bloc/SearchBloc';
+import { SearchResultBloc } from '@/bloc/SearchResultBloc';
+import type { NavHandle, PushOptions } from '@/utils/NavHandle';
+import { NavContext } from '@/utils/useNav';
 
 export interface Pushed {
   page: ReactElement;

@@ -2,20 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useS } from '../../../../generated/l10n';
-import type { MapPoint } from '../../../../models/MapPoint';
-import { textForm } from '../../../../models/textForm';
-import { YandexMap } from '../../../../platform/yandexMap/YandexMap';
-import type {
-  MapAnimation,
-  MapObject,
-  MapPolygon,
-  YandexMapController,
-} from '../../../../platform/yandexMap/types';
-import { colors, useAppTheme } from '../../../../theme/appTheme';
-import { CustomIcon } from '../../../../ui/CustomIcon';
-import { Utils } from '../../../../utils/Utils';
-import { useNav } from '../../../../utils/useNav';
+import { useS } from '@/generated/l10n';
+import type { MapPoint } from '@/models/MapPoint';
+import { textForm } from '@/models/textForm';
+import { YandexMap } from '@/platform/yandexMap/YandexMap';
+import type { MapAnimation, MapObject, MapPolygon, YandexMapController } from '@/platform/yandexMap/types';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { CustomIcon } from '@/ui/CustomIcon';
+import { Utils } from '@/utils/Utils';
+import { useNav } from '@/utils/useNav';
 import { boundsOf, widenBounds } from './areaFit';
 
 const BACK_ICON = 59395;

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Appearance, Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MapPoint } from '../../../../models/MapPoint';
-import { yandexMapRecorder } from '../../../../platform/yandexMap/YandexMap';
-import { colors } from '../../../../theme/appTheme';
+import { MapPoint } from '@/models/MapPoint';
+import { yandexMapRecorder } from '@/platform/yandexMap/YandexMap';
+import { colors } from '@/theme/appTheme';
 import { boundsOf, widenBounds } from './areaFit';
 import { MapViewPage } from './MapViewPage';
 

@@ -1,4 +1,4 @@
-import { MapPoint } from '../../../../models/MapPoint';
+import { MapPoint } from '@/models/MapPoint';
 import { boundsOf, widenBounds } from './areaFit';
 
 const p = (lat: number, lon: number) => new MapPoint(lat, lon);

@@ -1,4 +1,4 @@
-import { BoundingBox, MapPoint } from '../../../../models/MapPoint';
+import { BoundingBox, MapPoint } from '@/models/MapPoint';
 
 /** Logical pixels kept free around the area on each side. */
 export const AREA_MARGIN = 20;
