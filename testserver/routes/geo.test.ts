@@ -10,10 +10,9 @@ beforeEach(() => server.reset());
 
 type Items = { items?: { formatted: string; lat: number; lon: number; components: { kind: string }[] }[] };
 
-const get = async (path: string, query: Record<string, string>) =>
-  (await (await fetch(`${server.url}/__geo/${path}?${new URLSearchParams(query)}`)).json()) as Items & {
-    error?: string;
-  };
+const getAny = async (path: string, query: Record<string, string>): Promise<unknown> =>
+  (await fetch(`${server.url}/__geo/${path}?${new URLSearchParams(query)}`)).json();
+const get = async (path: string, query: Record<string, string>) => (await getAny(path, query)) as Items;
 
 describe('reverse geocoding', () => {
   test.each([
@@ -48,9 +47,9 @@ test('a search by text puts the street before its houses and finds a house by it
 
 test('suggestions come only from inside the box', async () => {
   const moscow = '55.70,37.50,55.82,37.70';
-  const reply = (await get('suggest', { text: 'Центральный', box: moscow })) as { items: unknown[] };
+  const reply = (await getAny('suggest', { text: 'Центральный', box: moscow })) as { items: unknown[] };
   expect(reply.items).toEqual([]);
-  const zelenograd = (await get('suggest', { text: 'Центральный 5', box: '55.95,37.15,56.05,37.30' })) as {
+  const zelenograd = (await getAny('suggest', { text: 'Центральный 5', box: '55.95,37.15,56.05,37.30' })) as {
     items: { displayText: string }[];
   };
   expect(zelenograd.items.map((i) => i.displayText)).toEqual(['Центральный проспект, 5, Зеленоград']);

@@ -14,7 +14,7 @@ import {
   type PointParams,
 } from 'react-native-yamap/build/Search';
 
-import { MapPoint, type BoundingBox } from '../../models/MapPoint';
+import { MapPoint, type BoundingBox } from '@/models/MapPoint';
 import type {
   AddressComponent,
   Geocoder,

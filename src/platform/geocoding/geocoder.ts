@@ -2,8 +2,8 @@
  * Browser build and tests: the address search asks the gazetteer of the local test backend (streets and
  * houses of the rental cities), which tests can change. Every failure comes back as an error text.
  */
-import { settings } from '../../config/settings';
-import { MapPoint, type BoundingBox } from '../../models/MapPoint';
+import { settings } from '@/config/settings';
+import { MapPoint, type BoundingBox } from '@/models/MapPoint';
 import type {
   AddressComponent,
   Geocoder,

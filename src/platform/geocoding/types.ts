@@ -1,4 +1,4 @@
-import type { BoundingBox, MapPoint } from '../../models/MapPoint';
+import type { BoundingBox, MapPoint } from '@/models/MapPoint';
 
 /** One part of an address, e.g. kind "street", name "Тверская улица". */
 export interface AddressComponent {

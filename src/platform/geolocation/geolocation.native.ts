@@ -4,7 +4,7 @@
  */
 import * as Location from 'expo-location';
 
-import { MapPoint } from '../../models/MapPoint';
+import { MapPoint } from '@/models/MapPoint';
 import { LocationError, locationErrorOf } from './LocationError';
 import type { Geolocation } from './types';
 

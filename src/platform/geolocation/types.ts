@@ -1,4 +1,4 @@
-import type { MapPoint } from '../../models/MapPoint';
+import type { MapPoint } from '@/models/MapPoint';
 
 /** The device's position. */
 export interface Geolocation {

@@ -2,9 +2,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MapPoint } from '../../../models/MapPoint';
-import { useNav } from '../../useNav';
-import { Utils } from '../../Utils';
+import type { MapPoint } from '@/models/MapPoint';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 import { MapPlacePicker } from './components/MapPlacePicker';
 import { DEFAULT_BAR_HEIGHT, PickerAppBar } from './components/PickerAppBar';
 import { PickerOverlayHost } from './components/PickerOverlay';

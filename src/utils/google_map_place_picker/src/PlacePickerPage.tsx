@@ -6,15 +6,15 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { useS, S } from '../../../generated/l10n';
-import type { MapPoint } from '../../../models/MapPoint';
-import type { GeoZone } from '../../../models/responses/NeedValue';
-import { backAction } from '../../../platform/backAction/backAction';
-import type { SearchResult } from '../../../platform/geocoding/types';
-import { platformOS } from '../../../platform/os';
-import { colors, useAppTheme } from '../../../theme/appTheme';
-import { useNav } from '../../useNav';
-import { Utils } from '../../Utils';
+import { useS, S } from '@/generated/l10n';
+import type { MapPoint } from '@/models/MapPoint';
+import type { GeoZone } from '@/models/responses/NeedValue';
+import { backAction } from '@/platform/backAction/backAction';
+import type { SearchResult } from '@/platform/geocoding/types';
+import { platformOS } from '@/platform/os';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
 import { AutoCompleteSearch } from './components/AutoCompleteSearch';
 import { MapPlacePicker } from './components/MapPlacePicker';
 import { DEFAULT_BAR_HEIGHT, PickerAppBar } from './components/PickerAppBar';

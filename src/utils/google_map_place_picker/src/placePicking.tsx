@@ -2,11 +2,11 @@
  * How other pages use the picker: open it on their navigator with their own provider and get back the
  * place saved there (undefined after back), or show an address on the view page.
  */
-import type { MapPoint } from '../../../models/MapPoint';
-import type { GeoZone } from '../../../models/responses/NeedValue';
-import type { SearchResult } from '../../../platform/geocoding/types';
-import type { NavHandle } from '../../NavHandle';
-import { Utils } from '../../Utils';
+import type { MapPoint } from '@/models/MapPoint';
+import type { GeoZone } from '@/models/responses/NeedValue';
+import type { SearchResult } from '@/platform/geocoding/types';
+import type { NavHandle } from '@/utils/NavHandle';
+import { Utils } from '@/utils/Utils';
 import { PlacePage } from './PlacePage';
 import { PlacePickerPage } from './PlacePickerPage';
 import type { PlaceProvider } from './providers/PlaceProvider';

@@ -14,15 +14,22 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { SuggestItem } from '../../../../platform/geocoding/types';
-import { colors, useAppTheme } from '../../../../theme/appTheme';
-import { withOpacity } from '../../../../theme/withOpacity';
-import type { SearchBarController, SearchBarState } from '../controllers/SearchBarController';
-import { useListenable } from '../providers/ChangeNotifier';
-import { OneShotTimer } from '../providers/PlaceProvider';
-import { SearchProviderScope, usePlaceProvider, useSearchProvider } from '../providers/PlaceProviderScope';
-import { SearchProvider } from '../providers/SearchProvider';
-import { RoundedFrame } from '../prev_components/RoundedFrame';
+import type { SuggestItem } from '@/platform/geocoding/types';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { withOpacity } from '@/theme/withOpacity';
+import type {
+  SearchBarController,
+  SearchBarState,
+} from '@/utils/google_map_place_picker/src/controllers/SearchBarController';
+import { useListenable } from '@/utils/google_map_place_picker/src/providers/ChangeNotifier';
+import { OneShotTimer } from '@/utils/google_map_place_picker/src/providers/PlaceProvider';
+import {
+  SearchProviderScope,
+  usePlaceProvider,
+  useSearchProvider,
+} from '@/utils/google_map_place_picker/src/providers/PlaceProviderScope';
+import { SearchProvider } from '@/utils/google_map_place_picker/src/providers/SearchProvider';
+import { RoundedFrame } from '@/utils/google_map_place_picker/src/prev_components/RoundedFrame';
 import { ClearIcon, SearchIcon } from './pickerIcons';
 import { usePickerOverlay } from './PickerOverlay';
 import { PredictionTile } from './PredictionTile';

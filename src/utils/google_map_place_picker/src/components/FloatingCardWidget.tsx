@@ -4,18 +4,18 @@
  */
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useS } from '../../../../generated/l10n';
-import type { SearchResult } from '../../../../platform/geocoding/types';
-import { platformOS } from '../../../../platform/os';
-import { colors, useAppTheme } from '../../../../theme/appTheme';
-import { withOpacity } from '../../../../theme/withOpacity';
-import { FixedBlueButton } from '../../../../ui/buttons';
-import { useNav } from '../../../useNav';
-import { Utils } from '../../../Utils';
-import { useListenable } from '../providers/ChangeNotifier';
-import { usePlaceProvider } from '../providers/PlaceProviderScope';
-import { SearchingState } from '../providers/SearchingState';
-import { FloatingCard } from '../prev_components/FloatingCard';
+import { useS } from '@/generated/l10n';
+import type { SearchResult } from '@/platform/geocoding/types';
+import { platformOS } from '@/platform/os';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { withOpacity } from '@/theme/withOpacity';
+import { FixedBlueButton } from '@/ui/buttons';
+import { useNav } from '@/utils/useNav';
+import { Utils } from '@/utils/Utils';
+import { useListenable } from '@/utils/google_map_place_picker/src/providers/ChangeNotifier';
+import { usePlaceProvider } from '@/utils/google_map_place_picker/src/providers/PlaceProviderScope';
+import { SearchingState } from '@/utils/google_map_place_picker/src/providers/SearchingState';
+import { FloatingCard } from '@/utils/google_map_place_picker/src/prev_components/FloatingCard';
 
 const WARNING_GREY = '#ABABAB';
 

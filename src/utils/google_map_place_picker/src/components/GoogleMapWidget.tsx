@@ -6,19 +6,14 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import type { MapPoint } from '../../../../models/MapPoint';
-import type { GeoZone } from '../../../../models/responses/NeedValue';
-import { YandexMap } from '../../../../platform/yandexMap/YandexMap';
-import type {
-  CameraChange,
-  MapPlacemark,
-  MapPolygon,
-  YandexMapController,
-} from '../../../../platform/yandexMap/types';
-import { colors } from '../../../../theme/appTheme';
-import { useListenable } from '../providers/ChangeNotifier';
-import { cameraAt } from '../providers/PlaceProvider';
-import { usePlaceProvider } from '../providers/PlaceProviderScope';
+import type { MapPoint } from '@/models/MapPoint';
+import type { GeoZone } from '@/models/responses/NeedValue';
+import { YandexMap } from '@/platform/yandexMap/YandexMap';
+import type { CameraChange, MapPlacemark, MapPolygon, YandexMapController } from '@/platform/yandexMap/types';
+import { colors } from '@/theme/appTheme';
+import { useListenable } from '@/utils/google_map_place_picker/src/providers/ChangeNotifier';
+import { cameraAt } from '@/utils/google_map_place_picker/src/providers/PlaceProvider';
+import { usePlaceProvider } from '@/utils/google_map_place_picker/src/providers/PlaceProviderScope';
 
 const PLACEMARK_PICTURE = require('../../../../../assets/images/route_start.png');
 const START_MOVE = { type: 'smooth', duration: 2.0 } as const;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { MapPoint } from '../../../../models/MapPoint';
-import type { GeoZone } from '../../../../models/responses/NeedValue';
-import type { SearchResult } from '../../../../platform/geocoding/types';
+import type { MapPoint } from '@/models/MapPoint';
+import type { GeoZone } from '@/models/responses/NeedValue';
+import type { SearchResult } from '@/platform/geocoding/types';
 import { FloatingCardWidget } from './FloatingCardWidget';
 import { GoogleMapWidget } from './GoogleMapWidget';
 import { MapIconsWidget } from './MapIconsWidget';

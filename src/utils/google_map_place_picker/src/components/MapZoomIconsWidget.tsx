@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../theme/appTheme';
-import { withOpacity } from '../../../../theme/withOpacity';
+import { useAppTheme } from '@/theme/appTheme';
+import { withOpacity } from '@/theme/withOpacity';
 import { MAP_ICON_GREY, MapButton } from './MapButton';
 import { MinusIcon, PlusIcon } from './pickerIcons';
 

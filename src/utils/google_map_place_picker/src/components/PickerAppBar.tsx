@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../../theme/appTheme';
-import { CustomIcon } from '../../../../ui/CustomIcon';
+import { colors } from '@/theme/appTheme';
+import { CustomIcon } from '@/ui/CustomIcon';
 
 const BACK_ICON = 59395;
 const BAR_HEIGHT = 56;

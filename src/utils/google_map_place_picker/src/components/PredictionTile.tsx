@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { SuggestItem } from '../../../../platform/geocoding/types';
-import { colors, useAppTheme } from '../../../../theme/appTheme';
+import type { SuggestItem } from '@/platform/geocoding/types';
+import { colors, useAppTheme } from '@/theme/appTheme';
 import { LocationPinIcon } from './pickerIcons';
 
 export interface PredictionTileProps {

@@ -1,8 +1,8 @@
-import { BoundingBox, MapPoint } from '../../../../models/MapPoint';
-import type { Geocoder, SearchItem, SearchResult } from '../../../../platform/geocoding/types';
-import { LocationError } from '../../../../platform/geolocation/LocationError';
-import type { Geolocation } from '../../../../platform/geolocation/types';
-import type { CameraPosition, MapPlacemark, YandexMapController } from '../../../../platform/yandexMap/types';
+import { BoundingBox, MapPoint } from '@/models/MapPoint';
+import type { Geocoder, SearchItem, SearchResult } from '@/platform/geocoding/types';
+import { LocationError } from '@/platform/geolocation/LocationError';
+import type { Geolocation } from '@/platform/geolocation/types';
+import type { CameraPosition, MapPlacemark, YandexMapController } from '@/platform/yandexMap/types';
 import { PlaceProvider } from './PlaceProvider';
 
 const TVERSKAYA_7 = new MapPoint(55.7614, 37.6077);

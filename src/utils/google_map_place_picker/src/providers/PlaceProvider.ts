@@ -3,9 +3,9 @@
  * placemark of the chosen point, the device position, the selected place, the card's warning, the search
  * bar's debounce timer and the my-location cool-down; and the picker's lookups and camera moves.
  */
-import { S } from '../../../../generated/l10n';
-import { BoundingBox, type MapPoint } from '../../../../models/MapPoint';
-import { geocoder as platformGeocoder } from '../../../../platform/geocoding/geocoder';
+import { S } from '@/generated/l10n';
+import { BoundingBox, type MapPoint } from '@/models/MapPoint';
+import { geocoder as platformGeocoder } from '@/platform/geocoding/geocoder';
 import {
   firstItemHouse,
   type Geocoder,
@@ -13,17 +13,17 @@ import {
   type SearchResult,
   type SuggestItem,
   type SuggestResult,
-} from '../../../../platform/geocoding/types';
-import { geolocation as platformGeolocation } from '../../../../platform/geolocation/geolocation';
-import { locationErrorOf, type LocationProblem } from '../../../../platform/geolocation/LocationError';
-import type { Geolocation } from '../../../../platform/geolocation/types';
+} from '@/platform/geocoding/types';
+import { geolocation as platformGeolocation } from '@/platform/geolocation/geolocation';
+import { locationErrorOf, type LocationProblem } from '@/platform/geolocation/LocationError';
+import type { Geolocation } from '@/platform/geolocation/types';
 import type {
   CameraPosition,
   MapAnimation,
   MapObject,
   MapPlacemark,
   YandexMapController,
-} from '../../../../platform/yandexMap/types';
+} from '@/platform/yandexMap/types';
 import { ChangeNotifier } from './ChangeNotifier';
 import { SearchingState } from './SearchingState';
 
