@@ -56,7 +56,7 @@ export interface MapRecord {
     points: number;
     fillColor?: string;
     strokeColor?: string;
-    /** A placemark's point; a polygon's first vertex. */
+    /** A placemark's point. */
     at?: RecordedPoint;
   }[];
   camera: CameraPosition;
@@ -260,7 +260,6 @@ export function YandexMap(props: YandexMapProps) {
               points: o.outerRing.length,
               fillColor: o.fillColor,
               strokeColor: o.strokeColor,
-              ...(o.outerRing.length > 0 ? { at: plain(o.outerRing[0]) } : {}),
             }
           : { kind: o.kind, id: o.id, points: 1, at: plain(o.point) },
       ),
