@@ -29,6 +29,8 @@ export interface Settings {
   signupPassword: string;
   /** Public IPv4 lookup address; answers JSON {"ip": "..."} or the bare address as text. */
   publicIpUrl: string;
+  /** Browser build: the address search of the drawn map (a gazetteer), no trailing "/". */
+  geocoderUrl: string;
   /** OAuth client id of the token renewal. */
   oauthClientId: string;
   /** Store pages of the navigator app, offered when it is missing. */
@@ -59,6 +61,7 @@ const env: SettingsEnv = {
   applePayMerchantId: process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID,
   signupPassword: process.env.EXPO_PUBLIC_SIGNUP_PASSWORD,
   publicIpUrl: process.env.EXPO_PUBLIC_PUBLIC_IP_URL,
+  geocoderUrl: process.env.EXPO_PUBLIC_GEOCODER_URL,
   oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
   navigatorAppStoreUrl: process.env.EXPO_PUBLIC_NAVIGATOR_APP_STORE_URL,
   navigatorPlayStoreUrl: process.env.EXPO_PUBLIC_NAVIGATOR_PLAY_STORE_URL,
@@ -90,6 +93,7 @@ export function resolveSettings(values: SettingsEnv): Settings {
     applePayMerchantId: pick(values.applePayMerchantId, 'merchant.ru.velora.test'),
     signupPassword: pick(values.signupPassword, 'velora-test-signup'),
     publicIpUrl: pick(values.publicIpUrl, `${apiBaseUrl}/__ip`),
+    geocoderUrl: pick(values.geocoderUrl, `${apiBaseUrl}/__geo`),
     oauthClientId: pick(values.oauthClientId, 'hb-dcktaa'),
     navigatorAppStoreUrl: pick(values.navigatorAppStoreUrl, `${apiBaseUrl}/__store/navigator-ios`),
     navigatorPlayStoreUrl: pick(values.navigatorPlayStoreUrl, `${apiBaseUrl}/__store/navigator-android`),
