@@ -14,11 +14,13 @@ describe('bonus estimates', () => {
     ['1 234 567', `61${NBSP}728`, `370${NBSP}370`],
     ['0', '0', '0'],
     ['10', '1', '3'], // 0.5 rounds up
+    [`12${NBSP}345`, `617`, `3${NBSP}704`],
+    ['12\u202F345 ₽', `617`, `3${NBSP}704`],
   ])('a total of %j earns %j and lets %j be paid', (total, earned, payable) => {
     expect(bonusEstimates(total)).toMatchObject({ earnedText: earned, payableText: payable });
   });
 
-  test.each(['', '12 345 ₽', 'по запросу', null])('an unreadable total %j gives no estimate', (total) => {
+  test.each(['', '12 345 руб', 'по запросу', null])('an unreadable total %j gives no estimate', (total) => {
     expect(bonusEstimates(total)).toBeNull();
   });
 

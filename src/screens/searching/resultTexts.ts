@@ -5,6 +5,7 @@
 import type { S } from '@/generated/l10n';
 import { formatDayShortMonth } from '@/models/dates';
 import type { Params } from '@/models/Params';
+import { readTotal } from '@/models/priceTotal';
 import { textHelpers } from '@/utils/textHelpers';
 import { pluralCategory } from './pluralCategory';
 
@@ -22,15 +23,6 @@ export function formatGroupedRu(value: number): string {
   return rounded < 0 ? '-' + grouped : grouped;
 }
 
-/** A total with its blanks removed, read as a number (a fraction is allowed); null when unreadable. */
-export function bonusBase(total: string | null | undefined): number | null {
-  if (total === null || total === undefined) return null;
-  const text = total.replace(/ /g, '');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
 export interface BonusEstimates {
   /** 5 % of the total, before rounding. */
   earned: number;
@@ -42,7 +34,7 @@ export interface BonusEstimates {
 
 /** The bonus points a card's total earns and how many of them may pay for it; null for an unreadable total. */
 export function bonusEstimates(total: string | null | undefined): BonusEstimates | null {
-  const a = bonusBase(total);
+  const a = readTotal(total);
   if (a === null) return null;
   const earned = a * 0.05;
   const payable = a * 0.3;
