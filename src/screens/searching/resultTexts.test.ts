@@ -81,6 +81,25 @@ describe('search summary', () => {
       rent(new Date(2030, 11, 1), new Date(2030, 11, 22)),
       'Москва – Казань, 1 – 22 дек., 21 день',
     ],
+    // spring clock changes: 8 Mar 2026 in New York, 29 Mar 2026 in Berlin; nights are counted by date
+    [
+      'en',
+      'over a clock change',
+      rent(new Date(2026, 2, 7), new Date(2026, 2, 10)),
+      'Москва – Казань, 7 – 10 Mar, 3 days',
+    ],
+    [
+      'en',
+      'over another clock change',
+      rent(new Date(2026, 2, 28), new Date(2026, 2, 31)),
+      'Москва – Казань, 28 – 31 Mar, 3 days',
+    ],
+    [
+      'en',
+      'across two months over a clock change',
+      rent(new Date(2026, 1, 27), new Date(2026, 2, 10)),
+      'Москва – Казань, 27 Feb – 10 Mar, 11 days',
+    ],
   ] as const)('rent in %s, %s', async (lang, _case, params, text) => {
     const s = await S.load({ languageCode: lang });
     expect(getSearchFieldText(params, false, s)).toBe(text);

@@ -10,7 +10,6 @@ import { textHelpers } from '@/utils/textHelpers';
 import { pluralCategory } from './pluralCategory';
 
 const NBSP = '\u00A0';
-const DAY_MS = 86_400_000;
 
 /**
  * "#,##0" with the Russian group separator, whatever the app's language: rounded to a whole number,
@@ -56,10 +55,6 @@ export function monthWord(n: number, s: S): string {
   return category === 'one' || category === 'few' ? s.montha : s.monthov;
 }
 
-function wholeDays(start: Date, end: Date): number {
-  return Math.trunc((end.getTime() - start.getTime()) / DAY_MS) + 0; // no -0
-}
-
 /** The search summary over the list: cities, dates and the day count, or the subscription period. */
 export function getSearchFieldText(params: Params, subscription: boolean, s: S): string {
   const start = formatDayShortMonth(params.startDate);
@@ -72,7 +67,7 @@ export function getSearchFieldText(params: Params, subscription: boolean, s: S):
   const end = params.endDate;
   if (end === null) return `${cities}, ${start}`;
   if (params.startDate.getMonth() === end.getMonth()) {
-    const days = textHelpers.getDays(wholeDays(params.startDate, end), s);
+    const days = textHelpers.getDays(params.days, s);
     return `${cities}, ${params.startDate.getDate()} – ${formatDayShortMonth(end)}, ${days}`;
   }
   return `${cities}, ${start} – ${formatDayShortMonth(end)}, ${textHelpers.getDays(params.days, s)}`;
