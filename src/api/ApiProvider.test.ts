@@ -115,6 +115,21 @@ test.each<Row>([
       });
     },
   ],
+  [
+    'a lone surrogate (half an emoji) goes as U+FFFD instead of failing the call; whole emoji stay',
+    async () => {
+      const result = await api.withToken2(null, OPEN, {
+        data: { promo: 'SALE\uD83D', email: 'a\uDE00@b.c', ok: '😀' },
+        options: { method: 'POST', contentType: FORM_CONTENT_TYPE },
+        queryParameters: { q: '\uD83D\uD83D😀' },
+      });
+      expect(isTransportError(result)).toBe(false);
+      expect(received()).toMatchObject({
+        body: 'promo=SALE%EF%BF%BD&email=a%EF%BF%BD%40b.c&ok=%F0%9F%98%80',
+        rawQuery: 'q=%EF%BF%BD%EF%BF%BD%F0%9F%98%80',
+      });
+    },
+  ],
   ['progress at 1024 of 2048 bytes is 0.5', async () => expect(uploadProgressFraction(1024, 2048)).toBe(0.5)],
   ['progress at 999 of 1000 bytes is 0.99', async () => expect(uploadProgressFraction(999, 1000)).toBe(0.99)],
 ])('%s', async (_name, check) => {
