@@ -1,6 +1,6 @@
 import type { TestServer } from '../../testserver/server';
 import { ApiProvider } from './ApiProvider';
-import { freshApi, journal, startApiBackend } from './apiTestBackend';
+import { control, freshApi, journal, startApiBackend } from './apiTestBackend';
 import { addNewPaymentCardBody } from './requestBodies';
 import { isTransportError } from './TransportError';
 import { FORM_CONTENT_TYPE, uploadProgressFraction } from './wireEncoding';
@@ -165,4 +165,20 @@ test('a reply declared as JSON that cannot be decoded is a transport error carry
     'other',
     '{"status": "ok", "cities": [',
   ]);
+});
+
+test('withToken logs a large reply once, cut to a few kilobytes with its length', async () => {
+  const cars = Array.from({ length: 20_000 }, (_, i) => ({
+    id: i,
+    name: `Car ${i}`,
+    price: { total: '12 345' },
+  }));
+  await control(server, 'fault', { path: OPEN, json: { status: 'ok', cars } });
+  const result = await api.withToken(null, OPEN);
+  expect(isTransportError(result) ? null : (result.data as { cars: unknown[] }).cars).toHaveLength(20_000);
+  const length = isTransportError(result) ? 0 : result.text.length;
+  const lines = (console.log as jest.Mock).mock.calls.map((c: unknown[]) => c.join(' '));
+  expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(6000);
+  expect(lines.filter((l) => l.includes('"Car 0"'))).toHaveLength(1);
+  expect(lines.some((l) => l.includes(`(${length} chars)`))).toBe(true);
 });
