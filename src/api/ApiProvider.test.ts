@@ -118,7 +118,7 @@ test.each<Row>([
   [
     'a lone surrogate (half an emoji) goes as U+FFFD instead of failing the call; whole emoji stay',
     async () => {
-      const result = await api.withToken2(null, OPEN, {
+      const result = await api.withToken2(OPEN, {
         data: { promo: 'SALE\uD83D', email: 'a\uDE00@b.c', ok: '😀' },
         options: { method: 'POST', contentType: FORM_CONTENT_TYPE },
         queryParameters: { q: '\uD83D\uD83D😀' },
@@ -174,7 +174,7 @@ test('withToken logs a large reply once, cut to a few kilobytes with its length'
     price: { total: '12 345' },
   }));
   await control(server, 'fault', { path: OPEN, json: { status: 'ok', cars } });
-  const result = await api.withToken(null, OPEN);
+  const result = await api.withToken(OPEN);
   expect(isTransportError(result) ? null : (result.data as { cars: unknown[] }).cars).toHaveLength(20_000);
   const length = isTransportError(result) ? 0 : result.text.length;
   const lines = (console.log as jest.Mock).mock.calls.map((c: unknown[]) => c.join(' '));
