@@ -8,6 +8,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -27,14 +28,18 @@ const RATES: number[] = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number
 const WEB_DIST = path.join(ROOT, 'dist-bench');
 const ANDROID_DIST = path.join(ROOT, 'dist-bench-android');
 const WAIT = 60_000;
+const BUILD_TMP = path.join(os.tmpdir(), 'velora-bench-build');
 
 function exportApp(platform: 'web' | 'android', outDir: string): void {
   const backend = `http://127.0.0.1:${BACKEND_PORT}`;
+  fs.mkdirSync(BUILD_TMP, { recursive: true });
   const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
+      // its own Metro cache: transforms cached with other build settings would leak into this build
+      TMPDIR: BUILD_TMP,
       EXPO_OFFLINE: '1',
       NODE_ENV: 'production',
       EXPO_PUBLIC_TEST_BUILD: '',
