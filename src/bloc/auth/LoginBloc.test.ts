@@ -5,7 +5,6 @@ import type { LoginCodeResult, LoginResult } from '@/repository/AuthRepository';
 import { LocalStorage } from '@/services/LocalStorage';
 import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
 import { PreferenceStore } from '@/services/PreferenceStore';
-import type { NavHandle } from '@/utils/NavHandle';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { LoginBloc, UnreadableReply, type LoginRepository } from './LoginBloc';
 
@@ -33,7 +32,7 @@ beforeEach(async () => {
     loginCode: jest.fn(async (_code: string): Promise<LoginCodeResult> =>
       AuthResponse.fromJson({ access_token: 'at.1', refresh_token: 'rt.1' }),
     ),
-    activateFBToken: jest.fn(async (_context: NavHandle | null | undefined, _token: string) => true),
+    activateFBToken: jest.fn(async (_token: string) => true),
   };
 });
 afterEach(() => {
@@ -177,15 +176,15 @@ test.each([
 ])('the push registration answering %s stores the subscribed flag %s', async (answer, flag) => {
   repository.activateFBToken.mockResolvedValueOnce(answer);
   const { bloc } = setUp();
-  await expect(bloc.activateFBToken(null, 'fb-1')).resolves.toBe(answer);
-  expect(repository.activateFBToken).toHaveBeenCalledWith(null, 'fb-1');
+  await expect(bloc.activateFBToken('fb-1')).resolves.toBe(answer);
+  expect(repository.activateFBToken).toHaveBeenCalledWith('fb-1');
   expect(storage.fBTokenSubscribed).toBe(flag);
 });
 
 test('a registration that throws counts as not subscribed', async () => {
   repository.activateFBToken.mockRejectedValueOnce(new Error('boom'));
   const { bloc } = setUp();
-  await expect(bloc.activateFBToken(null, 'fb-1')).resolves.toBe(false);
+  await expect(bloc.activateFBToken('fb-1')).resolves.toBe(false);
   expect(storage.fBTokenSubscribed).toBe(false);
 });
 

@@ -16,7 +16,6 @@ import { Credentials } from '@/models/Credentials';
 import { AuthRepository, type LoginCodeResult, type LoginResult } from '@/repository/AuthRepository';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import type { NavHandle } from '@/utils/NavHandle';
 import { BlocBase } from '@/bloc/BlocBase';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { Validator } from './Validator';
@@ -33,7 +32,7 @@ export type CodeStepResult = LoginCodeResult | UnreadableReply;
 export interface LoginRepository {
   login(phone: string): Promise<LoginResult>;
   loginCode(code: string): Promise<LoginCodeResult>;
-  activateFBToken(context: NavHandle | null | undefined, token: string): Promise<boolean>;
+  activateFBToken(token: string): Promise<boolean>;
 }
 
 export interface LoginBlocDeps {
@@ -225,11 +224,11 @@ export class LoginBloc extends BlocBase {
   }
 
   /** Registers the push token; the subscribed flag records what the backend answered. */
-  async activateFBToken(context: NavHandle | null | undefined, token: string): Promise<boolean> {
+  async activateFBToken(token: string): Promise<boolean> {
     console.log('### LoginBloc activateFBToken');
     let ok = false;
     try {
-      ok = await this.repository.activateFBToken(context, token);
+      ok = await this.repository.activateFBToken(token);
     } catch (e) {
       console.log('push registration failed: ' + (e instanceof Error ? e.message : String(e)));
     }

@@ -25,7 +25,7 @@ let storage: LocalStorage;
 let repository: {
   login: jest.Mock<Promise<LoginResult>, [string]>;
   loginCode: jest.Mock<Promise<LoginCodeResult>, [string]>;
-  activateFBToken: jest.Mock<Promise<boolean>, [unknown, string]>;
+  activateFBToken: jest.Mock<Promise<boolean>, [string]>;
 };
 
 beforeEach(async () => {
@@ -39,7 +39,7 @@ beforeEach(async () => {
     loginCode: jest.fn(async (_code: string): Promise<LoginCodeResult> =>
       AuthResponse.fromJson({ access_token: 'at.1', refresh_token: 'rt.1' }),
     ),
-    activateFBToken: jest.fn(async (_context: unknown, _token: string) => true),
+    activateFBToken: jest.fn(async (_token: string) => true),
   };
   jest.spyOn(AuthRepository, 'instance', 'get').mockReturnValue(repository as unknown as AuthRepository);
 });
@@ -123,7 +123,7 @@ describe('after a successful sign-in', () => {
     show(t, { page: next });
     await throughBothSteps();
     expect(repository.loginCode).toHaveBeenCalledWith('123456');
-    expect(repository.activateFBToken).toHaveBeenCalledWith(t.nav, 'fb-1');
+    expect(repository.activateFBToken).toHaveBeenCalledWith('fb-1');
     // the provided app state is signed in, though the opener passed none
     expect(t.appState.auth).toBe(true);
     expect([storage.store.getString('token-key'), storage.refreshToken, storage.gui5]).toEqual([

@@ -10,7 +10,7 @@ import { useS } from '@/generated/l10n';
 import { AuthResponse } from '@/models/responses/AuthResponse';
 import { AuthResponseCode } from '@/models/responses/AuthResponseCode';
 import { AuthStatusErrorResponse } from '@/models/responses/AuthStatusErrorResponse';
-import { FbMessageHandler } from '@/services/FbMessageHandler';
+import { FbMessageHandler } from '@/screens/FbMessageHandler';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { colors, useAppTheme } from '@/theme/appTheme';
@@ -114,10 +114,10 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
       if (token === null) {
         // the token arrives later and is kept for the next registration
         void FbMessageHandler.saveDeviceToken();
-        if (appState) void appState.updateCount(nav);
+        if (appState) void appState.updateCount();
         void storage.setFBTokenSubscribed(false);
       } else {
-        await bloc.activateFBToken(nav, token);
+        await bloc.activateFBToken(token);
       }
       bloc.addLoading(false);
       appState?.login();
