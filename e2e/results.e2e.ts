@@ -119,6 +119,9 @@ test('a brand and a price range filter the list and name themselves on the butto
 
   await page.getByTestId('filter-price').click();
   await expect(page.getByTestId('price-sheet')).toBeVisible();
+  // a grouped number keeps all its digits
+  await page.getByTestId('price-from').fill('15 000 000');
+  await expect(page.getByTestId('price-from')).toHaveValue('15000000');
   // the larger bound first: the sheet puts them in order
   await page.getByTestId('price-from').fill('40000');
   await page.getByTestId('price-to').fill('15000');

@@ -319,6 +319,17 @@ describe('streams', () => {
     await expect(days).resolves.toEqual([0, 3, 0, -1]);
   });
 
+  test.each([
+    ['a spring clock change in New York', new Date(2026, 2, 7), new Date(2026, 2, 10), 3],
+    ['a spring clock change in Berlin', new Date(2026, 2, 28), new Date(2026, 2, 31), 3],
+    ['an autumn clock change', new Date(2026, 9, 31), new Date(2026, 10, 2), 2],
+  ])('the day count over %s is the number of nights', (_name, start, end, nights) => {
+    const { bloc } = makeBloc();
+    bloc.addStartDate(start);
+    bloc.addEndDate(end);
+    expect(latest(bloc.getFullDays)).toBe(nights);
+  });
+
   test('the prefix filter lower-cases both sides, Cyrillic included', async () => {
     const { bloc } = makeBloc({
       reply: CityResponse.fromJson({
