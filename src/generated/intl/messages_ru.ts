@@ -148,10 +148,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     leaveFeedback: () => 'Оставить отзыв',
     linkCopied: () => 'Ссылка скопирована в буфер обмена',
     loading: () => 'Загрузка',
-    locationDenied: () => 'Нет доступа к геопозиции. Передвиньте карту к адресу или найдите его поиском',
-    locationOff: () => 'Геолокация выключена. Передвиньте карту к адресу или найдите его поиском',
-    locationUnavailable: () =>
-      'Не удалось определить ваше местоположение. Передвиньте карту к адресу или найдите его поиском',
+    locationDenied: () => 'Нет доступа к геопозиции',
+    locationOff: () => 'Геолокация выключена',
+    locationUnavailable: () => 'Не удалось определить местоположение',
     mapSearchWarningErrorTitle: () => 'Ошибка',
     minDriverAge: () => 'Мин. возраст арендатора',
     minExpYears: () => 'Мин. стаж вождения',
