@@ -5,4 +5,9 @@ export type BackHandlerFn = () => boolean;
 export interface BackAction {
   /** Newest handler first; gives the unsubscribe function. */
   subscribe(handler: BackHandlerFn): () => void;
+  /**
+   * For a React Native `Modal` while it shows: where the system hands back to the modal itself (its
+   * `onRequestClose`), this does nothing.
+   */
+  subscribeModal(handler: BackHandlerFn): () => void;
 }
