@@ -42,6 +42,8 @@ export interface ClientSetup {
   baseURL?: string;
   timeoutMs: number;
   headers: Record<string, string | undefined>;
+  /** Headers read afresh as each request is sent (a long-lived client outlives the locale it was built in). */
+  headersAtSend?: () => Record<string, string | undefined>;
 }
 
 export class HttpClient {
@@ -150,6 +152,17 @@ export function createHttpClient(
   // axios runs request hooks last-added first: the logger sees the request before the others
   if (extra.onRequest) instance.interceptors.request.use(extra.onRequest);
   instance.interceptors.request.use(logRequest);
+  const headersAtSend = setup.headersAtSend;
+  if (headersAtSend) {
+    // added after the logger, so it runs before it and the log shows what is sent
+    instance.interceptors.request.use((config) => {
+      for (const [name, value] of Object.entries(headersAtSend())) {
+        if (value === undefined) config.headers.delete(name);
+        else config.headers.set(name, value);
+      }
+      return config;
+    });
+  }
   instance.interceptors.response.use(logReply, (error: unknown) => {
     if (isAxiosError(error)) logFailure(error.config, toTransportError(error, error.config?.veloraRequest));
     return Promise.reject(error);
