@@ -220,3 +220,11 @@ test('the bonus chips open their sheets with the estimate and a centred button t
   await expect(page.getByTestId('bonus-payable-sheet')).toHaveCount(0);
   await expect(page.getByTestId('result-list-page')).toBeVisible();
 });
+
+test('card photos fade in by a CSS transition once loaded', async ({ page, backend }) => {
+  await openResults(page, backend, 'default');
+  const photo = cards(page).first().getByTestId('car-photo');
+  await expect(photo).toHaveCSS('transition-property', 'opacity');
+  await expect(photo).toHaveCSS('transition-duration', '0.3s');
+  await expect(photo).toHaveCSS('opacity', '1');
+});

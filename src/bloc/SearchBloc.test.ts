@@ -1,5 +1,4 @@
-import { firstValueFrom, type Observable } from 'rxjs';
-import { take, toArray } from 'rxjs/operators';
+import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
 
 import { S } from '@/generated/l10n';
 import { City, CityResponse } from '@/models/responses/CityResponse';

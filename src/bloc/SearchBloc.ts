@@ -1,6 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { combineLatest, type Observable } from 'rxjs';
-import { distinctUntilChanged, filter, map, startWith } from 'rxjs/operators';
+import { combineLatest, distinctUntilChanged, filter, map, type Observable, startWith } from 'rxjs';
 
 import { S } from '@/generated/l10n';
 import { Params } from '@/models/Params';

@@ -1,5 +1,4 @@
-import { combineLatest, type Observable } from 'rxjs';
-import { distinctUntilChanged, map, shareReplay, startWith } from 'rxjs/operators';
+import { combineLatest, distinctUntilChanged, map, type Observable, shareReplay, startWith } from 'rxjs';
 
 import { BookingParams } from '@/models/BookingParams';
 import { formatDayDate } from '@/models/dates';

@@ -18,9 +18,8 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { SearchCitiesPage } from './cities/SearchCitiesPage';
 import { calendarLocale } from './dateRangePicker/monthGrid';
-import { ResultListPage } from './ResultListPage';
+import { ResultListPage, SearchCitiesPage } from './lazyPages';
 import { showFailure } from './showFailure';
 
 export const CITY_ICON = 59404;
