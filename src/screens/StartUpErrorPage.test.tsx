@@ -10,6 +10,12 @@ jest.mock('@/platform/preferredLocales/preferredLocales', () => ({
   usePreferredLocales: () => mockPhoneLocales,
 }));
 
+// the native provider measures nothing under Jest; the library's own mock gives fixed insets
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
 afterAll(() => S.load({ languageCode: 'en' }));
 
 test.each([

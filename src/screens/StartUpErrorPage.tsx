@@ -1,5 +1,5 @@
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppLocalizations } from '@/generated/AppLocalizations';
 import { useS } from '@/generated/l10n';
@@ -34,7 +34,7 @@ function Body({ message, onRetry }: StartUpErrorPageProps) {
  */
 export function StartUpErrorPage(props: StartUpErrorPageProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppLocalizations>
         <Body {...props} />
       </AppLocalizations>
