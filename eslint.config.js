@@ -37,8 +37,20 @@ const NO_TEST_KITS = {
 };
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testKit.ts', 'src/**/*.testKit.tsx'];
 
+// Packages that are never imported by these names.
+const RESTRICTED_PATHS = [
+  {
+    name: 'rxjs/operators',
+    message: "Import operators from 'rxjs': this path resolves to a second copy of the library.",
+  },
+  {
+    name: 'make-plural',
+    message: 'Use pluralCategory: the package holds the rules of every language.',
+  },
+];
+
 function restricted(extra) {
-  return ['error', { patterns: [ALIAS_ONLY, ...extra] }];
+  return ['error', { paths: RESTRICTED_PATHS, patterns: [ALIAS_ONLY, ...extra] }];
 }
 
 function layerRules() {

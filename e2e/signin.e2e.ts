@@ -174,3 +174,17 @@ test.describe('a restore link', () => {
     await expect(page.getByTestId('page-ChangePasswordPage')).toBeVisible();
   });
 });
+
+test.describe('dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the choice and sign-in pages take the dark theme', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('tab-3').click();
+    await expect(shown(page, 'page-ChoosePage')).toHaveCSS('background-color', 'rgb(30, 34, 43)');
+    await shown(page, 'choose-signin').click();
+    await expect(shown(page, 'page-SigninPage')).toHaveCSS('background-color', 'rgb(30, 34, 43)');
+    await shown(page, 'signin-phone').pressSequentially('7900');
+    await shot(page, 'signin-dark');
+  });
+});

@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
+  // the box shows the focus; the browser's own ring (whose "auto" style ignores a zero width) must not
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   error: { color: colors.errorOrange, fontSize: 12, marginTop: 6, marginLeft: 4 },
 });
