@@ -49,9 +49,11 @@ const RESTRICTED_PATHS = [
   },
 ];
 
-function restricted(extra) {
-  return ['error', { paths: RESTRICTED_PATHS, patterns: [ALIAS_ONLY, ...extra] }];
+function restricted(extra, paths = RESTRICTED_PATHS) {
+  return ['error', { paths, patterns: [ALIAS_ONLY, ...extra] }];
 }
+// tests may check our plural rules against the package's
+const TEST_PATHS = RESTRICTED_PATHS.filter((p) => p.name !== 'make-plural');
 
 function layerRules() {
   const blocks = [
@@ -62,7 +64,7 @@ function layerRules() {
     },
     {
       files: [...TEST_FILES, 'src/screens/dev/**'],
-      rules: { 'no-restricted-imports': restricted([]) },
+      rules: { 'no-restricted-imports': restricted([], TEST_PATHS) },
     },
   ];
   for (const { folders, forbidden } of LAYERS) {
