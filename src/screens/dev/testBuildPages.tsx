@@ -5,8 +5,9 @@
 import type { ReactElement } from 'react';
 
 import { GalleryPage, galleryRequested } from './GalleryPage';
-// opens the booking extension's date picker for browser tests
+// open the booking extension's date picker and the place picker for browser tests
 import './openExtendPicker';
+import './openPlacePicker';
 
 /** The page the root stack shows in place of the home shell, or null for the home shell. */
 export function testBuildRootPage(): ReactElement | null {
