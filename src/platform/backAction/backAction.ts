@@ -1,5 +1,5 @@
 import { exposeForTests } from '@/platform/testHooks';
-import type { BackAction, BackHandlerFn } from './types';
+import type { BackHandlerFn, DispatchingBackAction } from './types';
 
 /**
  * Browser build: the browser's Back button is the system back action. One history entry of our own
@@ -7,14 +7,6 @@ import type { BackAction, BackHandlerFn } from './types';
  * entry is put back. Tests may also raise the action through `window.__velora.systemBack()`. When no
  * handler consumes it, the fallback (the navigator's back) runs.
  */
-export interface DispatchingBackAction extends BackAction {
-  /** Raises the back action; true when something consumed it. */
-  dispatch(): boolean;
-  setFallback(fallback: (() => boolean) | null): void;
-  /** Lets the browser's Back button raise the action; gives the function that stops it. */
-  attachHistory(): () => void;
-}
-
 interface BrowserWindow {
   history: {
     state: unknown;

@@ -11,3 +11,12 @@ export interface BackAction {
    */
   subscribeModal(handler: BackHandlerFn): () => void;
 }
+
+/** The back action with what the root view needs of it: raising it, and the navigator's back as fallback. */
+export interface DispatchingBackAction extends BackAction {
+  /** Raises the back action; true when something consumed it. */
+  dispatch(): boolean;
+  setFallback(fallback: (() => boolean) | null): void;
+  /** Lets the browser's Back button raise the action; gives the function that stops it. */
+  attachHistory(): () => void;
+}
