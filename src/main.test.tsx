@@ -1,6 +1,6 @@
 import { CameraException } from './platform/cameras/types';
 import type { PreferenceStore } from './services/PreferenceStore';
-import { main, type StartUpSteps } from './main';
+import { main, PUBLIC_IP_TIMEOUT_MS, type StartUpSteps } from './main';
 
 interface Recorder {
   steps: StartUpSteps;
@@ -99,6 +99,32 @@ test('a failed IP lookup prints the error and leaves the address empty', async (
   expect(logs).toContain('Error: getaddrinfo ENOTFOUND api.ipify.org');
   expect(r.calls).toContain('setIpAddress:');
   expect(r.calls).toContain('runApp');
+});
+
+test.each([
+  ['never answers', () => new Promise<string | null>(() => {})],
+  [
+    'answers after 45 s',
+    () => new Promise<string | null>((resolve) => setTimeout(() => resolve('5.6.7.8'), 45_000)),
+  ],
+])('an IP lookup that %s holds start-up only for its time limit', async (_name, lookup) => {
+  jest.useFakeTimers();
+  try {
+    const r = recorder();
+    r.steps.publicIp = lookup;
+    const started = main(r.steps);
+    await jest.advanceTimersByTimeAsync(PUBLIC_IP_TIMEOUT_MS - 1);
+    expect(r.calls).not.toContain('availableCameras');
+    await jest.advanceTimersByTimeAsync(1);
+    await started;
+    r.finishLocator();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(r.calls).toContain('setIpAddress:');
+    expect(r.calls).toContain('runApp');
+    expect(logs).toContain(`Error: public IP lookup gave no answer in ${PUBLIC_IP_TIMEOUT_MS} ms`);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a camera failure prints its code and description, and the locator gets no camera list', async () => {

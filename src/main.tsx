@@ -126,6 +126,26 @@ export const platformSteps: StartUpSteps = {
   },
 };
 
+/** How long start-up waits for the public-IP lookup before going on without the address. */
+export const PUBLIC_IP_TIMEOUT_MS = 3000;
+
+/** The step's result, or a rejection once `ms` have passed without one. */
+function withTimeLimit<T>(step: () => Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} gave no answer in ${ms} ms`)), ms);
+    step().then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -159,7 +179,7 @@ export async function main(
 
     let ip = '';
     try {
-      ip = (await steps.publicIp()) ?? '';
+      ip = (await withTimeLimit(() => steps.publicIp(), PUBLIC_IP_TIMEOUT_MS, 'public IP lookup')) ?? '';
     } catch (e) {
       console.log('Error: ' + errorText(e));
       ip = '';
