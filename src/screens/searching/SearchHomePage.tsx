@@ -16,6 +16,7 @@ import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { rootNav } from '@/utils/rootNav';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
+import { useTabShownAgain } from '@/screens/useTabShownAgain';
 import { SearchPage } from './SearchPage';
 import { StoryPage } from './stories/StoryPage';
 import { StoryStrip } from './stories/StoryStrip';
@@ -67,13 +68,18 @@ export function SearchHomePage({
   const [, setReadMarks] = useState(0);
   const news = useStream<News[] | null | undefined>(searchBloc.news, undefined);
   const loading = useStream(searchBloc.loading, false);
+  const cityLoad = useStream(searchBloc.cityLoad, searchBloc.cityLoadNow);
 
   // copied once; afterwards the connection stream decides
   const offline = useRef(isOffline);
   const ip = useRef(ipAddress);
   useEffect(() => {
     ip.current = ipAddress;
-  }, [ipAddress]);
+    searchBloc.setIpAddress(ipAddress);
+  }, [ipAddress, searchBloc]);
+
+  // the tab stays mounted while others show: coming back to it is the time to retry a failed load
+  useTabShownAgain(0, () => void searchBloc.reloadCities());
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -129,7 +135,7 @@ export function SearchHomePage({
       style={[styles.fill, { paddingTop: insets.top, backgroundColor: theme.backgroundColor }]}
     >
       <StoryStrip
-        news={news}
+        news={news == null && cityLoad === 'failed' ? [] : news}
         tileSize={width / 3.5}
         isRead={(id) => storage.getReadSlider(id)}
         onOpen={openStory}
