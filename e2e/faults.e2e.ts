@@ -29,40 +29,44 @@ const shot = (page: Page, name: string) =>
 
 const cityLookups = (backend: TestServer) => backend.state.journal.filter((e) => e.path === '/city/from/');
 
-test.describe('a public-IP lookup that never answers', () => {
-  test('start-up shows the Search tab within seconds and loads the cities without an address', async ({
-    page,
-    backend,
-  }) => {
-    // the address points at the backend's own path that a fault holds for two minutes
-    const hanging = `${backend.url}/ip-hangs`;
-    await control(backend, 'fault', { method: 'GET', path: '/ip-hangs', delayMs: 120_000 });
-    await page.addInitScript(
-      ([key, url]) => {
-        const stored = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-        window.localStorage.setItem(key, JSON.stringify({ ...stored, publicIpUrl: url }));
-      },
-      [TEST_SETTINGS_KEY, hanging] as const,
-    );
+test('start-up shows the Search tab in its usual time while the public-IP lookup hangs', async ({
+  page,
+  backend,
+}) => {
+  const startUp = async () => {
     const started = Date.now();
     await page.goto('/');
-    // without an address no city is marked current, but the list and the stories come
-    await expect(page.getByTestId('story-tile-11')).toBeVisible({ timeout: 15_000 });
-    const took = Date.now() - started;
-    expect(took).toBeLessThan(8_000);
-    await expect(shown(page, 'search-pickup-text')).toHaveText(texts().city);
-    expect(backend.state.journal.some((e) => e.path === '/ip-hangs')).toBe(true);
-    expect(cityLookups(backend).map((e) => e.query)).toEqual([[['ip', '']]]);
-    test.info().annotations.push({ type: 'start-up with a hanging IP lookup', description: `${took} ms` });
-    await shot(page, 'ip-lookup-hangs');
-  });
-});
+    await expect(shown(page, 'search-pickup')).toBeVisible({ timeout: 15_000 });
+    return Date.now() - started;
+  };
+  const usual = await startUp();
+  await expect(shown(page, 'search-pickup-text')).toHaveText('Москва');
 
-test('a normal start-up, for comparison', async ({ page }) => {
-  const started = Date.now();
-  await page.goto('/');
-  await expect(page.getByTestId('story-tile-11')).toBeVisible({ timeout: 15_000 });
-  test.info().annotations.push({ type: 'start-up', description: `${Date.now() - started} ms` });
+  // the address now points at a path of the backend that a fault holds for two minutes
+  await control(backend, 'fault', { method: 'GET', path: '/ip-hangs', delayMs: 120_000 });
+  await page.addInitScript(
+    ([key, url]) => {
+      const stored = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      window.localStorage.setItem(key, JSON.stringify({ ...stored, publicIpUrl: url }));
+    },
+    [TEST_SETTINGS_KEY, `${backend.url}/ip-hangs`] as const,
+  );
+  backend.state.journal.length = 0;
+  const hanging = await startUp();
+  test.info().annotations.push({
+    type: 'start-up',
+    description: `usual ${usual} ms, IP lookup hanging ${hanging} ms`,
+  });
+  expect(hanging).toBeLessThan(usual + 1000);
+  expect(backend.state.journal.some((e) => e.path === '/ip-hangs')).toBe(true);
+  await shot(page, 'ip-lookup-hangs-start');
+
+  // after the lookup's time limit the cities come without an address (so no city is marked current)
+  await expect(page.getByTestId('story-tile-11')).toBeVisible({ timeout: 10_000 });
+  expect(cityLookups(backend).map((e) => e.query)).toEqual([[['ip', '']]]);
+  await expect(shown(page, 'search-pickup-text')).toHaveText(texts().city);
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+  await shot(page, 'ip-lookup-hangs-loaded');
 });
 
 test.describe('after a failed first city load', () => {

@@ -107,24 +107,37 @@ test.each([
     'answers after 45 s',
     () => new Promise<string | null>((resolve) => setTimeout(() => resolve('5.6.7.8'), 45_000)),
   ],
-])('an IP lookup that %s holds start-up only for its time limit', async (_name, lookup) => {
+])('an IP lookup that %s holds nothing up; after its time limit the address is empty', async (_n, lookup) => {
   jest.useFakeTimers();
   try {
     const r = recorder();
     r.steps.publicIp = lookup;
-    const started = main(r.steps);
-    await jest.advanceTimersByTimeAsync(PUBLIC_IP_TIMEOUT_MS - 1);
-    expect(r.calls).not.toContain('availableCameras');
-    await jest.advanceTimersByTimeAsync(1);
-    await started;
+    await main(r.steps);
     r.finishLocator();
     await jest.advanceTimersByTimeAsync(0);
-    expect(r.calls).toContain('setIpAddress:');
     expect(r.calls).toContain('runApp');
+    expect(r.calls.filter((c) => c.startsWith('setIpAddress'))).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(PUBLIC_IP_TIMEOUT_MS);
     expect(logs).toContain(`Error: public IP lookup gave no answer in ${PUBLIC_IP_TIMEOUT_MS} ms`);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(r.calls.filter((c) => c.startsWith('setIpAddress'))).toEqual(['setIpAddress:']);
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('an address found after the root view was shown is set then', async () => {
+  const r = recorder();
+  let answer: (ip: string) => void = () => {};
+  r.steps.publicIp = () => new Promise<string | null>((resolve) => (answer = resolve));
+  await main(r.steps);
+  r.finishLocator();
+  await flush();
+  expect(r.calls.slice(-1)).toEqual(['runApp']);
+  answer('5.6.7.8');
+  await flush();
+  expect(r.calls.slice(-1)).toEqual(['setIpAddress:5.6.7.8']);
 });
 
 test('a camera failure prints its code and description, and the locator gets no camera list', async () => {

@@ -177,13 +177,16 @@ export async function main(
     else console.log('start-up: no map API key, map library not initialised');
     const store = await steps.openPreferences();
 
-    let ip = '';
-    try {
-      ip = (await withTimeLimit(() => steps.publicIp(), PUBLIC_IP_TIMEOUT_MS, 'public IP lookup')) ?? '';
-    } catch (e) {
-      console.log('Error: ' + errorText(e));
-      ip = '';
-    }
+    // The lookup goes on while start-up does: the root view does not wait for it, the Search tab's
+    // first city load does (for at most the time limit).
+    let ip: string | null = null;
+    const ipLookup = withTimeLimit(() => steps.publicIp(), PUBLIC_IP_TIMEOUT_MS, 'public IP lookup').then(
+      (found) => (ip = found ?? ''),
+      (e: unknown) => {
+        console.log('Error: ' + errorText(e));
+        return (ip = '');
+      },
+    );
 
     steps.bindUi();
     cameras = undefined;
@@ -202,13 +205,14 @@ export async function main(
       .setupLocator(cameras, store)
       .then(() => {
         steps.initializeReachability();
-        steps.setIpAddress(ip);
+        if (ip !== null) steps.setIpAddress(ip);
         if (version !== undefined) {
           void steps
             .storeAppVersion(version)
             .catch((e: unknown) => console.log('app version: ' + errorText(e)));
         }
         steps.runApp();
+        if (ip === null) void ipLookup.then((found) => steps.setIpAddress(found));
       })
       .catch((e: unknown) => console.log('start-up failed: ' + errorText(e)));
   } catch (e) {

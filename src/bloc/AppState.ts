@@ -46,6 +46,8 @@ export type BadgeSupport = 'Supported' | 'Not supported' | 'Failed to get badge 
 export class AppState {
   auth: boolean;
   ipAddress = '';
+  /** Whether start-up's public-IP lookup has ended (with an address or without). */
+  ipAddressKnown = false;
   current = 0;
   readonly accountBloc: AccountBloc;
   readonly localStorage: LocalStorage | null;
@@ -92,6 +94,7 @@ export class AppState {
 
   setIpAddress(ip: string): void {
     this.ipAddress = ip;
+    this.ipAddressKnown = true;
     this.notifyListeners();
   }
 

@@ -235,12 +235,11 @@ export class SearchBloc extends BlocBase {
   }
 
   /**
-   * Loads the cities again, for the device address, when no list has come and no load is
-   * under way; otherwise does nothing. Never rejects.
+   * Loads the cities again, for the device address, when the last load failed without a list and
+   * none is under way; otherwise does nothing. Never rejects.
    */
   async reloadCities(): Promise<void> {
-    const state = this._cityLoad.value;
-    if (state === 'loaded' || state === 'loading') return;
+    if (this._cityLoad.value !== 'failed') return;
     try {
       await this.getCities(this.ipAddress);
     } catch (e) {

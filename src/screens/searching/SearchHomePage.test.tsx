@@ -57,6 +57,8 @@ interface SetUp {
   /** Replies of the first city lookups, in order; later ones find the list. */
   replies?: (() => Promise<CityResult>)[];
   appState?: AppState;
+  /** Whether start-up's address lookup has ended. */
+  ipKnown?: boolean;
 }
 
 const cityList = () => new CityResponse('ok', [new City('Москва', 3, '1', ['Москва'])], stories);
@@ -67,6 +69,7 @@ function setUp({
   connectedNow = !offline,
   replies = [],
   appState,
+  ipKnown = true,
 }: SetUp = {}) {
   const lookups: string[] = [];
   const repository: SearchBlocRepository = {
@@ -93,7 +96,7 @@ function setUp({
   });
   setRootNav(nav(rootPushes));
   const tabNav = nav([]);
-  const page = (isOffline: boolean) => {
+  const page = (isOffline: boolean, address = ip, ipAddressKnown = ipKnown) => {
     const tree = (
       <NavContext.Provider value={tabNav}>
         <SearchHomePage
@@ -101,7 +104,8 @@ function setUp({
           connectionChange={connection.asObservable()}
           isOffline={isOffline}
           scaffoldKey={createRef<View>()}
-          ipAddress={ip}
+          ipAddress={address}
+          ipAddressKnown={ipAddressKnown}
           searchBloc={bloc}
           hasConnection={() => connectedNow}
         />
@@ -114,7 +118,15 @@ function setUp({
     );
   };
   const view = render(page(offline));
-  return { bloc, connection, lookups, rootPushes, view, rebuild: (o: boolean) => view.rerender(page(o)) };
+  return {
+    bloc,
+    connection,
+    lookups,
+    rootPushes,
+    view,
+    rebuild: (o: boolean) => view.rerender(page(o)),
+    render: (o: boolean, address: string, known: boolean) => view.rerender(page(o, address, known)),
+  };
 }
 
 const overlayShown = () => screen.queryByTestId('closable-grey-screen') !== null;
@@ -225,6 +237,18 @@ describe('loading the cities and stories', () => {
     h.connection.next(true);
     expect(h.lookups).toHaveLength(1);
   });
+});
+
+test('while the start-up address lookup is under way, the first load waits for its end', async () => {
+  const h = setUp({ ip: '', ipKnown: false });
+  await act(async () => jest.advanceTimersByTime(5000));
+  expect(h.lookups).toEqual([]);
+  h.render(false, '5.6.7.8', true);
+  await settle();
+  expect(h.lookups).toEqual(['5.6.7.8']);
+  h.render(false, '5.6.7.8', true);
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(h.lookups).toHaveLength(1);
 });
 
 describe('after a failed first city load', () => {

@@ -32,6 +32,8 @@ export interface SearchHomePageProps {
   /** The home shell's frame. */
   scaffoldKey: RefObject<View | null>;
   ipAddress: string;
+  /** False while start-up's public-IP lookup is still under way: loads wait for its end. */
+  ipAddressKnown?: boolean;
   searchBloc: SearchBloc;
   /** The reachability known now; the shell's monitor unless a test gives its own. */
   hasConnection?: () => boolean;
@@ -48,6 +50,7 @@ export function SearchHomePage({
   connectionChange: givenChanges,
   isOffline,
   ipAddress,
+  ipAddressKnown = true,
   searchBloc: givenBloc,
   hasConnection: givenConnected = monitorConnected,
 }: SearchHomePageProps) {
@@ -73,10 +76,19 @@ export function SearchHomePage({
   // copied once; afterwards the connection stream decides
   const offline = useRef(isOffline);
   const ip = useRef(ipAddress);
+  const ipKnown = useRef(ipAddressKnown);
+  // a load asked for before the address was known, made once it is
+  const waitingLoad = useRef<(() => void) | null>(null);
   useEffect(() => {
     ip.current = ipAddress;
+    ipKnown.current = ipAddressKnown;
     searchBloc.setIpAddress(ipAddress);
-  }, [ipAddress, searchBloc]);
+    const waiting = waitingLoad.current;
+    if (ipAddressKnown && waiting) {
+      waitingLoad.current = null;
+      waiting();
+    }
+  }, [ipAddress, ipAddressKnown, searchBloc]);
 
   // the tab stays mounted while others show: coming back to it is the time to retry a failed load
   useTabShownAgain(0, () => void searchBloc.reloadCities());
@@ -91,6 +103,10 @@ export function SearchHomePage({
       timers.add(t);
     };
     const load = () => {
+      if (!ipKnown.current) {
+        waitingLoad.current = load;
+        return;
+      }
       searchBloc.getCities(ip.current).catch((e: unknown) => {
         console.log('city list: ' + (e instanceof Error ? e.message : String(e)));
       });
@@ -115,6 +131,7 @@ export function SearchHomePage({
 
     return () => {
       subscription.unsubscribe();
+      waitingLoad.current = null;
       for (const t of timers) clearTimeout(t);
       searchBloc.addLoading(false);
       searchBloc.dispose();

@@ -103,7 +103,7 @@ async function loadCitiesAgain(searchBloc: SearchBloc): Promise<void> {
 /**
  * The pickup row of both forms: the chosen city, or "City", with "Take and return" or, once a return
  * city is chosen (on the rent form), "Take"; it opens the city chooser once the city list has come,
- * and before that loads the list again unless a load is under way.
+ * and after a load that failed loads the list again.
  */
 export function PickupRow({ testID, searchBloc }: { testID: string; searchBloc: SearchBloc }) {
   const s = useS();
@@ -115,7 +115,7 @@ export function PickupRow({ testID, searchBloc }: { testID: string; searchBloc: 
   let onPress: (() => void) | undefined;
   if (cities != null)
     onPress = () => void Utils.fadeTransition(nav, <SearchCitiesPage searchBloc={searchBloc} />);
-  else if (cityLoad !== 'loading') onPress = () => void loadCitiesAgain(searchBloc);
+  else if (cityLoad === 'failed') onPress = () => void loadCitiesAgain(searchBloc);
   return (
     <FormRow
       testID={testID}
