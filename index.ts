@@ -1,5 +1,5 @@
 import { main } from './src/main';
-import { FbMessageHandler } from './src/services/FbMessageHandler';
+import { FbMessageHandler } from './src/screens/FbMessageHandler';
 
 // before anything else: a push message may start the app's JavaScript without its UI
 FbMessageHandler.registerBackgroundHandler();

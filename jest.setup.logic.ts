@@ -8,3 +8,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native', () => ({
   Platform: { OS: 'ios', select: (o: Record<string, unknown>) => o.ios ?? o.default },
 }));
+
+// expo-location needs the native module system; logic tests hand the picker a position source of their own.
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  hasServicesEnabledAsync: async () => false,
+  getCurrentPositionAsync: async () => {
+    throw new Error('no device position in logic tests');
+  },
+}));

@@ -38,6 +38,7 @@ export const test = base.extend<AppOptions & { outside: string[] }, { backend: T
       apiBaseUrl: backend.url,
       siteUrl: backend.url,
       publicIpUrl: `${backend.url}/__ip`,
+      geocoderUrl: `${backend.url}/__geo`,
       ...settings,
     };
     await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [

@@ -40,7 +40,7 @@ import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton'
 import { getIt } from './services/getIt';
 import { LocalStorage } from './services/LocalStorage';
 import { PreferenceStore } from './services/PreferenceStore';
-import { setupLocator } from './services/setupLocator';
+import { setupLocator } from './screens/setupLocator';
 import { appTheme, appThemeDark, ThemeContext, type AppTheme } from './theme/appTheme';
 import { OverlayHost } from './ui/OverlayHost';
 import { setRootNav } from './utils/rootNav';

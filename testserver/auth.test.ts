@@ -61,7 +61,7 @@ test.each([
 test('a wrong code is refused and the right one still works', async () => {
   const { uuid } = (await (await post('/login', { phone: '79000000002' })).json()) as { uuid: string };
   const code = server.state.codes['79000000002'];
-  const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+  const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
   expect(await (await post('/login/verify', { pin: wrong, uuid })).json()).toMatchObject({ status: 'error' });
   expect(await (await post('/login/verify', { pin: code, uuid })).json()).toHaveProperty('access_token');
 });

@@ -13,6 +13,7 @@ import { authControl, registerAuthRoutes } from './routes/auth';
 import { registerBookingRoutes } from './routes/bookings';
 import { registerCardRoutes } from './routes/cards';
 import { registerCityRoutes } from './routes/city';
+import { geoControl, registerGeoRoutes } from './routes/geo';
 import { registerPageRoutes } from './routes/pages';
 import { pushControl, servePushStream } from './routes/push';
 import { registerSearchRoutes } from './routes/search';
@@ -55,6 +56,7 @@ function buildRouter(state: TestState): Router {
   registerBookingRoutes(router, state);
   registerPageRoutes(router);
   registerSupportRoutes(router);
+  registerGeoRoutes(router, state);
   return router;
 }
 
@@ -138,7 +140,8 @@ async function control(state: TestState, req: TestRequest, reset: () => void): P
       return (
         authControl(state, route, json()) ??
         rentalControl(state, route, json()) ??
-        pushControl(state, route, json()) ?? { status: 404, json: { error: `unknown control ${route}` } }
+        pushControl(state, route, json()) ??
+        geoControl(state, route, json()) ?? { status: 404, json: { error: `unknown control ${route}` } }
       );
   }
 }

@@ -1,6 +1,7 @@
 /* Mutable state of one test backend instance: seeded data, journal, faults and scenario. */
 import { createAuthState, type AuthState } from './auth';
 import { seedCities, type SeedCities } from './seed/cities';
+import { seedGazetteer, type Gazetteer } from './seed/gazetteer';
 import { createPushState, type PushState } from './routes/push';
 import { seedRental, type RentalData } from './seed/rental';
 
@@ -43,6 +44,8 @@ export interface TestState {
   auth: AuthState;
   /** Apps listening for test push messages, and the messages sent to them. */
   push: PushState;
+  /** Streets and houses behind the browser build's address search. */
+  gazetteer: Gazetteer;
   /** Print requests and sent codes to the console. */
   verbose: boolean;
 }
@@ -59,6 +62,7 @@ export function createState(verbose = false): TestState {
     rental: seedRental(),
     auth: createAuthState(),
     push: createPushState(),
+    gazetteer: seedGazetteer(),
   };
 }
 

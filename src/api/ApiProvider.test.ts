@@ -38,7 +38,7 @@ test.each<Row>([
   [
     'withToken without options sends a GET with no body and no query',
     async () => {
-      await api.withToken(null, OPEN, { data: { ignored: '1' } });
+      await api.withToken(OPEN, { data: { ignored: '1' } });
       expect(received()).toMatchObject({ method: 'GET', rawQuery: '', body: '' });
     },
   ],
@@ -51,7 +51,7 @@ test.each<Row>([
         ['flag', null],
         ['a&b', "it's=1"],
       ]);
-      await api.withToken2(null, OPEN, { queryParameters: query });
+      await api.withToken2(OPEN, { queryParameters: query });
       expect(received().rawQuery).toBe(
         '5=x&city=%D0%A1%D0%B0%D0%BD%D0%BA%D1%82+%D0%9F%D0%B5%D1%82%D0%B5%D1%80%D0%B1%D1%83%D1%80%D0%B3&flag&a%26b=it%27s%3D1',
       );
@@ -60,7 +60,7 @@ test.each<Row>([
   [
     'a form body keeps its key order and sends "$" keys as %24',
     async () => {
-      await api.withToken(null, OPEN, {
+      await api.withToken(OPEN, {
         data: addNewPaymentCardBody('123', '09', '4111111111111111', '31'),
         options: { method: 'POST', contentType: FORM_CONTENT_TYPE },
       });
@@ -75,14 +75,14 @@ test.each<Row>([
   [
     'a body-less PATCH without its own content type sends "{}" as JSON',
     async () => {
-      await api.withToken(null, OPEN, { options: { method: 'PATCH' } });
+      await api.withToken(OPEN, { options: { method: 'PATCH' } });
       expect(received()).toMatchObject({ method: 'PATCH', body: '{}', contentType: 'application/json' });
     },
   ],
   [
     'a body-less write with the form content type sends an empty body',
     async () => {
-      await api.withToken(null, OPEN, { options: { method: 'PATCH', contentType: FORM_CONTENT_TYPE } });
+      await api.withToken(OPEN, { options: { method: 'PATCH', contentType: FORM_CONTENT_TYPE } });
       expect(received()).toMatchObject({ body: '', contentType: FORM_CONTENT_TYPE });
     },
   ],

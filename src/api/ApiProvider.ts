@@ -4,7 +4,6 @@
  */
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import type { NavHandle } from '@/utils/NavHandle';
 import { Config } from './Config';
 import { loginUrl, loginVerifyUrl } from './Endpoints';
 import type { HttpClient, SendRequest } from './HttpClient';
@@ -17,11 +16,11 @@ import { uploadProgressFraction, type FieldMap } from './wireEncoding';
 export interface Options {
   method?: string;
   contentType?: string;
+  /** No screen waits for the request (a push receipt): a refused renewal signs out without a page. */
+  background?: boolean;
 }
 
 export type ApiResult = HttpReply | TransportError;
-
-export type ScreenContext = NavHandle | null | undefined;
 
 async function send(client: HttpClient, path: string, req: SendRequest): Promise<ApiResult> {
   try {
@@ -45,12 +44,8 @@ export class ApiProvider {
     return new ApiProvider(config().authInstance());
   }
 
-  async withToken(
-    context: ScreenContext,
-    path: string,
-    args: { data?: unknown; options?: Options } = {},
-  ): Promise<ApiResult> {
-    const client = config().instanceWithToken(context);
+  async withToken(path: string, args: { data?: unknown; options?: Options } = {}): Promise<ApiResult> {
+    const client = config().instanceWithToken(args.options?.background);
     console.log('sssss11111');
     const result = await send(client, path, {
       method: args.options?.method,
@@ -69,11 +64,10 @@ export class ApiProvider {
   }
 
   withToken2(
-    context: ScreenContext,
     path: string,
     args: { data?: unknown; options?: Options; queryParameters?: FieldMap } = {},
   ): Promise<ApiResult> {
-    const client = config().instanceWithToken2(context);
+    const client = config().instanceWithToken2(args.options?.background);
     console.log('sssss2222');
     return send(client, path, {
       method: args.options?.method,

@@ -33,23 +33,23 @@ const sent = (path: string) =>
 test.each<[string, () => Promise<unknown>, [string, string | null, string]]>([
   [
     'a GET with the form content type (the profile read) keeps it and sends no body',
-    () => api.withToken2(null, OPEN, { options: { contentType: FORM_CONTENT_TYPE } }),
+    () => api.withToken2(OPEN, { options: { contentType: FORM_CONTENT_TYPE } }),
     ['GET', FORM_CONTENT_TYPE, ''],
   ],
   [
     "an authorised GET carries the client's default JSON content type",
-    () => api.withToken(null, OPEN),
+    () => api.withToken(OPEN),
     ['GET', JSON_CONTENT_TYPE, ''],
   ],
   ['an anonymous GET carries none', () => api.withoutToken(OPEN, { method: 'GET' }), ['GET', null, '']],
   [
     'a body-less DELETE with the form content type sends it with an empty body',
-    () => api.withToken(null, OPEN, { options: { method: 'DELETE', contentType: FORM_CONTENT_TYPE } }),
+    () => api.withToken(OPEN, { options: { method: 'DELETE', contentType: FORM_CONTENT_TYPE } }),
     ['DELETE', FORM_CONTENT_TYPE, ''],
   ],
   [
     'a body-less PATCH sends "{}" as JSON',
-    () => api.withToken(null, OPEN, { options: { method: 'PATCH' } }),
+    () => api.withToken(OPEN, { options: { method: 'PATCH' } }),
     ['PATCH', JSON_CONTENT_TYPE, '{}'],
   ],
 ])('%s', async (_name, call, expected) => {
@@ -61,7 +61,7 @@ test('a GET refused with 401 is re-issued after the renewal with its own content
   await signIn(api, backend);
   expireTokens(server.state, false);
 
-  const result = await api.withToken2(null, PROTECTED, { options: { contentType: FORM_CONTENT_TYPE } });
+  const result = await api.withToken2(PROTECTED, { options: { contentType: FORM_CONTENT_TYPE } });
 
   expect(!isTransportError(result) && result.statusCode).toBe(200);
   expect(journal(server, '/login/refresh')).toHaveLength(1);

@@ -1,40 +1,18 @@
-import { isValidElement, type ReactElement } from 'react';
-
 import type { TestServer } from '../../testserver/server';
-import { AppState } from '@/bloc/AppState';
 import { setCurrentLocale } from '@/generated/intl/currentLocale';
-import { getIt } from '@/services/getIt';
-import { AccountHomePage } from '@/screens/account/AccountHomePage';
-import { ChoosePage } from '@/screens/auth/ChoosePage';
-import type { NavHandle } from '@/utils/NavHandle';
 import { ApiProvider } from './ApiProvider';
 import { control, freshApi, journal, signIn, startApiBackend, type ApiBackend } from './apiTestBackend';
-import { Config } from './Config';
+import { Config, setSignedOutHandler } from './Config';
 import type { HttpReply } from './HttpReply';
 import { isTransportError, type TransportError } from './TransportError';
 import { FORM_CONTENT_TYPE } from './wireEncoding';
-
-// The real pages and app state pull in the whole UI; the renewal only needs their identities.
-jest.mock('@/screens/auth/ChoosePage', () => ({ ChoosePage: () => null }));
-jest.mock('@/screens/account/AccountHomePage', () => ({ AccountHomePage: () => null }));
-jest.mock('@/utils/Utils', () => ({
-  Utils: (jest.requireActual('@/utils/navigation') as typeof import('@/utils/navigation')).navigation,
-}));
-jest.mock('@/bloc/AppState', () => ({
-  AppState: class {
-    auth = true;
-    logout = jest.fn(() => {
-      this.auth = false;
-    });
-  },
-}));
 
 const ECHO = '/__echo/protected/';
 
 let server: TestServer;
 let backend: ApiBackend;
 let api: ApiProvider;
-let appState: AppState;
+let signedOut: jest.Mock;
 let lines: string[];
 
 beforeAll(async () => {
@@ -44,40 +22,29 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   backend = await freshApi(server);
-  appState = new AppState();
-  getIt.registerSingleton(AppState, appState);
+  signedOut = jest.fn();
+  setSignedOutHandler(signedOut);
   api = ApiProvider.create();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  setSignedOutHandler(null);
+  jest.restoreAllMocks();
+});
 
 function reply(result: HttpReply | TransportError): HttpReply {
   if (isTransportError(result)) throw new Error(`expected a reply, got ${result.toString()}`);
   return result;
 }
 
-function fakeNav(): NavHandle & { replaced: ReactElement[] } {
-  const replaced: ReactElement[] = [];
-  return {
-    replaced,
-    push: () => Promise.resolve(undefined),
-    replace: (page) => {
-      replaced.push(page);
-      return Promise.resolve(undefined);
-    },
-    pop: () => undefined,
-    canPop: () => false,
-  };
-}
-
 test('an expired token is renewed once and the request re-issued with the new bearer', async () => {
   const old = await signIn(api, backend);
   await control(server, 'expire-tokens');
 
-  const result = reply(await api.withToken(null, ECHO));
+  const result = reply(await api.withToken(ECHO));
 
   expect(result.statusCode).toBe(200);
   expect(result.data).toMatchObject({ status: 'ok', phone: '79000000001' });
@@ -99,11 +66,11 @@ test('five requests refused at once share one renewal and are each re-issued unc
   const form = { method: 'POST', contentType: FORM_CONTENT_TYPE };
 
   const results = await Promise.all([
-    api.withToken(null, ECHO),
-    api.withToken(null, ECHO, { data: { rate: '5', rateComment: 'ок' }, options: form }),
-    api.withToken(null, ECHO, { options: { method: 'PATCH' } }),
-    api.withToken2(null, ECHO, { queryParameters: { a: '1 2', b: null } }),
-    api.withToken(null, ECHO, { options: { method: 'DELETE', contentType: FORM_CONTENT_TYPE } }),
+    api.withToken(ECHO),
+    api.withToken(ECHO, { data: { rate: '5', rateComment: 'ок' }, options: form }),
+    api.withToken(ECHO, { options: { method: 'PATCH' } }),
+    api.withToken2(ECHO, { queryParameters: { a: '1 2', b: null } }),
+    api.withToken(ECHO, { options: { method: 'DELETE', contentType: FORM_CONTENT_TYPE } }),
   ]);
 
   expect(results.map((r) => reply(r).statusCode)).toEqual([200, 200, 200, 200, 200]);
@@ -126,47 +93,59 @@ test('five requests refused at once share one renewal and are each re-issued unc
 });
 
 test.each([
-  ['with a screen context', true],
-  ['without a screen context', false],
-])('a refused renewal %s signs out and fails with the first 401', async (_name, withContext) => {
+  ['a screen request', false, true],
+  ['a background request', true, false],
+])(
+  'a refused renewal of %s empties the store, reports the sign-out once and fails with the first 401',
+  async (_name, background, showSignIn) => {
+    await signIn(api, backend);
+    await backend.storage.setAppVersion('1.4.0');
+    await backend.storage.setFBToken('fb-device-token');
+    await backend.storage.store.setString('rateMyApp_launches', '4');
+    await control(server, 'expire-tokens', { refresh: true });
+    const tokenWhenSignedOut: (string | null)[] = [];
+    signedOut.mockImplementation(() => tokenWhenSignedOut.push(backend.storage.token));
+
+    const result = await api.withToken(ECHO, { options: { method: 'PATCH', background } });
+
+    expect(isTransportError(result) && [result.kind, result.statusCode]).toEqual(['response', 401]);
+    expect((result as TransportError).requestOptions).toMatchObject({ method: 'PATCH', path: ECHO });
+    expect(journal(server, ECHO)).toHaveLength(1);
+    expect(journal(server, '/login/refresh')).toHaveLength(1);
+    expect(backend.storage.store.keys()).toEqual([]);
+    await backend.storage.store.flush();
+    expect([...backend.plain.items.keys(), ...backend.secure.items.keys()]).toEqual([]);
+    // the store is already empty when the shell hears of it
+    expect(tokenWhenSignedOut).toEqual([null]);
+  },
+);
+
+test('a refused renewal without a registered sign-out still empties the store and fails', async () => {
+  setSignedOutHandler(null);
   await signIn(api, backend);
-  await backend.storage.setAppVersion('1.4.0');
-  await backend.storage.setFBToken('fb-device-token');
-  await backend.storage.store.setString('rateMyApp_launches', '4');
   await control(server, 'expire-tokens', { refresh: true });
-  const nav = fakeNav();
 
-  const result = await api.withToken(withContext ? nav : null, ECHO, { options: { method: 'PATCH' } });
+  const result = await api.withToken(ECHO);
 
-  expect(isTransportError(result) && [result.kind, result.statusCode]).toEqual(['response', 401]);
-  expect((result as TransportError).requestOptions).toMatchObject({ method: 'PATCH', path: ECHO });
-  expect(journal(server, ECHO)).toHaveLength(1);
-  expect(journal(server, '/login/refresh')).toHaveLength(1);
+  expect(isTransportError(result) && result.statusCode).toBe(401);
   expect(backend.storage.store.keys()).toEqual([]);
-  await backend.storage.store.flush();
-  expect([...backend.plain.items.keys(), ...backend.secure.items.keys()]).toEqual([]);
-  expect(appState.logout).toHaveBeenCalledTimes(1);
-  expect(appState.auth).toBe(false);
-  if (!withContext) return;
-  expect(nav.replaced).toHaveLength(1);
-  const page = nav.replaced[0] as ReactElement<{ first: boolean; second: boolean; page: unknown }>;
-  expect(page.type).toBe(ChoosePage);
-  expect(page.props).toMatchObject({ first: false, second: false });
-  expect(isValidElement(page.props.page) && page.props.page.type).toBe(AccountHomePage);
 });
 
 test('requests refused together while the renewal is refused sign out once', async () => {
   await signIn(api, backend);
   await control(server, 'refresh-fail');
   await control(server, 'expire-tokens');
-  const nav = fakeNav();
 
-  const results = await Promise.all([1, 2, 3].map(() => api.withToken(nav, ECHO)));
+  // a background request first: the screen request that joins its renewal still shows the page
+  const results = await Promise.all([
+    api.withToken(ECHO, { options: { background: true } }),
+    api.withToken(ECHO),
+    api.withToken(ECHO),
+  ]);
 
   expect(results.map((r) => isTransportError(r) && r.statusCode)).toEqual([401, 401, 401]);
   expect(journal(server, '/login/refresh')).toHaveLength(1);
-  expect(appState.logout).toHaveBeenCalledTimes(1);
-  expect(nav.replaced).toHaveLength(1);
+  expect(signedOut.mock.calls).toEqual([[{ showSignIn: true }]]);
 });
 
 type Case = [string, () => Promise<unknown>, number | null, number];
@@ -197,12 +176,12 @@ test.each<Case>([
   const tokens = await signIn(api, backend);
   await arrange();
 
-  const result = await api.withToken(null, ECHO);
+  const result = await api.withToken(ECHO);
 
   expect(isTransportError(result) && result.statusCode).toBe(status);
   expect(journal(server, '/login/refresh')).toHaveLength(renewals);
   expect(lines).toContain('## error.response?.statusCode==401');
-  expect(appState.logout).not.toHaveBeenCalled();
+  expect(signedOut).not.toHaveBeenCalled();
   expect(backend.storage.store.getString('token-key')).not.toBeNull();
   if (renewals === 0) expect(backend.storage.store.getString('token-key')).toBe(tokens.accessToken);
 });
@@ -211,7 +190,7 @@ test('the re-issue that fails again carries that failure, with the renewed token
   const old = await signIn(api, backend);
   await control(server, 'fault', { path: ECHO, status: 401, json: { again: true }, times: 2 });
 
-  const result = await api.withToken(null, ECHO);
+  const result = await api.withToken(ECHO);
 
   expect(isTransportError(result) && result.response?.data).toEqual({ again: true });
   expect(journal(server, ECHO)).toHaveLength(2);

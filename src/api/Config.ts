@@ -3,14 +3,11 @@
  * A client is built per request, so it carries the token, locale and app version stored at that moment.
  */
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { createElement } from 'react';
 
 import { settings } from '@/config/settings';
 import { getCurrentLocale } from '@/generated/intl/currentLocale';
 import { platformOS } from '@/platform/os';
-import { getIt } from '@/services/getIt';
-import { TOKEN_KEY, type LocalStorage } from '@/services/LocalStorage';
-import type { NavHandle } from '@/utils/NavHandle';
+import type { LocalStorage } from '@/services/LocalStorage';
 import { refreshUrl } from './Endpoints';
 import { createHttpClient, type HttpClient } from './HttpClient';
 import type { HttpReply } from './HttpReply';
@@ -39,14 +36,31 @@ function readTokenSet(body: unknown): { accessToken: string; refreshToken: strin
 interface Renewal {
   /** The authorization header the refused requests carried. */
   from: string | null;
-  /** Screen contexts of the waiting requests; the first is used to show the sign-in page. */
-  contexts: NavHandle[];
+  /** Whether a screen waits for one of the refused requests (not only background ones). */
+  fromScreen: boolean;
   done: Promise<boolean>;
 }
 
 let running: Renewal | null = null;
 /** The authorization header whose renewal failed last; its 401s need no second attempt. */
 let failedFrom: string | null | undefined;
+
+/** What a refused renewal reports: whether a screen waited for a refused request. */
+export interface SignedOut {
+  /** False when only background requests (push receipts) were refused: nothing is shown then. */
+  showSignIn: boolean;
+}
+
+/*
+ * What happens after a refused renewal has emptied the store: the transport knows no page, so the
+ * shell registers at start-up what signs the app out and which page it shows.
+ */
+let signedOutHandler: ((signedOut: SignedOut) => void) | null = null;
+
+/** Sets (or with null removes) what runs once after a refused renewal has emptied the store. */
+export function setSignedOutHandler(handler: ((signedOut: SignedOut) => void) | null): void {
+  signedOutHandler = handler;
+}
 
 /** Forgets renewal state between tests. */
 export function resetRenewalStateForTests(): void {
@@ -57,13 +71,14 @@ export function resetRenewalStateForTests(): void {
 export class Config {
   constructor(readonly localStorage: LocalStorage) {}
 
-  instanceWithToken(context?: NavHandle | null): HttpClient {
-    return this.authorised(context ?? null);
+  /** `background`: no screen waits for the request, so its refused renewal shows no page. */
+  instanceWithToken(background = false): HttpClient {
+    return this.authorised(background);
   }
 
   /** The same client as `instanceWithToken`; the request layer uses it for `withToken2`. */
-  instanceWithToken2(context?: NavHandle | null): HttpClient {
-    return this.authorised(context ?? null);
+  instanceWithToken2(background = false): HttpClient {
+    return this.authorised(background);
   }
 
   instanceWithoutToken(): HttpClient {
@@ -93,7 +108,7 @@ export class Config {
   }
 
   private bearer(): string | undefined {
-    const token = this.localStorage.store.getString(TOKEN_KEY);
+    const token = this.localStorage.token;
     // no header at all rather than "Bearer null" while signed out
     return token === null ? undefined : `Bearer ${token}`;
   }
@@ -106,7 +121,7 @@ export class Config {
     };
   }
 
-  private authorised(context: NavHandle | null): HttpClient {
+  private authorised(background: boolean): HttpClient {
     const locale = getCurrentLocale();
     return createHttpClient(
       {
@@ -124,7 +139,7 @@ export class Config {
           console.log(`send request：path:${path}，baseURL:${client.baseUrl ?? ''}`);
           return config;
         },
-        onError: (error: unknown) => this.renewalHook(client, locale, context, error),
+        onError: (error: unknown) => this.renewalHook(client, locale, background, error),
       }),
     );
   }
@@ -132,7 +147,7 @@ export class Config {
   private async renewalHook(
     client: HttpClient,
     locale: string,
-    context: NavHandle | null,
+    background: boolean,
     error: unknown,
   ): Promise<AxiosResponse> {
     console.log('## error.response?.statusCode==401');
@@ -149,7 +164,7 @@ export class Config {
       // the renewal for this token already failed and signed the user out
       throw error;
     } else {
-      const ok = await this.joinRenewal(sent, context);
+      const ok = await this.joinRenewal(sent, background);
       if (!ok) throw error;
     }
 
@@ -167,12 +182,12 @@ export class Config {
     });
   }
 
-  private joinRenewal(from: string | null, context: NavHandle | null): Promise<boolean> {
+  private joinRenewal(from: string | null, background: boolean): Promise<boolean> {
     if (running !== null) {
-      if (context) running.contexts.push(context);
+      if (!background) running.fromScreen = true;
       return running.done;
     }
-    const renewal: Renewal = { from, contexts: context ? [context] : [], done: Promise.resolve(false) };
+    const renewal: Renewal = { from, fromScreen: !background, done: Promise.resolve(false) };
     renewal.done = this.renew(renewal).finally(() => {
       if (running === renewal) running = null;
     });
@@ -186,7 +201,7 @@ export class Config {
       reply = await this.getRefreshToken();
     } catch {
       failedFrom = renewal.from;
-      this.signOut(renewal.contexts[0] ?? null);
+      this.signOut(renewal.fromScreen);
       return false;
     }
     const tokens = readTokenSet(reply.data);
@@ -199,14 +214,10 @@ export class Config {
     return true;
   }
 
-  private signOut(context: NavHandle | null): void {
+  private signOut(fromScreen: boolean): void {
     void this.localStorage.clearStorage();
     try {
-      // looked up here: the app state and the pages depend on the api layer themselves
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { AppState } = require('@/bloc/AppState') as typeof import('@/bloc/AppState');
-      if (getIt.isRegistered(AppState)) getIt.get(AppState).logout();
-      if (context) showSignInChoice(context);
+      signedOutHandler?.({ showSignIn: fromScreen });
     } catch (e) {
       console.log(`sign-out after a failed renewal: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -215,20 +226,4 @@ export class Config {
 
 function headerText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-/** Replaces the current page with the sign-in choice page, which opens the Profile page afterwards. */
-function showSignInChoice(context: NavHandle): void {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { Utils } = require('@/utils/Utils') as typeof import('@/utils/Utils');
-  const { ChoosePage } = require('@/screens/auth/ChoosePage') as typeof import('@/screens/auth/ChoosePage');
-  const { AccountHomePage } =
-    require('@/screens/account/AccountHomePage') as typeof import('@/screens/account/AccountHomePage');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const page = createElement(ChoosePage, {
-    first: false,
-    second: false,
-    page: createElement(AccountHomePage, {}),
-  });
-  void Utils.navigateAndReplacePage(context, page).catch(() => undefined);
 }

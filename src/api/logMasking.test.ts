@@ -24,15 +24,15 @@ describe('the captured log of a session', () => {
     try {
       const first = await signIn(api, backend);
       await control(server, 'expire-tokens');
-      await api.withToken(null, '/client/card/bind/mpi/', {
+      await api.withToken('/client/card/bind/mpi/', {
         data: addNewPaymentCardBody('123', '09', '4111111111111111', '31'),
         options: form('POST'),
       });
-      await api.withToken2(null, '/client/googlepay/payment/', {
+      await api.withToken2('/client/googlepay/payment/', {
         data: { paymentData: '{"signature":"gpay-secret-signature"}' },
         options: form('POST'),
       });
-      await api.withToken(null, '/client/firebasetoken/', {
+      await api.withToken('/client/firebasetoken/', {
         data: { regToken: 'fcm-secret-registration' },
         options: form('PUT'),
       });

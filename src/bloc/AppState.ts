@@ -1,37 +1,15 @@
 /*
- * The app-wide change-notifying state: signed-in flag, public IP, current home tab, and the entry
- * points that open what a push message names and that keep the launcher badge.
+ * The app-wide change-notifying state: signed-in flag, public IP, current home tab, and the launcher
+ * badge.
  */
-import { createElement } from 'react';
-
-import { isTransportError } from '@/api/TransportError';
-import { Booking } from '@/models/responses/BookingHistory';
-import { ErrorResponseBasic } from '@/models/responses/ErrorResponse';
 import { badge as platformBadge } from '@/platform/badge/badge';
 import type { Badge } from '@/platform/badge/types';
-import type { PushMessage } from '@/platform/push/types';
-import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { getIt } from '@/services/getIt';
-import { LocalStorage, TOKEN_KEY } from '@/services/LocalStorage';
-import { errorDisplay } from '@/utils/errorDisplay';
-import type { NavHandle } from '@/utils/NavHandle';
-import { navigation } from '@/utils/navigation';
+import { LocalStorage } from '@/services/LocalStorage';
 import { AccountBloc } from './account/AccountBloc';
 
 type Listener = () => void;
-
-// Pages are looked up when opened: they depend on this module themselves, and logic tests of the
-// app state run without the view layer.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const pages = {
-  booking: () => require('@/screens/account/BookingPage') as typeof import('@/screens/account/BookingPage'),
-  pushLink: () => require('@/screens/AddEntryDialog') as typeof import('@/screens/AddEntryDialog'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-/** The parts of a push message the app state reads: its data and its notification's title. */
-export type PushRecord = Pick<PushMessage, 'data' | 'notification'>;
 
 export interface AppStateDeps {
   localStorage?: LocalStorage | null;
@@ -58,7 +36,7 @@ export class AppState {
   constructor(deps: AppStateDeps = {}) {
     this.localStorage = deps.localStorage !== undefined ? deps.localStorage : getIt.find(LocalStorage);
     // read once: afterwards only login and logout change it
-    this.auth = (this.localStorage?.store.getString(TOKEN_KEY) ?? null) !== null;
+    this.auth = (this.localStorage?.token ?? null) !== null;
     this.badge = deps.badge ?? platformBadge;
     this.newAccountBloc = deps.newAccountBloc ?? (() => new AccountBloc());
     this.accountBloc = deps.accountBloc ?? new AccountBloc();
@@ -112,16 +90,16 @@ export class AppState {
   }
 
   /** Refreshes the launcher badge from the unread count; completes before the count is asked for. */
-  async updateCount(context: NavHandle | null | undefined): Promise<void> {
+  async updateCount(): Promise<void> {
     const support = await this.badgeSupport();
     setTimeout(() => {
-      void this.countStep(context, support);
+      void this.countStep(support);
     }, 0);
   }
 
-  private async countStep(context: NavHandle | null | undefined, support: BadgeSupport): Promise<void> {
+  private async countStep(support: BadgeSupport): Promise<void> {
     try {
-      const count = await this.newAccountBloc().getUnreadCount(context);
+      const count = await this.newAccountBloc().getUnreadCount();
       console.log('## count is ' + String(count));
       console.log('## appBadgeSupported is ' + support);
       if (count !== null && count > 0 && support === 'Supported') await this.badge.setCount(count);
@@ -138,46 +116,5 @@ export class AppState {
         console.log('## badge reset failed: ' + (e instanceof Error ? e.message : String(e)));
       }
     }
-  }
-
-  /** Opens the booking a push message names by its "bookId". */
-  openBookById(context: NavHandle, message: PushRecord): void {
-    const bloc = this.accountBloc;
-    bloc.addLoading(true);
-    bloc
-      .getBookingById(context, message.data.bookId ?? '')
-      .catch((e: unknown) => {
-        console.log('## booking lookup failed: ' + (e instanceof Error ? e.message : String(e)));
-        return null;
-      })
-      .then((result) => {
-        bloc.addLoading(false);
-        if (result instanceof Booking) {
-          const { BookingPage } = pages.booking();
-          void navigation.navigatePage(
-            context,
-            createElement(BookingPage, { booking: result, accountBloc: bloc }),
-          );
-        } else if (isTransportError(result)) {
-          errorDisplay.handleResponseError(context, { error: result });
-        } else {
-          errorDisplay.handleResponseError(context, {
-            errorResponse: result instanceof ErrorResponseBasic ? result : null,
-          });
-        }
-      });
-  }
-
-  /** Opens the web address of a push message's "pushUrl" in the full-screen push link page. */
-  openLinkPushDialog(context: NavHandle, message: PushRecord): void {
-    const url = message.data.pushUrl ?? '';
-    if (!isWebAddress(url)) {
-      console.log('## push link is not a web address, not opened');
-      return;
-    }
-    const { AddEntryDialog } = pages.pushLink();
-    void context.push(createElement(AddEntryDialog, { url, title: message.notification?.title ?? null }), {
-      mode: 'dialog',
-    });
   }
 }

@@ -7,7 +7,6 @@ import { ErrorResponse } from '@/models/responses/ErrorResponse';
 import type { SearchParams } from '@/models/SearchParams';
 import type { SearchParamsSub } from '@/models/SearchParamsSub';
 import type { CityResult } from '@/repository/SearchRepository';
-import type { NavHandle } from '@/utils/NavHandle';
 import { SearchBloc, type SearchBlocRepository } from './SearchBloc';
 
 const FIXED = 'Проверьте правильность заполнения формы';
@@ -170,8 +169,6 @@ describe('getCities', () => {
 });
 
 describe('requests', () => {
-  const nav = {} as NavHandle;
-
   function ready(bloc: SearchBloc) {
     bloc.addCityPickup('Казань');
     bloc.addStartDate(june(5));
@@ -217,12 +214,12 @@ describe('requests', () => {
     const { bloc, calls } = makeBloc();
     ready(bloc);
     bloc.addPeriodDate(6);
-    await expect(bloc.getCarInfo(nav, 42, true)).resolves.toBe(CAR_RESULT);
-    await expect(bloc.getCarInfoSub(nav, 43, false)).resolves.toBe(CAR_SUB_RESULT);
-    expect(calls[0].args.slice(0, 3)).toEqual([nav, true, 42]);
-    expect((calls[0].args[3] as SearchParams).cityReturn).toBe('Казань');
-    expect(calls[1].args.slice(0, 3)).toEqual([nav, false, 43]);
-    expect((calls[1].args[3] as SearchParamsSub).subscribe).toBe('6');
+    await expect(bloc.getCarInfo(42, true)).resolves.toBe(CAR_RESULT);
+    await expect(bloc.getCarInfoSub(43, false)).resolves.toBe(CAR_SUB_RESULT);
+    expect(calls[0].args.slice(0, 2)).toEqual([true, 42]);
+    expect((calls[0].args[2] as SearchParams).cityReturn).toBe('Казань');
+    expect(calls[1].args.slice(0, 2)).toEqual([false, 43]);
+    expect((calls[1].args[2] as SearchParamsSub).subscribe).toBe('6');
     expect(bloc.lastParams).toBeNull();
   });
 
@@ -237,7 +234,7 @@ describe('requests', () => {
     const { bloc, calls } = makeBloc();
     fill(bloc);
     await expect(bloc.search()).rejects.toThrow();
-    await expect(bloc.getCarInfo(nav, 1, false)).rejects.toThrow();
+    await expect(bloc.getCarInfo(1, false)).rejects.toThrow();
     expect(calls).toEqual([]);
     expect(bloc.lastParams).toBeNull();
   });

@@ -10,7 +10,6 @@ import { formatDayDate } from '@/models/dates';
 import { type CarInfoResult, SearchRepository, type SearchResult } from '@/repository/SearchRepository';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import type { NavHandle } from '@/utils/NavHandle';
 import { BlocBase } from './BlocBase';
 import { deduped, ReplaySlot, shared } from './ReplaySlot';
 
@@ -331,12 +330,12 @@ export class SearchBloc extends BlocBase {
   }
 
   /** One car's offer for the rent search; touches neither lastParams nor loading. */
-  async getCarInfo(context: NavHandle, carId: number, signedIn: boolean): Promise<CarInfoResult> {
-    return this.repository.carInfo(context, signedIn, carId, this.rentQuery().query);
+  async getCarInfo(carId: number, signedIn: boolean): Promise<CarInfoResult> {
+    return this.repository.carInfo(signedIn, carId, this.rentQuery().query);
   }
 
-  async getCarInfoSub(context: NavHandle, carId: number, signedIn: boolean): Promise<CarInfoResult> {
-    return this.repository.carInfoSub(context, signedIn, carId, this.subQuery().query);
+  async getCarInfoSub(carId: number, signedIn: boolean): Promise<CarInfoResult> {
+    return this.repository.carInfoSub(signedIn, carId, this.subQuery().query);
   }
 
   /** What the rent form still lacks. */

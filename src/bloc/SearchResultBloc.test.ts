@@ -304,7 +304,7 @@ describe('booking requests', () => {
     const start = inDays(3);
     const end = inDays(6);
     const bloc = chosenBloc(new Params({ cityPickup: 'Москва', startDate: start, endDate: end }));
-    const result = await bloc.booking(null, 1, false);
+    const result = await bloc.booking(1, false);
     expect(result).toBeInstanceOf(CarInfoResponse);
     expect(pairsOf(lastRequest(server, '/car/1/info/').rawQuery)).toEqual([
       ['cityPickup', 'Москва'],
@@ -326,7 +326,7 @@ describe('booking requests', () => {
   test('a subscription re-pricing sends the months and no return city, end date, addresses or services', async () => {
     const start = inDays(3);
     const bloc = chosenBloc(new Params({ cityPickup: 'Москва', startDate: start, subscribe: '12' }));
-    await bloc.bookingSub(null, 1, false, '12');
+    await bloc.bookingSub(1, false, '12');
     expect(pairsOf(lastRequest(server, '/car/1/info/').rawQuery)).toEqual([
       ['cityPickup', 'Москва'],
       ['cityReturn', null],
@@ -350,7 +350,7 @@ describe('booking requests', () => {
       new Params({ cityPickup: 'Москва', cityReturn: 'Казань', startDate: start, endDate: end }),
     );
     bloc.addpickupTime('09:00');
-    await bloc.booking2(null, 3);
+    await bloc.booking2(3);
     const sent = lastRequest(server, '/car/3/info/');
     expect(pairsOf(sent.rawQuery)).toEqual([
       ['cityPickup', 'Москва'],
@@ -367,8 +367,8 @@ describe('booking requests', () => {
   test('without params a booking fails before any request', async () => {
     const bloc = new SearchResultBloc(searchBloc);
     const before = server.state.journal.length;
-    await expect(bloc.booking(null, 1, false)).rejects.toThrow('no search parameters');
-    await expect(bloc.booking2Sub(null, 1, '12')).rejects.toThrow('no search parameters');
+    await expect(bloc.booking(1, false)).rejects.toThrow('no search parameters');
+    await expect(bloc.booking2Sub(1, '12')).rejects.toThrow('no search parameters');
     expect(server.state.journal.length).toBe(before);
   });
 });

@@ -1,7 +1,6 @@
 import { combineLatest, type Observable } from 'rxjs';
 import { distinctUntilChanged, map, shareReplay, startWith } from 'rxjs/operators';
 
-import type { ScreenContext } from '@/api/ApiProvider';
 import { BookingParams } from '@/models/BookingParams';
 import { formatDayDate } from '@/models/dates';
 import type { MapService } from '@/models/MapService';
@@ -308,26 +307,21 @@ export class SearchResultBloc extends BlocBase {
   }
 
   /** Re-prices the rent offer with the choices held now. */
-  async booking(context: ScreenContext, carId: number, signedIn: boolean): Promise<CarInfoResult> {
-    return this.repository.booking(context, signedIn, carId, this.rentBooking('0'));
+  async booking(carId: number, signedIn: boolean): Promise<CarInfoResult> {
+    return this.repository.booking(signedIn, carId, this.rentBooking('0'));
   }
 
   /** Places the rent booking. */
-  async booking2(context: ScreenContext, carId: number): Promise<BookingResult> {
-    return this.repository.booking2(context, carId, this.rentBooking('1'));
+  async booking2(carId: number): Promise<BookingResult> {
+    return this.repository.booking2(carId, this.rentBooking('1'));
   }
 
-  async bookingSub(
-    context: ScreenContext,
-    carId: number,
-    signedIn: boolean,
-    months: string,
-  ): Promise<CarInfoResult> {
-    return this.repository.booking(context, signedIn, carId, this.subBooking('0', months));
+  async bookingSub(carId: number, signedIn: boolean, months: string): Promise<CarInfoResult> {
+    return this.repository.booking(signedIn, carId, this.subBooking('0', months));
   }
 
-  async booking2Sub(context: ScreenContext, carId: number, months: string): Promise<BookingResult> {
-    return this.repository.booking2(context, carId, this.subBooking('1', months));
+  async booking2Sub(carId: number, months: string): Promise<BookingResult> {
+    return this.repository.booking2(carId, this.subBooking('1', months));
   }
 
   /** Closes nothing: the instance stays usable, whoever disposes it. */

@@ -29,6 +29,8 @@ export interface Settings {
   signupPassword: string;
   /** Public IPv4 lookup address; answers JSON {"ip": "..."} or the bare address as text. */
   publicIpUrl: string;
+  /** Browser build: the address search of the drawn map (a gazetteer), no trailing "/". */
+  geocoderUrl: string;
   /** OAuth client id of the token renewal. */
   oauthClientId: string;
   /** Store pages of the navigator app, offered when it is missing. */
@@ -56,6 +58,7 @@ const env = {
   applePayMerchantId: process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID,
   signupPassword: process.env.EXPO_PUBLIC_SIGNUP_PASSWORD,
   publicIpUrl: process.env.EXPO_PUBLIC_PUBLIC_IP_URL,
+  geocoderUrl: process.env.EXPO_PUBLIC_GEOCODER_URL,
   oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
   navigatorAppStoreUrl: process.env.EXPO_PUBLIC_NAVIGATOR_APP_STORE_URL,
   navigatorPlayStoreUrl: process.env.EXPO_PUBLIC_NAVIGATOR_PLAY_STORE_URL,
@@ -81,6 +84,7 @@ const built: Settings = {
   applePayMerchantId: pick(env.applePayMerchantId, 'merchant.ru.velora.test'),
   signupPassword: pick(env.signupPassword, 'velora-test-signup'),
   publicIpUrl: pick(env.publicIpUrl, `${LOCAL_BACKEND}/__ip`),
+  geocoderUrl: pick(env.geocoderUrl, `${LOCAL_BACKEND}/__geo`),
   oauthClientId: pick(env.oauthClientId, 'hb-dcktaa'),
   navigatorAppStoreUrl: pick(env.navigatorAppStoreUrl, `${LOCAL_BACKEND}/__store/navigator-ios`),
   navigatorPlayStoreUrl: pick(env.navigatorPlayStoreUrl, `${LOCAL_BACKEND}/__store/navigator-android`),

@@ -642,6 +642,30 @@ export class S {
     return intlMessage('Load', 'loading', []);
   }
 
+  get locationDenied(): string {
+    return intlMessage(
+      'The app may not use your location. Move the map to the address or search for it',
+      'locationDenied',
+      [],
+    );
+  }
+
+  get locationOff(): string {
+    return intlMessage(
+      'Location services are off. Move the map to the address or search for it',
+      'locationOff',
+      [],
+    );
+  }
+
+  get locationUnavailable(): string {
+    return intlMessage(
+      'Your location could not be found. Move the map to the address or search for it',
+      'locationUnavailable',
+      [],
+    );
+  }
+
   get mapSearchWarningErrorTitle(): string {
     return intlMessage('Error', 'mapSearchWarningErrorTitle', []);
   }

@@ -87,7 +87,7 @@ function verifyParams(create: SignupParamsCreate, verifyId: string, sms: string,
 }
 
 async function history(): Promise<BookingHistory> {
-  const h = await repo.getBookingHistory(null);
+  const h = await repo.getBookingHistory();
   if (!(h instanceof BookingHistory)) throw new Error('no history');
   return h;
 }
@@ -188,7 +188,7 @@ const OPS: Op[] = [
       expect(analytics.events.filter((e) => e.name === SIGNUP_EVENT)).toHaveLength(1);
       // the new account is signed in with these tokens and waits for its documents to be checked
       await backend.storage.setToken(r.accessToken!);
-      const user = await repo.getUserInfo(null);
+      const user = await repo.getUserInfo();
       expect((user as User).verification.status).toBe('PENDING');
     }),
     wrongType: { status: 'ok', token: { access_token: 1, refresh_token: 'rt' } },
@@ -214,11 +214,11 @@ const OPS: Op[] = [
     phone: '79000000004',
     call: async (real) => {
       const ids = real ? await uploads(2) : ['x', 'y'];
-      return repo.verifyImagesRetry(null, new VerifyParamsRetry({ twoImage: ids[0], fourImage: ids[1] }));
+      return repo.verifyImagesRetry(new VerifyParamsRetry({ twoImage: ids[0], fourImage: ids[1] }));
     },
     success: async (r) => {
       expect((r as HttpReply).data).toEqual({ status: 'ok' });
-      expect(((await repo.getUserInfo(null)) as User).verification.status).toBe('PENDING');
+      expect(((await repo.getUserInfo()) as User).verification.status).toBe('PENDING');
     },
   },
   {
@@ -236,7 +236,7 @@ const OPS: Op[] = [
     name: 'getUserInfo',
     path: '/client/userinfo/',
     refusal: 'error',
-    call: () => repo.getUserInfo(null),
+    call: () => repo.getUserInfo(),
     success: is(User, (u) => {
       expect([u.surname, u.name, u.secname, u.email]).toEqual([
         'Петров',
@@ -254,7 +254,7 @@ const OPS: Op[] = [
     path: '/client/remove/',
     refusal: 'error',
     phone: '79000000002',
-    call: () => repo.deleteUser(null),
+    call: () => repo.deleteUser(),
     success: is(OkStatusResponse, () => {
       expect(server.state.rental.accounts.some((a) => a.phone === '79000000002')).toBe(false);
     }),
@@ -263,7 +263,7 @@ const OPS: Op[] = [
     name: 'getPaymentMethods',
     path: '/client/card/',
     refusal: 'error',
-    call: () => repo.getPaymentMethods(null),
+    call: () => repo.getPaymentMethods(),
     success: is(PaymentMethods, (p) => {
       expect(p.bindings.map((c) => [c.bindingId, c.sberSpasibo.serviceName])).toEqual([
         ['b-5001', 'sbrf_spasibo'],
@@ -277,9 +277,9 @@ const OPS: Op[] = [
     name: 'addNewPaymentCard',
     path: '/client/card/bind/mpi/',
     refusal: 'error',
-    call: () => repo.addNewPaymentCard(null, '123', '11', '2202201234567895', '30'),
+    call: () => repo.addNewPaymentCard('123', '11', '2202201234567895', '30'),
     success: is(OkStatusResponse, async () => {
-      const cards = ((await repo.getPaymentMethods(null)) as PaymentMethods).bindings;
+      const cards = ((await repo.getPaymentMethods()) as PaymentMethods).bindings;
       expect(cards.map((c) => [c.cardType, c.getMaskedPan()])).toContainEqual(['MIR', '*7895']);
     }),
   },
@@ -287,9 +287,9 @@ const OPS: Op[] = [
     name: 'deletePaymentMethod',
     path: '/client/card/b-5002/unbind/',
     refusal: 'error',
-    call: () => repo.deletePaymentMethod(null, 'b-5002'),
+    call: () => repo.deletePaymentMethod('b-5002'),
     success: is(OkStatusResponse, async () => {
-      const cards = ((await repo.getPaymentMethods(null)) as PaymentMethods).bindings;
+      const cards = ((await repo.getPaymentMethods()) as PaymentMethods).bindings;
       expect(cards.map((c) => c.bindingId)).toEqual(['b-5001']);
     }),
   },
@@ -297,7 +297,7 @@ const OPS: Op[] = [
     name: 'getTransactionsHistory',
     path: '/client/card/transaction/history/',
     refusal: 'error',
-    call: () => repo.getTransactionsHistory(null),
+    call: () => repo.getTransactionsHistory(),
     success: is(PaymentsHistory, (h) => {
       // "book_id" comes as a number, a text or null
       expect(h.transactions.map((t) => t.bookId)).toEqual(['1041', '1041', '1042', '1043', '']);
@@ -310,10 +310,10 @@ const OPS: Op[] = [
     name: 'addApplePayMethod',
     path: '/client/applepay/payment/',
     refusal: 'error',
-    call: () => repo.addApplePayMethod(null, '{"paymentData":{"version":"EC_v1"}}'),
+    call: () => repo.addApplePayMethod('{"paymentData":{"version":"EC_v1"}}'),
     success: is(ApplePayResponse, async (r) => {
       expect(r.orderid).toMatch(/^ap-/);
-      expect(((await repo.getPaymentMethods(null)) as PaymentMethods).bindings).toHaveLength(3);
+      expect(((await repo.getPaymentMethods()) as PaymentMethods).bindings).toHaveLength(3);
     }),
     wrongType: { status: 'ok', orderid: 1 },
     emptySuccess: { body: { status: 'ok' } },
@@ -322,7 +322,7 @@ const OPS: Op[] = [
     name: 'addGooglePayMethod',
     path: '/client/googlepay/payment/',
     refusal: 'error',
-    call: () => repo.addGooglePayMethod(null, Buffer.from('{"signature":"x"}').toString('base64')),
+    call: () => repo.addGooglePayMethod(Buffer.from('{"signature":"x"}').toString('base64')),
     success: is(GooglePayResponse, (r) => {
       expect(r.status).toBe('3ds');
       expect(r.datasec?.acsUrl).toBe(`${server.url}/__bank/acs`);
@@ -335,7 +335,7 @@ const OPS: Op[] = [
     name: 'getTrafficFines',
     path: '/client/fine/',
     refusal: 'error',
-    call: () => repo.getTrafficFines(null),
+    call: () => repo.getTrafficFines(),
     success: is(TrafficFines, (f) => {
       expect(f.fines.map((x) => [x.articleCode, x.totalAmount])).toEqual([
         ['12.9.2', '500'],
@@ -350,7 +350,7 @@ const OPS: Op[] = [
     name: 'getAllPush',
     path: '/client/notification/messages/',
     refusal: 'error',
-    call: () => repo.getAllPush(null),
+    call: () => repo.getAllPush(),
     success: is(PushResponse, (p) => {
       expect(p.data.map((m) => [m.id, m.readFlag])).toEqual([
         [301, 0],
@@ -368,9 +368,9 @@ const OPS: Op[] = [
     name: 'readAllPush',
     path: '/client/notification/all/messages/',
     refusal: 'error',
-    call: () => repo.readAllPush(null),
+    call: () => repo.readAllPush(),
     success: is(OkStatusResponse, async () => {
-      const all = ((await repo.getAllPush(null)) as PushResponse).data;
+      const all = ((await repo.getAllPush()) as PushResponse).data;
       expect(all.every((m) => m.readFlag === 1)).toBe(true);
     }),
   },
@@ -378,9 +378,9 @@ const OPS: Op[] = [
     name: 'readOnePush',
     path: '/client/notification/messages/301',
     refusal: 'error',
-    call: () => repo.readOnePush(null, 301),
+    call: () => repo.readOnePush(301),
     success: is(OkStatusResponse, async () => {
-      const all = ((await repo.getAllPush(null)) as PushResponse).data;
+      const all = ((await repo.getAllPush()) as PushResponse).data;
       expect(all.filter((m) => m.readFlag === 0).map((m) => m.id)).toEqual([302]);
     }),
   },
@@ -388,7 +388,7 @@ const OPS: Op[] = [
     name: 'activateFBToken',
     path: '/client/firebasetoken/',
     refusal: 'bool',
-    call: () => repo.activateFBToken(null, 'fcm-token-1'),
+    call: () => repo.activateFBToken('fcm-token-1'),
     success: (r) => {
       expect(r).toBe(true);
       expect(server.state.rental.accounts[0].pushTokens).toEqual(['fcm-token-1']);
@@ -399,8 +399,8 @@ const OPS: Op[] = [
     path: '/client/firebasetoken/',
     refusal: 'deactivate',
     call: async (real) => {
-      if (real) await repo.activateFBToken(null, 'fcm-token-1');
-      return repo.deactivateFBToken(null, 'fcm-token-1');
+      if (real) await repo.activateFBToken('fcm-token-1');
+      return repo.deactivateFBToken('fcm-token-1');
     },
     success: is(OkStatusResponse, () => {
       expect(server.state.rental.accounts[0].pushTokens).toEqual([]);
@@ -430,7 +430,7 @@ const OPS: Op[] = [
     name: 'getBookingHistory',
     path: '/client/book/',
     refusal: 'error',
-    call: () => repo.getBookingHistory(null),
+    call: () => repo.getBookingHistory(),
     success: is(BookingHistory, (h) => {
       expect(h.books.map((b) => [b.id, b.status, b.rate])).toEqual([
         [1041, 'Закончено', '5'],
@@ -448,7 +448,7 @@ const OPS: Op[] = [
     name: 'getBookingMaxExtend',
     path: '/client/book/1044/extend/period/',
     refusal: 'error',
-    call: () => repo.getBookingMaxExtend(null, '1044'),
+    call: () => repo.getBookingMaxExtend('1044'),
     success: is(BookingMaxExtend, async (m) => {
       expect([m.canExtend, m.maxExtendDays]).toEqual(['1', 7]);
       const end = (await booking(1044)).endDate!;
@@ -461,7 +461,7 @@ const OPS: Op[] = [
     name: 'bookingExtendCalculation',
     path: '/client/book/1044/extend/calculation/',
     refusal: 'raw',
-    call: () => repo.bookingExtendCalculation(null, '1044', { days: '3' }),
+    call: () => repo.bookingExtendCalculation('1044', { days: '3' }),
     success: is(BookingExtendCalculation, async (c) => {
       expect([c.bookId, c.extendSum, c.paymentTypes.length]).toEqual([1044, 3 * 11100, 2]);
       const end = (await booking(1044)).endDate!;
@@ -478,7 +478,7 @@ const OPS: Op[] = [
       const end = real ? (await booking(1044)).endDate! : new Date();
       const newEnd = new Date(end.getTime() + 2 * 86400000);
       const text = `${newEnd.getFullYear()}-${String(newEnd.getMonth() + 1).padStart(2, '0')}-${String(newEnd.getDate()).padStart(2, '0')} 15:30`;
-      return repo.extendPayBooking(null, '1044', 'b-5001', text);
+      return repo.extendPayBooking('1044', 'b-5001', text);
     },
     success: is(OkStatusResponse, async () => {
       const b = await booking(1044);
@@ -490,7 +490,7 @@ const OPS: Op[] = [
     name: 'deleteBooking',
     path: '/client/book/1045/verify/',
     refusal: 'raw',
-    call: () => repo.deleteBooking(null, '1045', 'verify'),
+    call: () => repo.deleteBooking('1045', 'verify'),
     success: is(OkStatusResponse, async () => {
       expect((await booking(1045)).status).toBe('Отменено');
     }),
@@ -499,7 +499,7 @@ const OPS: Op[] = [
     name: 'rate',
     path: '/client/book/1042/rate/',
     refusal: 'raw',
-    call: () => repo.rate(null, '1042', '4', ''),
+    call: () => repo.rate('1042', '4', ''),
     success: is(OkStatusResponse, async () => {
       expect((await booking(1042)).rate).toBe('4');
       expect(pairsOf(lastRequest(server, '/client/book/1042/rate/').body)).toEqual([['rate', '4']]);
@@ -509,7 +509,7 @@ const OPS: Op[] = [
     name: 'getBookingDocuments',
     path: '/client/book/1041/documents/',
     refusal: 'raw',
-    call: () => repo.getBookingDocuments(null, '1041'),
+    call: () => repo.getBookingDocuments('1041'),
     success: is(BookingDocumentsResponse, (d) => {
       expect(d.documents.map((x) => x.type)).toEqual(['contract', 'receipt', 'receipt']);
       expect(d.documents[0].link).toBe(`${server.url}/__docs/1041/contract`);
@@ -521,7 +521,7 @@ const OPS: Op[] = [
     name: 'carOnMap',
     path: '/client/book/1043/geoposition/',
     refusal: 'raw',
-    call: () => repo.carOnMap(null, '1043'),
+    call: () => repo.carOnMap('1043'),
     success: is(CarOnMapResponse, (c) => {
       expect(typeof c.geo?.lat).toBe('number');
       expect(c.geo!.lat).toBeCloseTo(55.7681, 4);
@@ -533,7 +533,7 @@ const OPS: Op[] = [
     name: 'returnRoute',
     path: '/client/book/1043/geoposition/return/',
     refusal: 'raw',
-    call: () => repo.returnRoute(null, '1043'),
+    call: () => repo.returnRoute('1043'),
     success: is(ReturnRouteResponse, (r) => {
       expect(r.geo).toMatchObject({ lat: '55.7601', lon: '37.6186' });
     }),
@@ -544,7 +544,7 @@ const OPS: Op[] = [
     name: 'getDrivers',
     path: '/client/book/1043/driver/',
     refusal: 'drivers',
-    call: () => repo.getDrivers(null, '1043'),
+    call: () => repo.getDrivers('1043'),
     success: is(AllDriversResponse, (d) => {
       expect(d.driverMain?.fio).toBe('Петров Иван Сергеевич');
       expect(d.driverDops.map((x) => x.idClient)).toEqual(['507']);
@@ -556,9 +556,9 @@ const OPS: Op[] = [
     name: 'addNewDriver',
     path: '/client/book/1044/driver/',
     refusal: 'raw',
-    call: () => repo.addNewDriver(null, '1044', 's.morozov@example.ru', '3456'),
+    call: () => repo.addNewDriver('1044', 's.morozov@example.ru', '3456'),
     success: is(OkStatusResponse, async () => {
-      const d = (await repo.getDrivers(null, '1044')) as AllDriversResponse;
+      const d = (await repo.getDrivers('1044')) as AllDriversResponse;
       expect(d.driverDops.map((x) => x.idClient)).toEqual(['507']);
     }),
   },
@@ -566,9 +566,9 @@ const OPS: Op[] = [
     name: 'deleteDriver',
     path: '/client/book/1043/driver/507/',
     refusal: 'raw',
-    call: () => repo.deleteDriver(null, '1043', '507'),
+    call: () => repo.deleteDriver('1043', '507'),
     success: is(OkStatusResponse, async () => {
-      expect(((await repo.getDrivers(null, '1043')) as AllDriversResponse).driverDops).toEqual([]);
+      expect(((await repo.getDrivers('1043')) as AllDriversResponse).driverDops).toEqual([]);
     }),
   },
 ];
@@ -905,14 +905,14 @@ describe('what goes on the wire and what the backend keeps', () => {
   test('a refusal whose "error" is a list gives ErrorResponse2, a text ErrorResponse', async () => {
     await signedIn(backend);
     fault(server, { path: '/client/userinfo/', json: { status: 'error', error: ['a', 'b'] }, times: 1 });
-    expect(await repo.getUserInfo(null)).toEqual(new ErrorResponse2({ status: 'error', error: ['a', 'b'] }));
+    expect(await repo.getUserInfo()).toEqual(new ErrorResponse2({ status: 'error', error: ['a', 'b'] }));
     fault(server, { path: '/client/userinfo/', json: { status: 'error', error: 'a' }, times: 1 });
-    expect(await repo.getUserInfo(null)).toEqual(new ErrorResponse({ status: 'error', error: 'a' }));
+    expect(await repo.getUserInfo()).toEqual(new ErrorResponse({ status: 'error', error: 'a' }));
   });
 
   test('card data goes under "$PAN", "$CVV", "MM", "YY"; a declined card is refused with the bank\'s text', async () => {
     await signedIn(backend);
-    const declined = await repo.addNewPaymentCard(null, '321', '04', '4000000000000002', '31');
+    const declined = await repo.addNewPaymentCard('321', '04', '4000000000000002', '31');
     expect(lastRequest(server, '/client/card/bind/mpi/').body).toBe(
       '%24PAN=4000000000000002&%24CVV=321&MM=04&YY=31',
     );
@@ -922,12 +922,12 @@ describe('what goes on the wire and what the backend keeps', () => {
   test('Google Pay: "ok" instead of "3ds" is an error result; the 3-D Secure page binds the card', async () => {
     await signedIn(backend);
     fault(server, { path: '/client/googlepay/payment/', json: { status: 'ok' }, times: 1 });
-    expect(await repo.addGooglePayMethod(null, 'QUJD')).toBeInstanceOf(ErrorResponse);
-    const gp = (await repo.addGooglePayMethod(null, 'QUJD')) as GooglePayResponse;
+    expect(await repo.addGooglePayMethod('QUJD')).toBeInstanceOf(ErrorResponse);
+    const gp = (await repo.addGooglePayMethod('QUJD')) as GooglePayResponse;
     const form = new URLSearchParams({ MD: gp.datasec!.orderId!, PaRes: 'Y' });
     const page = await fetch(gp.datasec!.termUrl!, { method: 'POST', body: form });
     expect(await page.text()).toContain('Карта привязана');
-    expect(((await repo.getPaymentMethods(null)) as PaymentMethods).bindings).toHaveLength(3);
+    expect(((await repo.getPaymentMethods()) as PaymentMethods).bindings).toHaveLength(3);
   });
 
   test('push token calls and receipts print their lines; without a connection they give false', async () => {
@@ -937,7 +937,7 @@ describe('what goes on the wire and what the backend keeps', () => {
       method: 'PATCH',
       json: { status: 'error', error: 'Нет' },
     });
-    await repo.deactivateFBToken(null, 't');
+    await repo.deactivateFBToken('t');
     fault(server, { path: '/client/push/m-1/tapped/', drop: true });
     expect(await repo.pushTapped('m-1')).toBe(false);
     const mine = ['FBToken deactivated - error', 'start req', 'end req', 'fBPushTapped flag - error'];
@@ -963,13 +963,13 @@ describe('what goes on the wire and what the backend keeps', () => {
     ['the bare date key when neither is given', {}, 'date'],
   ])('the extension price is asked by %s', async (_name, args, query) => {
     await signedIn(backend);
-    await repo.bookingExtendCalculation(null, '1044', args);
+    await repo.bookingExtendCalculation('1044', args);
     expect(lastRequest(server, '/client/book/1044/extend/calculation/').rawQuery).toBe(query);
   });
 
   test('an extension past the limit is refused in the raw body', async () => {
     await signedIn(backend);
-    expect(await repo.bookingExtendCalculation(null, '1044', { days: 8 })).toEqual({
+    expect(await repo.bookingExtendCalculation('1044', { days: 8 })).toEqual({
       status: 'error',
       error: 'Превышен срок продления',
       clientError: 'Продлить можно не более чем на 7 дней',
@@ -978,36 +978,36 @@ describe('what goes on the wire and what the backend keeps', () => {
 
   test('a cancellation close to the start asks for confirmation, then cancels', async () => {
     await signedIn(backend);
-    const first = await repo.deleteBooking(null, '1044', 'verify');
+    const first = await repo.deleteBooking('1044', 'verify');
     expect(first).toMatchObject({ status: 'confirm', clientError: expect.stringContaining('штраф') });
     expect((await booking(1044)).status).toBe('Забронировано');
-    expect(await repo.deleteBooking(null, '1044', 'confirm')).toBeInstanceOf(OkStatusResponse);
+    expect(await repo.deleteBooking('1044', 'confirm')).toBeInstanceOf(OkStatusResponse);
     expect((await booking(1044)).status).toBe('Отменено');
   });
 
   test('a rating with a comment sends both fields; an unfinished booking cannot be rated', async () => {
     await signedIn(backend);
-    await repo.rate(null, '1041', '5', 'Всё отлично');
+    await repo.rate('1041', '5', 'Всё отлично');
     expect(pairsOf(lastRequest(server, '/client/book/1041/rate/').body)).toEqual([
       ['rate', '5'],
       ['rateComment', 'Всё отлично'],
     ]);
-    expect(await repo.rate(null, '1044', '5', '')).toMatchObject({ status: 'error' });
+    expect(await repo.rate('1044', '5', '')).toMatchObject({ status: 'error' });
   });
 
   test('getDrivers turns a refusal with a text into ErrorResponse; a list there cannot be read', async () => {
     await signedIn(backend);
-    expect(await repo.getDrivers(null, '9999')).toEqual(
+    expect(await repo.getDrivers('9999')).toEqual(
       new ErrorResponse({ status: 'error', error: 'Бронирование не найдено' }),
     );
     fault(server, { path: '/client/book/1043/driver/', json: { status: 'error', error: ['a'] } });
-    await expect(repo.getDrivers(null, '1043')).rejects.toBeInstanceOf(DecodingError);
+    await expect(repo.getDrivers('1043')).rejects.toBeInstanceOf(DecodingError);
   });
 
   test('the booking history refusal is an error result, not the raw body', async () => {
     await signedIn(backend);
     fault(server, { path: '/client/book/', json: { status: 'error', error: 'Аккаунт заблокирован' } });
-    expect(await repo.getBookingHistory(null)).toBeInstanceOf(ErrorResponse);
+    expect(await repo.getBookingHistory()).toBeInstanceOf(ErrorResponse);
   });
 
   test('an analytics failure does not fail the sign-up', async () => {
@@ -1024,7 +1024,7 @@ describe('what goes on the wire and what the backend keeps', () => {
 
   test('protected calls without a session fail with 401 and sign the store out', async () => {
     await backend.storage.setToken('at.unknown');
-    const result = await repo.getTrafficFines(null);
+    const result = await repo.getTrafficFines();
     expect(isTransportError(result) && result.statusCode).toBe(401);
     expect(backend.storage.store.getString('token-key')).toBeNull();
   });

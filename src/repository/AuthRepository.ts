@@ -6,7 +6,7 @@
  * A reply that cannot be read (a body that is not a JSON object, or a value of the wrong JSON type for
  * its model) rejects the operation's promise with a `DecodingError`: callers must catch it.
  */
-import { ApiProvider, type ApiResult, type Options, type ScreenContext } from '@/api/ApiProvider';
+import { ApiProvider, type ApiResult, type Options } from '@/api/ApiProvider';
 import { Endpoints } from '@/api/Endpoints';
 import type { HttpReply } from '@/api/HttpReply';
 import {
@@ -163,8 +163,8 @@ export class AuthRepository {
   }
 
   /** Hands in re-taken photos; the reply comes back unexamined, whatever its "status". */
-  verifyImagesRetry(context: ScreenContext, params: VerifyParamsRetry): Promise<ApiResult> {
-    return this.api.withToken(context, '/client/verify/retry/', {
+  verifyImagesRetry(params: VerifyParamsRetry): Promise<ApiResult> {
+    return this.api.withToken('/client/verify/retry/', {
       data: params.toMap(),
       options: FORM('PATCH'),
     });
@@ -186,55 +186,51 @@ export class AuthRepository {
 
   // ---- profile, cards, notifications and push registration ----
 
-  getUserInfo(context: ScreenContext): Promise<Result<User>> {
+  getUserInfo(): Promise<Result<User>> {
     return this.model(
-      this.api.withToken2(context, '/client/userinfo/', { options: { contentType: FORM_CONTENT_TYPE } }),
+      this.api.withToken2('/client/userinfo/', { options: { contentType: FORM_CONTENT_TYPE } }),
       User.fromJson,
     );
   }
 
-  deleteUser(context: ScreenContext): Promise<Result<OkStatusResponse>> {
-    return this.command(this.api.withToken(context, '/client/remove/', { options: FORM('DELETE') }));
+  deleteUser(): Promise<Result<OkStatusResponse>> {
+    return this.command(this.api.withToken('/client/remove/', { options: FORM('DELETE') }));
   }
 
-  getPaymentMethods(context: ScreenContext): Promise<Result<PaymentMethods>> {
-    return this.model(this.api.withToken(context, '/client/card/'), PaymentMethods.fromJson);
+  getPaymentMethods(): Promise<Result<PaymentMethods>> {
+    return this.model(this.api.withToken('/client/card/'), PaymentMethods.fromJson);
   }
 
   /** Binds a card by its number: arguments in the order CVV, month, number, year. */
   addNewPaymentCard(
-    context: ScreenContext,
     cvv: string,
     month: string,
     cardNumber: string,
     year: string,
   ): Promise<Result<OkStatusResponse>> {
     return this.command(
-      this.api.withToken(context, '/client/card/bind/mpi/', {
+      this.api.withToken('/client/card/bind/mpi/', {
         data: addNewPaymentCardBody(cvv, month, cardNumber, year),
         options: FORM('POST'),
       }),
     );
   }
 
-  deletePaymentMethod(context: ScreenContext, bindingId: string): Promise<Result<OkStatusResponse>> {
+  deletePaymentMethod(bindingId: string): Promise<Result<OkStatusResponse>> {
     return this.command(
-      this.api.withToken(context, Endpoints.removeCardFromPaymentMethods(bindingId), {
+      this.api.withToken(Endpoints.removeCardFromPaymentMethods(bindingId), {
         options: { method: 'DELETE' },
       }),
     );
   }
 
-  getTransactionsHistory(context: ScreenContext): Promise<Result<PaymentsHistory>> {
-    return this.model(
-      this.api.withToken(context, '/client/card/transaction/history/'),
-      PaymentsHistory.fromJson,
-    );
+  getTransactionsHistory(): Promise<Result<PaymentsHistory>> {
+    return this.model(this.api.withToken('/client/card/transaction/history/'), PaymentsHistory.fromJson);
   }
 
-  addApplePayMethod(context: ScreenContext, paymentData: string): Promise<Result<ApplePayResponse>> {
+  addApplePayMethod(paymentData: string): Promise<Result<ApplePayResponse>> {
     return this.model(
-      this.api.withToken2(context, '/client/applepay/payment/', {
+      this.api.withToken2('/client/applepay/payment/', {
         data: { paymentData },
         options: FORM('POST'),
       }),
@@ -243,9 +239,9 @@ export class AuthRepository {
   }
 
   /** Succeeds only on HTTP 200 with "status" "3ds": the data of the 3-D Secure step. */
-  addGooglePayMethod(context: ScreenContext, paymentData: string): Promise<Result<GooglePayResponse>> {
+  addGooglePayMethod(paymentData: string): Promise<Result<GooglePayResponse>> {
     return onReply(
-      this.api.withToken2(context, '/client/googlepay/payment/', {
+      this.api.withToken2('/client/googlepay/payment/', {
         data: { paymentData },
         options: FORM('POST'),
       }),
@@ -256,30 +252,28 @@ export class AuthRepository {
     );
   }
 
-  getTrafficFines(context: ScreenContext): Promise<Result<TrafficFines>> {
-    return this.model(this.api.withToken(context, '/client/fine/'), TrafficFines.fromJson);
+  getTrafficFines(): Promise<Result<TrafficFines>> {
+    return this.model(this.api.withToken('/client/fine/'), TrafficFines.fromJson);
   }
 
-  getAllPush(context: ScreenContext): Promise<Result<PushResponse>> {
-    return this.model(this.api.withToken2(context, '/client/notification/messages/'), PushResponse.fromJson);
+  getAllPush(): Promise<Result<PushResponse>> {
+    return this.model(this.api.withToken2('/client/notification/messages/'), PushResponse.fromJson);
   }
 
-  readAllPush(context: ScreenContext): Promise<Result<OkStatusResponse>> {
+  readAllPush(): Promise<Result<OkStatusResponse>> {
     return this.command(
-      this.api.withToken(context, '/client/notification/all/messages/', { options: { method: 'PATCH' } }),
+      this.api.withToken('/client/notification/all/messages/', { options: { method: 'PATCH' } }),
     );
   }
 
-  readOnePush(context: ScreenContext, pushId: number): Promise<Result<OkStatusResponse>> {
-    return this.command(
-      this.api.withToken(context, Endpoints.readOnePush(pushId), { options: { method: 'PATCH' } }),
-    );
+  readOnePush(pushId: number): Promise<Result<OkStatusResponse>> {
+    return this.command(this.api.withToken(Endpoints.readOnePush(pushId), { options: { method: 'PATCH' } }));
   }
 
   /** Registers the push token; true when the backend answers "ok", false otherwise, never a failure. */
-  async activateFBToken(context: ScreenContext, token: string): Promise<boolean> {
+  async activateFBToken(token: string): Promise<boolean> {
     console.log('start req');
-    const result = await this.api.withToken(context, '/client/firebasetoken/', {
+    const result = await this.api.withToken('/client/firebasetoken/', {
       data: { regToken: token },
       options: FORM('PUT'),
     });
@@ -290,8 +284,8 @@ export class AuthRepository {
   }
 
   /** Deregisters the push token; a refusal becomes an `ErrorResponse` carrying the reply's "error" text. */
-  async deactivateFBToken(context: ScreenContext, token: string): Promise<DeactivateResult> {
-    const result = await this.api.withToken(context, '/client/firebasetoken/', {
+  async deactivateFBToken(token: string): Promise<DeactivateResult> {
+    const result = await this.api.withToken('/client/firebasetoken/', {
       data: { regToken: token },
       options: FORM('PATCH'),
     });
@@ -323,27 +317,26 @@ export class AuthRepository {
 
   // ---- booking management ----
 
-  getBookingHistory(context: ScreenContext): Promise<Result<BookingHistory>> {
-    return this.model(this.api.withToken(context, '/client/book/'), BookingHistory.fromJson);
+  getBookingHistory(): Promise<Result<BookingHistory>> {
+    return this.model(this.api.withToken('/client/book/'), BookingHistory.fromJson);
   }
 
-  getBookingMaxExtend(context: ScreenContext, bookId: string): Promise<Result<BookingMaxExtend>> {
+  getBookingMaxExtend(bookId: string): Promise<Result<BookingMaxExtend>> {
     return this.model(
-      this.api.withToken(context, Endpoints.maxTimeExtendingBooking(bookId), { options: GET }),
+      this.api.withToken(Endpoints.maxTimeExtendingBooking(bookId), { options: GET }),
       BookingMaxExtend.fromJson,
     );
   }
 
   /** The price of an extension: by `days` when given, else by `date` (sent even when absent). */
   bookingExtendCalculation(
-    context: ScreenContext,
     bookId: string | number,
     args: { date?: string | null; days?: string | number | null } = {},
   ): Promise<RawResult<BookingExtendCalculation>> {
     const query: FieldMap =
       args.days !== undefined && args.days !== null ? { days: args.days } : { date: args.date ?? null };
     return this.rawModel(
-      this.api.withToken2(context, Endpoints.calcTimeExtendingBooking(bookId), {
+      this.api.withToken2(Endpoints.calcTimeExtendingBooking(bookId), {
         options: GET,
         queryParameters: query,
       }),
@@ -351,14 +344,9 @@ export class AuthRepository {
     );
   }
 
-  extendPayBooking(
-    context: ScreenContext,
-    bookId: string,
-    bindingId: string,
-    date: string,
-  ): Promise<RawResult<OkStatusResponse>> {
+  extendPayBooking(bookId: string, bindingId: string, date: string): Promise<RawResult<OkStatusResponse>> {
     return this.rawCommand(
-      this.api.withToken(context, Endpoints.extendPayBooking(bookId), {
+      this.api.withToken(Endpoints.extendPayBooking(bookId), {
         data: extendBooking(bindingId, date),
         options: FORM('PATCH'),
       }),
@@ -367,55 +355,43 @@ export class AuthRepository {
 
   /** One cancellation step: "verify" first; a "confirm" reply (in the raw body) asks for the second. */
   deleteBooking(
-    context: ScreenContext,
     bookId: string | number,
     reqType: 'verify' | 'confirm' | string,
   ): Promise<RawResult<OkStatusResponse>> {
     return this.rawCommand(
-      this.api.withToken(context, Endpoints.deleteBooking(bookId, reqType), {
+      this.api.withToken(Endpoints.deleteBooking(bookId, reqType), {
         options: { method: 'DELETE' },
       }),
     );
   }
 
-  rate(
-    context: ScreenContext,
-    bookId: string,
-    rate: string,
-    comment: string,
-  ): Promise<RawResult<OkStatusResponse>> {
+  rate(bookId: string, rate: string, comment: string): Promise<RawResult<OkStatusResponse>> {
     return this.rawCommand(
-      this.api.withToken(context, Endpoints.rate(bookId), {
+      this.api.withToken(Endpoints.rate(bookId), {
         data: rateBody(rate, comment),
         options: FORM('PATCH'),
       }),
     );
   }
 
-  getBookingDocuments(context: ScreenContext, bookId: string): Promise<RawResult<BookingDocumentsResponse>> {
+  getBookingDocuments(bookId: string): Promise<RawResult<BookingDocumentsResponse>> {
     return this.rawModel(
-      this.api.withToken(context, Endpoints.bookingDocuments(bookId)),
+      this.api.withToken(Endpoints.bookingDocuments(bookId)),
       BookingDocumentsResponse.fromJson,
     );
   }
 
-  carOnMap(context: ScreenContext, bookId: string): Promise<RawResult<CarOnMapResponse>> {
-    return this.rawModel(this.api.withToken(context, Endpoints.carOnMap(bookId)), CarOnMapResponse.fromJson);
+  carOnMap(bookId: string): Promise<RawResult<CarOnMapResponse>> {
+    return this.rawModel(this.api.withToken(Endpoints.carOnMap(bookId)), CarOnMapResponse.fromJson);
   }
 
-  returnRoute(context: ScreenContext, bookId: string): Promise<RawResult<ReturnRouteResponse>> {
-    return this.rawModel(
-      this.api.withToken(context, Endpoints.returnRoute(bookId)),
-      ReturnRouteResponse.fromJson,
-    );
+  returnRoute(bookId: string): Promise<RawResult<ReturnRouteResponse>> {
+    return this.rawModel(this.api.withToken(Endpoints.returnRoute(bookId)), ReturnRouteResponse.fromJson);
   }
 
   /** Every refusal becomes an `ErrorResponse`, even one whose "error" is a list (which cannot be read). */
-  getDrivers(
-    context: ScreenContext,
-    bookId: string,
-  ): Promise<AllDriversResponse | ErrorResponse | TransportError> {
-    return onReply(this.api.withToken(context, Endpoints.drivers(bookId)), (reply) =>
+  getDrivers(bookId: string): Promise<AllDriversResponse | ErrorResponse | TransportError> {
+    return onReply(this.api.withToken(Endpoints.drivers(bookId)), (reply) =>
       okOr(
         reply,
         () => AllDriversResponse.fromJson(reply.data),
@@ -424,27 +400,18 @@ export class AuthRepository {
     );
   }
 
-  addNewDriver(
-    context: ScreenContext,
-    bookId: string,
-    driverEmail: string,
-    driverNum: string,
-  ): Promise<RawResult<OkStatusResponse>> {
+  addNewDriver(bookId: string, driverEmail: string, driverNum: string): Promise<RawResult<OkStatusResponse>> {
     return this.rawCommand(
-      this.api.withToken(context, Endpoints.drivers(bookId), {
+      this.api.withToken(Endpoints.drivers(bookId), {
         data: addNewDriverBody(driverEmail, driverNum),
         options: FORM('POST'),
       }),
     );
   }
 
-  deleteDriver(
-    context: ScreenContext,
-    bookId: string,
-    clientId: string,
-  ): Promise<RawResult<OkStatusResponse>> {
+  deleteDriver(bookId: string, clientId: string): Promise<RawResult<OkStatusResponse>> {
     return this.rawCommand(
-      this.api.withToken(context, Endpoints.deleteDrivers(bookId, clientId), {
+      this.api.withToken(Endpoints.deleteDrivers(bookId, clientId), {
         options: { method: 'DELETE' },
       }),
     );
@@ -494,7 +461,7 @@ export class AuthRepository {
 
   private async receipt(address: string, done: string, failed: string): Promise<boolean> {
     console.log('start req');
-    const result = await this.api.withToken(null, address, { options: FORM('PATCH') });
+    const result = await this.api.withToken(address, { options: { ...FORM('PATCH'), background: true } });
     console.log('end req');
     const ok = !isTransportError(result) && statusIs(result, 'ok');
     console.log(ok ? done : failed);

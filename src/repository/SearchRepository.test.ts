@@ -131,7 +131,7 @@ const OPS: Op[] = [
   {
     name: 'carInfo signed out',
     path: '/car/1/info/',
-    call: () => repo.carInfo(null, false, 1, rent()),
+    call: () => repo.carInfo(false, 1, rent()),
     success: (r) => {
       expect(r).toBeInstanceOf(CarInfoResponse);
       const o = r as CarInfoResponse;
@@ -147,7 +147,7 @@ const OPS: Op[] = [
     name: 'carInfo signed in',
     path: '/car/1/info/',
     signedIn: true,
-    call: () => repo.carInfo(null, true, 1, rent()),
+    call: () => repo.carInfo(true, 1, rent()),
     success: (r) => {
       const o = r as CarInfoResponse;
       expect(o.needAuth).toBe(false);
@@ -161,7 +161,7 @@ const OPS: Op[] = [
   {
     name: 'carInfoSub',
     path: '/car/2/info/',
-    call: () => repo.carInfoSub(null, false, 2, sub()),
+    call: () => repo.carInfoSub(false, 2, sub()),
     success: (r) => {
       const o = r as CarInfoResponse;
       expect(o.price?.subscribeEnd).toBe(dayText(3).replace(/\d{4}$/, (y) => String(Number(y) + 1)));
@@ -174,8 +174,7 @@ const OPS: Op[] = [
     name: 'booking',
     path: '/car/1/info/',
     signedIn: true,
-    call: () =>
-      repo.booking(null, true, 1, reprice({ services: [new MapService('5', '2')], promo: 'VELORA10' })),
+    call: () => repo.booking(true, 1, reprice({ services: [new MapService('5', '2')], promo: 'VELORA10' })),
     success: (r) => {
       const o = r as CarInfoResponse;
       expect([...o.serviceEnabled]).toEqual([['5', '2']]);
@@ -190,10 +189,10 @@ const OPS: Op[] = [
     name: 'booking2',
     path: '/car/1/info/',
     signedIn: true,
-    call: () => repo.booking2(null, 1, reprice({ createBook: '1', creditCard: 'b-5002' })),
+    call: () => repo.booking2(1, reprice({ createBook: '1', creditCard: 'b-5002' })),
     success: async (r) => {
       expect(r).toBeInstanceOf(OkStatusResponse);
-      const h = (await new AuthRepository().getBookingHistory(null)) as BookingHistory;
+      const h = (await new AuthRepository().getBookingHistory()) as BookingHistory;
       const placed = h.books[h.books.length - 1];
       expect([placed.carName, placed.status, placed.bookCity]).toEqual(['Kia Rio', 'Забронировано', MOSCOW]);
       expect(placed.endDate!.getTime() - placed.startDate!.getTime()).toBe(7 * 86400000);
@@ -341,7 +340,7 @@ describe('re-pricing and booking', () => {
       promo: '',
       sberSpasiboPay: 150,
     });
-    const offer = (await repo.booking(null, true, 1, params)) as CarInfoResponse;
+    const offer = (await repo.booking(true, 1, params)) as CarInfoResponse;
     const wire = lastRequest(server, '/car/1/info/').rawQuery;
     expect(wire).toBe(
       [
@@ -366,7 +365,7 @@ describe('re-pricing and booking', () => {
   });
 
   test('empty choices leave out the address, promo, bonus and subscription keys', async () => {
-    await repo.booking(null, false, 1, reprice({ promo: '', sberSpasiboPay: 0 }));
+    await repo.booking(false, 1, reprice({ promo: '', sberSpasiboPay: 0 }));
     expect(pairsOf(lastRequest(server, '/car/1/info/').rawQuery).map(([k]) => k)).toEqual([
       'cityPickup',
       'cityReturn',
@@ -381,8 +380,8 @@ describe('re-pricing and booking', () => {
 
   test('booking prints the query twice, booking2 once', async () => {
     await signedIn(backend);
-    await repo.booking(null, true, 1, reprice());
-    await repo.booking2(null, 1, reprice({ createBook: '1', creditCard: 'b-5001' }));
+    await repo.booking(true, 1, reprice());
+    await repo.booking2(1, reprice({ createBook: '1', creditCard: 'b-5001' }));
     const lines = log.mock.calls.map((c) => String(c[0]));
     expect(lines.filter((l) => l.startsWith('params.toMap() is {cityPickup: Москва'))).toHaveLength(1);
     expect(lines.filter((l) => l.startsWith('--> Booking params is {cityPickup: Москва'))).toHaveLength(3);
@@ -393,7 +392,7 @@ describe('re-pricing and booking', () => {
     ['WINTER2023', '', 2, 'Срок действия промокода истёк'],
     ['NOSUCHCODE', '', 1, 'Промокод не найден'],
   ])('promo code %s', async (promo, applied, code, text) => {
-    const o = (await repo.booking(null, false, 1, reprice({ promo }))) as CarInfoResponse;
+    const o = (await repo.booking(false, 1, reprice({ promo }))) as CarInfoResponse;
     expect([o.promoCode, o.promoCodeErrorCode, o.promoCodeErrorText]).toEqual([applied, code, text]);
   });
 
@@ -401,19 +400,19 @@ describe('re-pricing and booking', () => {
     ['outside the zones', 'Москва, Зеленоград, корпус 1106', 'Запрещена доставка по указанному адресу'],
     ['that cannot be located', 'где-то у метро', 'Ошибка определения координат по адресу'],
   ])('a delivery address %s is refused with its text', async (_name, address, text) => {
-    const result = await repo.booking(null, false, 1, reprice({ pickupAddress: address }));
+    const result = await repo.booking(false, 1, reprice({ pickupAddress: address }));
     expect(result).toBeInstanceOf(ErrorResponse);
     expect((result as ErrorResponse).clientError).toBe(text);
   });
 
   test('a booking placed without a session is refused with 401', async () => {
-    const result = await repo.booking2(null, 1, reprice({ createBook: '1', creditCard: 'b-5001' }));
+    const result = await repo.booking2(1, reprice({ createBook: '1', creditCard: 'b-5001' }));
     expect(isTransportError(result) && result.statusCode).toBe(401);
   });
 
   test('a booking without a bound card of the customer is refused', async () => {
     await signedIn(backend, '79000000002');
-    const result = await repo.booking2(null, 1, reprice({ createBook: '1', creditCard: 'b-5001' }));
+    const result = await repo.booking2(1, reprice({ createBook: '1', creditCard: 'b-5001' }));
     expect(result).toMatchObject({ clientError: 'Выберите карту для оплаты' });
   });
 });

@@ -6,7 +6,7 @@
  * A reply that cannot be read (a body that is not a JSON object, or a value of the wrong JSON type for
  * its model) rejects the operation's promise with a `DecodingError`: callers must catch it.
  */
-import { ApiProvider, type Options, type ScreenContext } from '@/api/ApiProvider';
+import { ApiProvider, type Options } from '@/api/ApiProvider';
 import { Endpoints } from '@/api/Endpoints';
 import type { TransportError } from '@/api/TransportError';
 import type { FieldMap } from '@/api/wireEncoding';
@@ -82,38 +82,23 @@ export class SearchRepository {
     return this.searchWith(params.toMap(), searchSubEventName(params));
   }
 
-  carInfo(
-    context: ScreenContext,
-    signedIn: boolean,
-    carId: number,
-    params: SearchParams,
-  ): Promise<CarInfoResult> {
-    return this.offer(context, signedIn, carId, params.toMap());
+  carInfo(signedIn: boolean, carId: number, params: SearchParams): Promise<CarInfoResult> {
+    return this.offer(signedIn, carId, params.toMap());
   }
 
-  carInfoSub(
-    context: ScreenContext,
-    signedIn: boolean,
-    carId: number,
-    params: SearchParamsSub,
-  ): Promise<CarInfoResult> {
-    return this.offer(context, signedIn, carId, params.toMap());
+  carInfoSub(signedIn: boolean, carId: number, params: SearchParamsSub): Promise<CarInfoResult> {
+    return this.offer(signedIn, carId, params.toMap());
   }
 
   /** The offer re-priced with the checkout's choices ("createBook" "0"). */
-  booking(
-    context: ScreenContext,
-    signedIn: boolean,
-    carId: number,
-    params: BookingParams,
-  ): Promise<CarInfoResult> {
+  booking(signedIn: boolean, carId: number, params: BookingParams): Promise<CarInfoResult> {
     console.log(`params.toMap() is ${textForm(params.toMap())}`);
-    return this.offer(context, signedIn, carId, params.toMap());
+    return this.offer(signedIn, carId, params.toMap());
   }
 
   /** Places the booking ("createBook" "1"); the reply is not decoded beyond its "status". */
-  booking2(context: ScreenContext, carId: number, params: BookingParams): Promise<BookingResult> {
-    const request = this.apiProvider.withToken2(context, Endpoints.getCarInfo(carId), {
+  booking2(carId: number, params: BookingParams): Promise<BookingResult> {
+    const request = this.apiProvider.withToken2(Endpoints.getCarInfo(carId), {
       queryParameters: params.toMap(),
     });
     return onReply(request, (reply) => (statusIs(reply, 'ok') ? new OkStatusResponse() : errorResult(reply)));
@@ -131,15 +116,10 @@ export class SearchRepository {
     );
   }
 
-  private offer(
-    context: ScreenContext,
-    signedIn: boolean,
-    carId: number,
-    query: FieldMap,
-  ): Promise<CarInfoResult> {
+  private offer(signedIn: boolean, carId: number, query: FieldMap): Promise<CarInfoResult> {
     const address = Endpoints.getCarInfo(carId);
     const request = signedIn
-      ? this.apiProvider.withToken2(context, address, { queryParameters: query })
+      ? this.apiProvider.withToken2(address, { queryParameters: query })
       : this.apiProvider.withoutToken(address, GET, { queryParameters: query });
     // "services" and "serviceEnabled" keep the reply's order
     return onReply(request, (reply) =>

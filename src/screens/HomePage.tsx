@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { AppState as RNAppState, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { setSignedOutHandler } from '@/api/Config';
 import { withQuery } from '@/api/wireEncoding';
 import { settings } from '@/config/settings';
 import type { AppState } from '@/bloc/AppState';
@@ -14,8 +15,8 @@ import { platformOS } from '@/platform/os';
 import { exposeForTests } from '@/platform/testHooks';
 import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { ConnectionStatusSingleton } from '@/services/ConnectionStatusSingleton';
-import { startDeepLinks } from '@/services/deepLinkFollower';
-import { FbMessageHandler } from '@/services/FbMessageHandler';
+import { startDeepLinks } from './deepLinkFollower';
+import { FbMessageHandler, type PushRouter } from './FbMessageHandler';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import type { NavHandle } from '@/utils/NavHandle';
@@ -27,8 +28,10 @@ import { ChoosePage } from './auth/ChoosePage';
 import { NavigatorPage } from './NavigatorPage';
 import { NeighbourPage } from './NeighbourPage';
 import { pageController } from './pageController';
+import { openBookById, openLinkPushDialog } from './pushPages';
 import { useRatingPrompt } from './RatingPrompt';
 import { SearchHomePage } from './searching/SearchHomePage';
+import { frontNavigator, showSignedOut } from './signedOut';
 import { SupportEmptyPage, SupportPage } from './support/SupportPage';
 
 export interface HomePageProps {
@@ -84,11 +87,19 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
 
   // Start-up of the shell, in order. Leaving the shell undoes it.
   useEffect(() => {
+    setSignedOutHandler(({ showSignIn }) =>
+      showSignedOut(appState, frontNavigator(nav, tabNavs.current[appState.current] ?? null), showSignIn),
+    );
+
     const lifecycle = RNAppState.addEventListener('change', (state) => {
-      if (state === 'background' && appState.auth) void appState.updateCount(nav);
+      if (state === 'background' && appState.auth) void appState.updateCount();
     });
 
-    void FbMessageHandler.initFbMessages(nav, appState).catch((e: unknown) => {
+    const pushRouter: PushRouter = {
+      openLinkPushDialog: (context, message) => openLinkPushDialog(context, message),
+      openBookById: (context, message) => openBookById(context, appState.accountBloc, message),
+    };
+    void FbMessageHandler.initFbMessages(nav, pushRouter).catch((e: unknown) => {
       console.log('push set-up failed: ' + (e instanceof Error ? e.message : String(e)));
     });
 
@@ -98,7 +109,7 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
     setIsOffline(offline.current);
     const reachability = connection.connectionChange.subscribe(connectionChanged);
 
-    if (appState.auth) void appState.updateCount(nav);
+    if (appState.auth) void appState.updateCount();
 
     const offlineCheck = setTimeout(() => {
       if (offline.current) {
@@ -107,6 +118,7 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
     }, 1000);
 
     return () => {
+      setSignedOutHandler(null);
       reachability.unsubscribe();
       searchBloc.addLoading(false);
       FbMessageHandler.dispose();

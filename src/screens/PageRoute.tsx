@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactElement } from 'react';
 
@@ -89,9 +89,21 @@ export function pageOptions(mode: PushMode | undefined): NativeStackNavigationOp
 }
 
 /** The generic pushed page: shows the registry's element and hands its result over when it goes away. */
-export function PageRoute({ route }: { route: { params: PageParams } }) {
-  const handle = useStackHandle();
+export function PageRoute({ route }: { route: { key: string; params: PageParams } }) {
+  const stack = useStackHandle();
+  const navigation = useNavigation<PageStackNavigation>();
   const key = route.params.key;
+  const routeKey = route.key;
+  const handle = useMemo<NavHandle>(
+    () => ({
+      ...stack,
+      closeSelf(value?: unknown) {
+        pageRegistry.setResult(key, value);
+        navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: navigation.getState().key });
+      },
+    }),
+    [stack, navigation, key, routeKey],
+  );
   const element = pageRegistry.element(key);
   useEffect(() => () => pageRegistry.settle(key), [key]);
   return <NavContext.Provider value={handle}>{element}</NavContext.Provider>;

@@ -20,8 +20,8 @@ export const SIGNUP_IMAGES_KEY = 'is-signup-images-key';
 
 export class LocalStorage {
   /**
-   * The opened preference store. `Config` and `AppState` read "token-key" here directly, and the
-   * rating prompt keeps its "rateMyApp_" entries in it (getString/getBool/setString/setBool/remove).
+   * The opened preference store. Each key is read through this class only; the rating prompt keeps its
+   * "rateMyApp_" entries in it (getString/getBool/setString/setBool/remove).
    */
   constructor(readonly store: PreferenceStore) {}
 
@@ -34,6 +34,11 @@ export class LocalStorage {
 
   getAppVersion(): string | null {
     return this.store.getString(APP_VERSION_KEY);
+  }
+
+  /** The access token; null while signed out. */
+  get token(): string | null {
+    return this.store.getString(TOKEN_KEY);
   }
 
   get refreshToken(): string | null {

@@ -48,7 +48,7 @@ describe('status functions', () => {
       }),
     );
     const nav = fakeNav().nav;
-    render(getStatusButton(new AccountBloc(null, { repository: repo({}) }), b, nav));
+    render(getStatusButton(new AccountBloc({ repository: repo({}) }), b, nav));
     expect(screen.queryByTestId('booking-extend') !== null).toBe(controls);
     expect(screen.queryByTestId('booking-cancel') !== null).toBe(controls);
   });
@@ -105,7 +105,7 @@ const maxExtendDate = new Date(2021, 1, 10, 18, 30);
 describe('extend action', () => {
   test('allowed: clears the flag, opens the extension page, reloads the booking once it closes', async () => {
     const repository = repo({ maxExtend: async () => new BookingMaxExtend('1', maxExtendDate, 6) });
-    const bloc = new AccountBloc(null, { repository });
+    const bloc = new AccountBloc({ repository });
     const loading = recordLoading(bloc);
     const { nav, pushed, closePage } = fakeNav();
     const b = booking('Забронировано');
@@ -140,7 +140,7 @@ describe('extend action', () => {
   ])('%s: the flag is cleared, nothing opens and nothing is reloaded', async (_name, maxExtend) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const repository = repo({ maxExtend });
-    const bloc = new AccountBloc(null, { repository });
+    const bloc = new AccountBloc({ repository });
     const loading = recordLoading(bloc);
     const { nav, pushed } = fakeNav();
     await extendAction(bloc, booking('Сдано'), nav);
@@ -157,7 +157,7 @@ describe('extend action', () => {
       throw new Error('offline');
     };
     const { nav, closePage } = fakeNav();
-    const done = extendAction(new AccountBloc(null, { repository }), booking('Забронировано'), nav);
+    const done = extendAction(new AccountBloc({ repository }), booking('Забронировано'), nav);
     await act(async () => {});
     closePage();
     await expect(done).resolves.toBeUndefined();
@@ -167,7 +167,7 @@ describe('extend action', () => {
 
 describe('controls', () => {
   test('cancel opens the cancellation page with the flag, the same bloc and the id as text', () => {
-    const bloc = new AccountBloc(null, { repository: repo({}) });
+    const bloc = new AccountBloc({ repository: repo({}) });
     const { nav, pushed } = fakeNav();
     render(getStatusButton(bloc, booking('Забронировано', 1207), nav));
     fireEvent.press(screen.getByTestId('booking-cancel'));
@@ -179,12 +179,12 @@ describe('controls', () => {
   test('the extend button runs the lookup for this booking', async () => {
     const ids: string[] = [];
     const repository = repo({});
-    repository.getBookingMaxExtend = async (_ctx, id) => {
+    repository.getBookingMaxExtend = async (id) => {
       ids.push(id);
       return new BookingMaxExtend('0', null, null);
     };
     const { nav } = fakeNav();
-    render(getStatusButton(new AccountBloc(null, { repository }), booking('Сдано', 77), nav));
+    render(getStatusButton(new AccountBloc({ repository }), booking('Сдано', 77), nav));
     await act(async () => {
       fireEvent.press(screen.getByTestId('booking-extend'));
     });

@@ -61,7 +61,7 @@ export async function extendAction(bloc: AccountBloc, booking: Booking, nav: Nav
   bloc.addLoading(true);
   let reply: unknown;
   try {
-    reply = await bloc.getBookingMaxExtend(nav, id);
+    reply = await bloc.getBookingMaxExtend(id);
   } catch (e) {
     console.log('max extend: ' + String(e));
     reply = null;
@@ -84,7 +84,7 @@ export async function extendAction(bloc: AccountBloc, booking: Booking, nav: Nav
     />,
   );
   try {
-    await bloc.getBookingById(nav, id);
+    await bloc.getBookingById(id);
   } catch (e) {
     console.log('booking reload: ' + String(e));
   }

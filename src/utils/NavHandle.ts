@@ -19,4 +19,9 @@ export interface NavHandle {
   /** Pops the top page with `value` as its result; nothing when there is nothing to pop. */
   pop(value?: unknown): void;
   canPop(): boolean;
+  /**
+   * Removes the page this handle was given to, wherever it stands; pages pushed over it stay. Only a
+   * pushed page's handle has it.
+   */
+  closeSelf?(value?: unknown): void;
 }

@@ -26,6 +26,15 @@ export const navigation = {
     if (nav.canPop()) nav.pop(val);
   },
 
+  /**
+   * Closes the page whose handle this is, also when others were pushed over it or replaced a page
+   * above it; a handle that is not a pushed page's pops the top page.
+   */
+  async closePage(nav: NavHandle, { val }: { val?: unknown } = {}): Promise<void> {
+    if (nav.closeSelf) nav.closeSelf(val);
+    else if (nav.canPop()) nav.pop(val);
+  },
+
   /** Selects a home tab: the app state first, then the shell's pages, without animation. */
   setPage(appState: AppState, index: number, controller: PageController): void {
     appState.setCurrent(index);

@@ -24,7 +24,8 @@ function signIn(state: TestState, req: TestRequest): Reply {
     return { json: { status: 'ok', error: 'Ваш аккаунт ещё проверяется', code: '401' } };
   }
   const uuid = randomUUID();
-  const code = String(randomInt(0, 10000)).padStart(4, '0');
+  // sign-in codes have six digits (the sign-up codes four)
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   state.auth.signIns.set(uuid, { phone, code });
   sendCode(state, phone, code);
   return { json: { status: 'ok', uuid } };

@@ -9,14 +9,13 @@ import type { User } from '@/models/responses/User';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import type { NavHandle } from '@/utils/NavHandle';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 
 /** The account calls this component makes. */
 export interface AccountRepository {
-  getAllPush(context: NavHandle | null | undefined): Promise<unknown>;
-  getBookingHistory(context: NavHandle | null | undefined): Promise<unknown>;
-  getBookingMaxExtend(context: NavHandle | null | undefined, bookingId: string): Promise<unknown>;
+  getAllPush(): Promise<unknown>;
+  getBookingHistory(): Promise<unknown>;
+  getBookingMaxExtend(bookingId: string): Promise<unknown>;
 }
 
 export interface AccountBlocDeps {
@@ -33,10 +32,7 @@ export class AccountBloc {
   readonly localStorage: LocalStorage | null;
   private readonly repositoryOverride: AccountRepository | undefined;
 
-  constructor(
-    readonly context: NavHandle | null = null,
-    deps: AccountBlocDeps = {},
-  ) {
+  constructor(deps: AccountBlocDeps = {}) {
     this.localStorage = deps.localStorage !== undefined ? deps.localStorage : getIt.find(LocalStorage);
     this.repositoryOverride = deps.repository;
   }
@@ -50,8 +46,8 @@ export class AccountBloc {
   }
 
   /** How many notifications are unread; null when the reply is not a notification list. */
-  async getUnreadCount(context: NavHandle | null | undefined): Promise<number | null> {
-    const result = await this.repository.getAllPush(context);
+  async getUnreadCount(): Promise<number | null> {
+    const result = await this.repository.getAllPush();
     if (!(result instanceof PushResponse)) return null;
     return result.data.filter((m) => m.readFlag === 0).length;
   }
@@ -60,11 +56,8 @@ export class AccountBloc {
    * Reloads the bookings and gives the one with that id (also as the current booking); an error result
    * when it is not among them, the transport error, or null for any other reply.
    */
-  async getBookingById(
-    context: NavHandle | null | undefined,
-    bookingId: string,
-  ): Promise<Booking | ErrorResponseBasic | TransportError | null> {
-    const result = await this.repository.getBookingHistory(context);
+  async getBookingById(bookingId: string): Promise<Booking | ErrorResponseBasic | TransportError | null> {
+    const result = await this.repository.getBookingHistory();
     if (result instanceof BookingHistory) {
       const booking = result.books.find((b) => String(b.id) === bookingId);
       if (booking) {
@@ -81,10 +74,9 @@ export class AccountBloc {
 
   /** How far the booking may be extended, an error result, or the transport error. */
   async getBookingMaxExtend(
-    context: NavHandle | null | undefined,
     bookingId: string,
   ): Promise<BookingMaxExtend | ErrorResponseBasic | TransportError> {
-    const result = await this.repository.getBookingMaxExtend(context, bookingId);
+    const result = await this.repository.getBookingMaxExtend(bookingId);
     if (
       result instanceof BookingMaxExtend ||
       result instanceof ErrorResponseBasic ||

@@ -147,6 +147,10 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     lastFourNumbers: () => 'Enter driver’s license last four digits',
     leaveFeedback: () => 'Leave feedback',
     loading: () => 'Load',
+    locationDenied: () => 'The app may not use your location. Move the map to the address or search for it',
+    locationOff: () => 'Location services are off. Move the map to the address or search for it',
+    locationUnavailable: () =>
+      'Your location could not be found. Move the map to the address or search for it',
     mapSearchWarningErrorTitle: () => 'Error',
     minDriverAge: () => 'Min driver age',
     minExpYears: () => 'Min driving experience',

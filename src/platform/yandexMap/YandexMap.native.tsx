@@ -157,6 +157,7 @@ export function YandexMap(props: YandexMapProps) {
               point={toYa(o.point)}
               source={o.icon}
               scale={o.iconScale}
+              anchor={o.anchor}
               zIndex={o.zIndex}
               onPress={o.onTap}
             />

@@ -1,6 +1,7 @@
 /*
  * Browser build and tests: a drawn map. No tiles are fetched; the ground, a grid, the polygons and the
  * placemarks are drawn in Web Mercator around the camera, and the camera moves are recorded for tests.
+ * A drag pans it; the mouse wheel and a two-finger pinch zoom it.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -55,6 +56,8 @@ export interface MapRecord {
     points: number;
     fillColor?: string;
     strokeColor?: string;
+    /** A placemark's point. */
+    at?: RecordedPoint;
   }[];
   camera: CameraPosition;
 }
@@ -78,6 +81,10 @@ const START_CAMERA: CameraPosition = {
 };
 const GRID_STEP = 128;
 const TAP_SLOP = 6;
+/** Zoom levels per pixel of wheel travel (a notch of 100 is half a level). */
+const WHEEL_ZOOM_PER_PIXEL = 1 / 200;
+/** A wheel zoom has ended when the wheel rests this long. */
+const WHEEL_REST_MS = 250;
 const PIN_RADIUS = 8;
 const ICON_SIZE = 40;
 
@@ -254,7 +261,7 @@ export function YandexMap(props: YandexMapProps) {
               fillColor: o.fillColor,
               strokeColor: o.strokeColor,
             }
-          : { kind: o.kind, id: o.id, points: 1 },
+          : { kind: o.kind, id: o.id, points: 1, at: plain(o.point) },
       ),
     };
   }, [testID, nightModeEnabled, camera, mapObjects]);
@@ -287,8 +294,29 @@ export function YandexMap(props: YandexMapProps) {
     p.onMapTap?.(fromScreen({ x, y }, c, s));
   };
 
-  // a drag moves the camera; a touch that barely moves is a tap
-  const drag = useRef<{ camera: CameraPosition; x: number; y: number; moved: boolean } | null>(null);
+  // a drag moves the camera; a touch that barely moves is a tap; two fingers pinch the zoom
+  const drag = useRef<{
+    camera: CameraPosition;
+    x: number;
+    y: number;
+    moved: boolean;
+    pinch: { distance: number; camera: CameraPosition } | null;
+  } | null>(null);
+
+  const reportGesture = (position: CameraPosition, finished: boolean) =>
+    live.current.props.onCameraPositionChanged?.({ position, reason: 'gestures', finished });
+
+  const zoomTo = (from: CameraPosition, zoom: number): CameraPosition => ({
+    ...from,
+    zoom: Math.max(0, Math.min(MAX_ZOOM, zoom)),
+  });
+
+  const fingers = (e: GestureResponderEvent) => e.nativeEvent.touches ?? [];
+  const spread = (e: GestureResponderEvent): number | null => {
+    const t = fingers(e);
+    if (t.length < 2) return null;
+    return Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
+  };
 
   const onGrant = (e: GestureResponderEvent) => {
     drag.current = {
@@ -296,6 +324,7 @@ export function YandexMap(props: YandexMapProps) {
       x: e.nativeEvent.pageX,
       y: e.nativeEvent.pageY,
       moved: false,
+      pinch: null,
     };
     moveToken.current++; // a drag stops a running move
   };
@@ -303,6 +332,18 @@ export function YandexMap(props: YandexMapProps) {
   const onMove = (e: GestureResponderEvent) => {
     const d = drag.current;
     if (d === null) return;
+    const distance = spread(e);
+    if (distance !== null && distance > 0) {
+      if (live.current.props.zoomGesturesEnabled === false) return;
+      if (d.pinch === null) d.pinch = { distance, camera: live.current.camera };
+      d.moved = true;
+      const next = zoomTo(d.pinch.camera, d.pinch.camera.zoom + Math.log2(distance / d.pinch.distance));
+      live.current.camera = next;
+      setCameraState(next);
+      reportGesture(next, false);
+      return;
+    }
+    if (d.pinch !== null) return; // the rest of a pinch after a finger lifted
     const dx = e.nativeEvent.pageX - d.x;
     const dy = e.nativeEvent.pageY - d.y;
     if (!d.moved && Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP) return;
@@ -313,7 +354,7 @@ export function YandexMap(props: YandexMapProps) {
     const next = { ...d.camera, target };
     live.current.camera = next;
     setCameraState(next);
-    live.current.props.onCameraPositionChanged?.({ position: next, reason: 'gestures', finished: false });
+    reportGesture(next, false);
   };
 
   const onRelease = (e: GestureResponderEvent) => {
@@ -322,14 +363,41 @@ export function YandexMap(props: YandexMapProps) {
     if (d === null) return;
     if (!d.moved) {
       tapAt(e.nativeEvent.locationX, e.nativeEvent.locationY);
-    } else if (live.current.props.scrollGesturesEnabled !== false) {
-      live.current.props.onCameraPositionChanged?.({
-        position: live.current.camera,
-        reason: 'gestures',
-        finished: true,
-      });
+    } else if (d.pinch !== null || live.current.props.scrollGesturesEnabled !== false) {
+      reportGesture(live.current.camera, true);
     }
   };
+
+  // the wheel zooms around the centre; the zoom has ended once the wheel rests
+  const surface = useRef<View>(null);
+  useEffect(() => {
+    const node = surface.current as unknown as {
+      addEventListener?: (type: string, fn: (e: WheelEvent) => void, o?: object) => void;
+      removeEventListener?: (type: string, fn: (e: WheelEvent) => void) => void;
+    } | null;
+    if (typeof node?.addEventListener !== 'function') return;
+    let rest: ReturnType<typeof setTimeout> | null = null;
+    const onWheel = (e: WheelEvent) => {
+      if (live.current.props.zoomGesturesEnabled === false) return;
+      e.preventDefault();
+      moveToken.current++;
+      const c = live.current.camera;
+      const next = zoomTo(c, c.zoom - e.deltaY * WHEEL_ZOOM_PER_PIXEL);
+      live.current.camera = next;
+      setCameraState(next);
+      reportGesture(next, false);
+      if (rest !== null) clearTimeout(rest);
+      rest = setTimeout(() => {
+        rest = null;
+        reportGesture(live.current.camera, true);
+      }, WHEEL_REST_MS);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      if (rest !== null) clearTimeout(rest);
+      node.removeEventListener?.('wheel', onWheel);
+    };
+  }, []);
 
   const colors = nightModeEnabled ? palette.night : palette.day;
   const visible = [...mapObjects].filter((o) => o.isVisible).sort((a, b) => a.zIndex - b.zIndex);
@@ -367,10 +435,12 @@ export function YandexMap(props: YandexMapProps) {
 
   return (
     <View
+      ref={surface}
       testID={testID}
       style={[styles.map, { backgroundColor: colors.ground }, style]}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
       onResponderGrant={onGrant}
       onResponderMove={onMove}
       onResponderRelease={onRelease}
@@ -429,14 +499,16 @@ export function YandexMap(props: YandexMapProps) {
         .map((o) => {
           const at = toScreen(o.point, camera, size);
           const side = ICON_SIZE * (o.iconScale ?? 1);
+          const anchor = o.anchor ?? { x: 0.5, y: 0.5 };
           return (
             <View
               key={o.id}
+              testID={`${testID}-placemark-${o.id}`}
               pointerEvents="none"
               style={{
                 position: 'absolute',
-                left: at.x - side / 2,
-                top: at.y - side,
+                left: at.x - side * anchor.x,
+                top: at.y - side * anchor.y,
                 opacity: o.opacity ?? 1,
               }}
             >

@@ -30,6 +30,8 @@ export interface MapPlacemark {
   icon?: ImageSourcePropType;
   /** Picture size as a share of its own (1 = as drawn). */
   iconScale?: number;
+  /** Which point of the picture sits on `point`, as shares of its width and height; the centre when absent. */
+  anchor?: { x: number; y: number };
   zIndex: number;
   isVisible: boolean;
   opacity?: number;

@@ -68,7 +68,7 @@ function galleryRepository(onReload: () => void): AccountRepository {
       onReload();
       return new BookingHistory(galleryBookings);
     },
-    getBookingMaxExtend: async (_context, id) => {
+    getBookingMaxExtend: async (id) => {
       await wait();
       return id === '101'
         ? new BookingMaxExtend('1', new Date(Date.now() + 3 * 86_400_000), 3)
@@ -404,7 +404,7 @@ export function GalleryPage() {
   const [reloads, setReloads] = useState(0);
   const [bloc] = useState(
     () =>
-      new AccountBloc(null, {
+      new AccountBloc({
         repository: galleryRepository(() => setReloads((n) => n + 1)),
         localStorage: null,
       }),

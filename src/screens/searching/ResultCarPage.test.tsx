@@ -227,7 +227,7 @@ describe('Book', () => {
     fireEvent.press(screen.getByTestId('offer-book'));
     expect(screen.getByTestId('closable-grey-screen')).toBeOnTheScreen();
     await act(async () => {});
-    expect(t.carInfo).toHaveBeenCalledWith(t.nav, true, 311, expect.anything());
+    expect(t.carInfo).toHaveBeenCalledWith(true, 311, expect.anything());
     expect(loading).toEqual([false, true, false]);
     expect(text('offer-name')).toBe('repriced');
     expect(t.pushed).toHaveLength(1);
@@ -261,7 +261,7 @@ describe('Book', () => {
     show(t, { appState: own });
     fireEvent.press(screen.getByTestId('offer-book'));
     await act(async () => {});
-    expect(t.carInfo).toHaveBeenCalledWith(t.nav, false, 311, expect.anything());
+    expect(t.carInfo).toHaveBeenCalledWith(false, 311, expect.anything());
     expect(t.pushed[0].page.props).toMatchObject({ appState: own });
   });
 

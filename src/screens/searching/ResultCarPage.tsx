@@ -167,8 +167,8 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
     let result;
     try {
       result = isSubscription
-        ? await bloc.searchBloc.getCarInfoSub(nav, shown.id, signedIn)
-        : await bloc.searchBloc.getCarInfo(nav, shown.id, signedIn);
+        ? await bloc.searchBloc.getCarInfoSub(shown.id, signedIn)
+        : await bloc.searchBloc.getCarInfo(shown.id, signedIn);
     } catch (e) {
       // an unreadable reply or a search state without its dates: the same alert as an error reply
       bloc.addLoading(false);

@@ -251,14 +251,14 @@ describe('the page', () => {
 
 describe('opening a car', () => {
   test('loads the offer, opens the car page over this component, and searches again when it closes', async () => {
-    const { bloc, searchBloc, repository, nav, pushed } = setup({ signedIn: true });
+    const { bloc, searchBloc, repository, pushed } = setup({ signedIn: true });
     const offers: CarInfoResponse[] = [];
     bloc.carInfo.subscribe((o) => offers.push(o));
     const tabLoading: boolean[] = [];
     searchBloc.loading.subscribe((v) => tabLoading.push(v));
 
     await act(async () => fireEvent.press(screen.getByTestId('car-open-1')));
-    expect(repository.carInfo).toHaveBeenCalledWith(nav, true, 1, expect.anything());
+    expect(repository.carInfo).toHaveBeenCalledWith(true, 1, expect.anything());
     expect(offers).toHaveLength(1);
     expect(pushed).toHaveLength(1);
     const page = pushed[0].page;
@@ -281,7 +281,7 @@ describe('opening a car', () => {
   test('a subscription card asks for the subscription offer', async () => {
     const { repository } = setup({ subscription: true });
     await act(async () => fireEvent.press(screen.getByTestId('car-open-1')));
-    expect(repository.carInfoSub).toHaveBeenCalledWith(expect.anything(), false, 1, expect.anything());
+    expect(repository.carInfoSub).toHaveBeenCalledWith(false, 1, expect.anything());
     expect(repository.carInfo).not.toHaveBeenCalled();
   });
 

@@ -114,8 +114,8 @@ export function ResultListPage({ bloc, isSubscription }: ResultListPageProps) {
       let result: CarInfoResult;
       try {
         result = isSubscription
-          ? await searchBloc.getCarInfoSub(nav, car.id, signedIn)
-          : await searchBloc.getCarInfo(nav, car.id, signedIn);
+          ? await searchBloc.getCarInfoSub(car.id, signedIn)
+          : await searchBloc.getCarInfo(car.id, signedIn);
       } catch (e) {
         bloc.addLoading(false);
         showFailure(nav, e);

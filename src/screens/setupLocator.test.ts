@@ -1,12 +1,12 @@
 import { AppState } from '@/bloc/AppState';
-import { CallsService } from './CallsService';
-import { CamerasService } from './CamerasService';
-import { ConnectionStatusSingleton } from './ConnectionStatusSingleton';
-import { getIt } from './getIt';
-import { LocalStorage } from './LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from './memoryStores';
-import { PermissionService } from './PermissionService';
-import { PreferenceStore } from './PreferenceStore';
+import { CallsService } from '@/services/CallsService';
+import { CamerasService } from '@/services/CamerasService';
+import { ConnectionStatusSingleton } from '@/services/ConnectionStatusSingleton';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { PermissionService } from '@/services/PermissionService';
+import { PreferenceStore } from '@/services/PreferenceStore';
 import { setupLocator, setupLocatorForBackgroundHandler } from './setupLocator';
 
 async function storeWithToken(token: string | null): Promise<PreferenceStore> {

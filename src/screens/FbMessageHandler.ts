@@ -1,7 +1,7 @@
 /*
  * Push messages: keeps the device's push token, re-shows a message that arrives in the foreground as
  * a local notification, reports every message as delivered and every tap as tapped, and routes a tap
- * through the app state ("pushUrl" opens the web page, else "bookId" opens the booking).
+ * through the shell ("pushUrl" opens the web page, else "bookId" opens the booking).
  */
 import { MASK } from '@/api/logMasking';
 import type { NotificationChannel, LocalNotifications } from '@/platform/localNotifications/types';
@@ -9,9 +9,9 @@ import type { PushMessage, PushMessaging } from '@/platform/push/types';
 import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
 import type { NavHandle } from '@/utils/NavHandle';
 import { appFbMessageServices } from './fbMessageServices';
-import { remoteMessageFromMap, toJsonRemoteMessage } from './remoteMessageJson';
+import { remoteMessageFromMap, toJsonRemoteMessage } from '@/services/remoteMessageJson';
 
-/** What routes a tapped message: the app state. */
+/** What routes a tapped message: the shell's page openings. */
 export interface PushRouter {
   openLinkPushDialog(context: NavHandle, message: PushMessage): void;
   openBookById(context: NavHandle, message: PushMessage): void;
@@ -113,7 +113,7 @@ export class FbMessageHandler {
 
   private static listening = false;
   private static context: NavHandle | null = null;
-  private static appState: PushRouter | null = null;
+  private static router: PushRouter | null = null;
 
   private static get s(): FbMessageServices {
     return FbMessageHandler.services;
@@ -130,7 +130,7 @@ export class FbMessageHandler {
     );
   }
 
-  static async initFbMessages(context: NavHandle, appState: PushRouter): Promise<void> {
+  static async initFbMessages(context: NavHandle, router: PushRouter): Promise<void> {
     console.log('## initFbMessages');
     const s = FbMessageHandler.s;
     void FbMessageHandler.onIosSettingsRegistered().catch((e: unknown) =>
@@ -138,7 +138,7 @@ export class FbMessageHandler {
     );
     if (!FbMessageHandler._buildCompleter.isCompleted) FbMessageHandler._buildCompleter.complete(context);
     FbMessageHandler.context = context;
-    FbMessageHandler.appState = appState;
+    FbMessageHandler.router = router;
 
     await s.notifications.initialize({
       androidSmallIcon: SMALL_ICON,
@@ -254,7 +254,7 @@ export class FbMessageHandler {
   static resetForTests(): void {
     FbMessageHandler.listening = false;
     FbMessageHandler.context = null;
-    FbMessageHandler.appState = null;
+    FbMessageHandler.router = null;
     FbMessageHandler._buildCompleter = new Completer<NavHandle>();
   }
 
@@ -299,15 +299,15 @@ export class FbMessageHandler {
   private static route(message: PushMessage): void {
     console.log(JSON.stringify(message.data));
     const context = FbMessageHandler.context;
-    const appState = FbMessageHandler.appState;
+    const router = FbMessageHandler.router;
     const pushUrl = message.data.pushUrl;
     if (pushUrl !== undefined && isWebAddress(pushUrl)) {
       console.log('pushUrl data, openapp and show web popup');
-      if (context && appState) appState.openLinkPushDialog(context, message);
+      if (context && router) router.openLinkPushDialog(context, message);
     } else if (message.data.bookId !== undefined) {
       if (pushUrl !== undefined) console.log('pushUrl is not a web address, not opened');
       console.log('bookId data, openapp and show booking');
-      if (context && appState) appState.openBookById(context, message);
+      if (context && router) router.openBookById(context, message);
     } else {
       if (pushUrl !== undefined) console.log('pushUrl is not a web address, not opened');
       console.log('some other data, openapp and finish');

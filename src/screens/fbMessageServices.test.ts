@@ -1,9 +1,9 @@
 import { settings } from '@/config/settings';
 import { startTestServer, type TestServer } from '../../testserver/server';
 import { backgroundPushReceipts } from './fbMessageServices';
-import { LocalStorage, REFRESH_TOKEN_KEY, TOKEN_KEY } from './LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from './memoryStores';
-import { PreferenceStore } from './PreferenceStore';
+import { LocalStorage, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/LocalStorage';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { PreferenceStore } from '@/services/PreferenceStore';
 
 let server: TestServer;
 let storage: LocalStorage;

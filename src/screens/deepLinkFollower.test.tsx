@@ -14,10 +14,10 @@ import { ResultCarPage } from '@/screens/searching/ResultCarPage';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';
 import { checkLink, resetDeepLinksForTests, startDeepLinks, type DeepLinkShell } from './deepLinkFollower';
-import { getIt } from './getIt';
-import { LocalStorage } from './LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from './memoryStores';
-import { PreferenceStore } from './PreferenceStore';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { PreferenceStore } from '@/services/PreferenceStore';
 
 const H = 'velora.example';
 const NOW = new Date(2024, 2, 10, 12, 0);
@@ -49,7 +49,7 @@ function fakeShell(opts: { auth?: boolean; offer?: unknown } = {}) {
     addCityReturn: record('return'),
     addParams: () => void events.push('params'),
     addLoading: record('loading'),
-    getCarInfo: jest.fn(async (_nav: NavHandle, carId: number, signedIn: boolean) => {
+    getCarInfo: jest.fn(async (carId: number, signedIn: boolean) => {
       events.push(`offer ${carId} ${signedIn}`);
       return opts.offer ?? Object.create(CarInfoResponse.prototype);
     }),

@@ -1,12 +1,12 @@
 import { AppState } from '@/bloc/AppState';
 import type { CameraDescription } from '@/platform/cameras/types';
-import { CallsService } from './CallsService';
-import { CamerasService } from './CamerasService';
-import { ConnectionStatusSingleton } from './ConnectionStatusSingleton';
-import { getIt } from './getIt';
-import { LocalStorage } from './LocalStorage';
-import { PermissionService } from './PermissionService';
-import type { PreferenceStore } from './PreferenceStore';
+import { CallsService } from '@/services/CallsService';
+import { CamerasService } from '@/services/CamerasService';
+import { ConnectionStatusSingleton } from '@/services/ConnectionStatusSingleton';
+import { getIt } from '@/services/getIt';
+import { LocalStorage } from '@/services/LocalStorage';
+import { PermissionService } from '@/services/PermissionService';
+import type { PreferenceStore } from '@/services/PreferenceStore';
 
 /** Fills the service locator at start-up, in this order (the app state reads the local store). */
 export async function setupLocator(

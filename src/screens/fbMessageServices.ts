@@ -7,10 +7,10 @@ import { localNotifications } from '@/platform/localNotifications/localNotificat
 import { platformOS } from '@/platform/os';
 import { pushMessaging } from '@/platform/push/push';
 import { AuthRepository } from '@/repository/AuthRepository';
-import { getIt } from './getIt';
+import { getIt } from '@/services/getIt';
 import type { FbMessageServices, PushReceipts } from './FbMessageHandler';
-import { LocalStorage, TOKEN_KEY } from './LocalStorage';
-import { PreferenceStore } from './PreferenceStore';
+import { LocalStorage } from '@/services/LocalStorage';
+import { PreferenceStore } from '@/services/PreferenceStore';
 import { setupLocatorForBackgroundHandler } from './setupLocator';
 
 /**
@@ -22,7 +22,7 @@ export function backgroundPushReceipts(storage: LocalStorage): PushReceipts {
   const send = async (address: string, done: string, failed: string): Promise<boolean> => {
     console.log('start req');
     const client = new Config(storage).instanceWithoutToken();
-    const token = storage.store.getString(TOKEN_KEY);
+    const token = storage.token;
     if (token !== null) client.setDefaultHeader('authorization', `Bearer ${token}`);
     let ok = false;
     try {

@@ -18,7 +18,7 @@ import { pageController as appPageController, type PageController } from '@/scre
 import { ResultCarPage } from '@/screens/searching/ResultCarPage';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';
-import { parseLink, readDeepLink, type DeepLinkContext } from './deepLinkRules';
+import { parseLink, readDeepLink, type DeepLinkContext } from '@/services/deepLinkRules';
 
 /** What of the home shell a link reaches. */
 export interface DeepLinkShell {
@@ -61,7 +61,7 @@ export async function checkLink(
       searchBloc.addLoading(true);
       const resultBloc = new SearchResultBloc(searchBloc);
       resultBloc.addParams(params);
-      const result = await searchBloc.getCarInfo(nav, link.carId, appState.auth);
+      const result = await searchBloc.getCarInfo(link.carId, appState.auth);
       searchBloc.addLoading(false);
       if (result instanceof CarInfoResponse) {
         resultBloc.addCarInfo(result);

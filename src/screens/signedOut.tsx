@@ -1,0 +1,28 @@
+/* What the shell does when the transport reports a refused token renewal (the store is empty by then). */
+import type { AppState } from '@/bloc/AppState';
+import type { NavHandle } from '@/utils/NavHandle';
+import { navigation } from '@/utils/navigation';
+import { AccountHomePage } from './account/AccountHomePage';
+import { ChoosePage } from './auth/ChoosePage';
+
+/**
+ * The navigator whose page the sign-in choice replaces: the root stack while a page covers the
+ * shell, else the shown tab's stack while it has a page over its first one, else the root stack,
+ * which pushes the page over the shell.
+ */
+export function frontNavigator(root: NavHandle, tab: NavHandle | null): NavHandle {
+  if (root.canPop()) return root;
+  if (tab?.canPop()) return tab;
+  return root;
+}
+
+/**
+ * Signs the app state out and, when a screen waited for a refused request, replaces the front page
+ * with the sign-in choice, which opens the Profile page afterwards.
+ */
+export function showSignedOut(appState: AppState, front: NavHandle | null, showSignIn = true): void {
+  appState.logout();
+  if (!front || !showSignIn) return;
+  const page = <ChoosePage first={false} second={false} page={<AccountHomePage />} />;
+  void navigation.navigateAndReplacePage(front, page).catch(() => undefined);
+}

@@ -1,0 +1,5 @@
+/** Whether the picker is looking a place up. */
+export enum SearchingState {
+  Idle = 'Idle',
+  Searching = 'Searching',
+}
