@@ -228,13 +228,8 @@ export class SearchBloc extends BlocBase {
     }
   }
 
-  /** Sets the device address later loads use until `getCities` is given another. */
-  setIpAddress(ipAddress: string): void {
-    this.ipAddress = ipAddress;
-  }
-
   /**
-   * Loads the cities again, for the device address, when the last load failed without a list and
+   * Loads the cities again, for the address of the last load, when the last load failed without a list and
    * none is under way; otherwise does nothing. Never rejects.
    */
   async reloadCities(): Promise<void> {

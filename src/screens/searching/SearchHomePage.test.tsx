@@ -57,8 +57,8 @@ interface SetUp {
   /** Replies of the first city lookups, in order; later ones find the list. */
   replies?: (() => Promise<CityResult>)[];
   appState?: AppState;
-  /** Whether start-up's address lookup has ended. */
-  ipKnown?: boolean;
+  /** The end of start-up's address lookup. */
+  ipKnown?: Promise<string>;
 }
 
 const cityList = () => new CityResponse('ok', [new City('Москва', 3, '1', ['Москва'])], stories);
@@ -69,7 +69,7 @@ function setUp({
   connectedNow = !offline,
   replies = [],
   appState,
-  ipKnown = true,
+  ipKnown,
 }: SetUp = {}) {
   const lookups: string[] = [];
   const repository: SearchBlocRepository = {
@@ -96,7 +96,7 @@ function setUp({
   });
   setRootNav(nav(rootPushes));
   const tabNav = nav([]);
-  const page = (isOffline: boolean, address = ip, ipAddressKnown = ipKnown) => {
+  const page = (isOffline: boolean) => {
     const tree = (
       <NavContext.Provider value={tabNav}>
         <SearchHomePage
@@ -104,8 +104,8 @@ function setUp({
           connectionChange={connection.asObservable()}
           isOffline={isOffline}
           scaffoldKey={createRef<View>()}
-          ipAddress={address}
-          ipAddressKnown={ipAddressKnown}
+          ipAddress={ip}
+          ipAddressKnown={ipKnown}
           searchBloc={bloc}
           hasConnection={() => connectedNow}
         />
@@ -125,7 +125,6 @@ function setUp({
     rootPushes,
     view,
     rebuild: (o: boolean) => view.rerender(page(o)),
-    render: (o: boolean, address: string, known: boolean) => view.rerender(page(o, address, known)),
   };
 }
 
@@ -239,14 +238,13 @@ describe('loading the cities and stories', () => {
   });
 });
 
-test('while the start-up address lookup is under way, the first load waits for its end', async () => {
-  const h = setUp({ ip: '', ipKnown: false });
+test('while the start-up address lookup is under way, loads wait for it and take its address', async () => {
+  let found: (ip: string) => void = () => {};
+  const h = setUp({ ip: '', ipKnown: new Promise<string>((resolve) => (found = resolve)) });
   await act(async () => jest.advanceTimersByTime(5000));
   expect(h.lookups).toEqual([]);
-  h.render(false, '5.6.7.8', true);
-  await settle();
+  await act(async () => found('5.6.7.8'));
   expect(h.lookups).toEqual(['5.6.7.8']);
-  h.render(false, '5.6.7.8', true);
   await act(async () => jest.advanceTimersByTime(1000));
   expect(h.lookups).toHaveLength(1);
 });

@@ -32,8 +32,11 @@ export interface SearchHomePageProps {
   /** The home shell's frame. */
   scaffoldKey: RefObject<View | null>;
   ipAddress: string;
-  /** False while start-up's public-IP lookup is still under way: loads wait for its end. */
-  ipAddressKnown?: boolean;
+  /**
+   * Settles with the device's address once start-up's public-IP lookup has ended; loads wait for it
+   * and use its address. Without it the loads go at once, with `ipAddress`.
+   */
+  ipAddressKnown?: Promise<string>;
   searchBloc: SearchBloc;
   /** The reachability known now; the shell's monitor unless a test gives its own. */
   hasConnection?: () => boolean;
@@ -50,7 +53,7 @@ export function SearchHomePage({
   connectionChange: givenChanges,
   isOffline,
   ipAddress,
-  ipAddressKnown = true,
+  ipAddressKnown: givenIpKnown,
   searchBloc: givenBloc,
   hasConnection: givenConnected = monitorConnected,
 }: SearchHomePageProps) {
@@ -62,10 +65,11 @@ export function SearchHomePage({
   const [storage] = useState(() => getIt.get(LocalStorage));
   // Taken once, when the page is made: the shell hands a new stream object on every build, and a page
   // that followed it would start over (and load again) each time the shell builds.
-  const [{ connectionChange, searchBloc, hasConnection }] = useState(() => ({
+  const [{ connectionChange, searchBloc, hasConnection, ipAddressKnown }] = useState(() => ({
     connectionChange: givenChanges,
     searchBloc: givenBloc,
     hasConnection: givenConnected,
+    ipAddressKnown: givenIpKnown,
   }));
   const [tab, setTab] = useState(0);
   const [, setReadMarks] = useState(0);
@@ -76,19 +80,9 @@ export function SearchHomePage({
   // copied once; afterwards the connection stream decides
   const offline = useRef(isOffline);
   const ip = useRef(ipAddress);
-  const ipKnown = useRef(ipAddressKnown);
-  // a load asked for before the address was known, made once it is
-  const waitingLoad = useRef<(() => void) | null>(null);
   useEffect(() => {
     ip.current = ipAddress;
-    ipKnown.current = ipAddressKnown;
-    searchBloc.setIpAddress(ipAddress);
-    const waiting = waitingLoad.current;
-    if (ipAddressKnown && waiting) {
-      waitingLoad.current = null;
-      waiting();
-    }
-  }, [ipAddress, ipAddressKnown, searchBloc]);
+  }, [ipAddress]);
 
   // the tab stays mounted while others show: coming back to it is the time to retry a failed load
   useTabShownAgain(0, () => void searchBloc.reloadCities());
@@ -102,14 +96,15 @@ export function SearchHomePage({
       }, ms);
       timers.add(t);
     };
-    const load = () => {
-      if (!ipKnown.current) {
-        waitingLoad.current = load;
-        return;
-      }
-      searchBloc.getCities(ip.current).catch((e: unknown) => {
+    let live = true;
+    const run = (address: string) => {
+      searchBloc.getCities(address).catch((e: unknown) => {
         console.log('city list: ' + (e instanceof Error ? e.message : String(e)));
       });
+    };
+    const load = () => {
+      if (ipAddressKnown === undefined) run(ip.current);
+      else void ipAddressKnown.then((found) => live && run(found));
     };
 
     const connectionChanged = (connected: boolean) => {
@@ -130,13 +125,13 @@ export function SearchHomePage({
     else if (!offline.current) later(0, load);
 
     return () => {
+      live = false;
       subscription.unsubscribe();
-      waitingLoad.current = null;
       for (const t of timers) clearTimeout(t);
       searchBloc.addLoading(false);
       searchBloc.dispose();
     };
-  }, [connectionChange, hasConnection, searchBloc]);
+  }, [connectionChange, hasConnection, searchBloc, ipAddressKnown]);
 
   const openStory = (story: News) => {
     const id = story.id ?? '';
