@@ -35,6 +35,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'rxjs/operators',
+              message: "Import operators from 'rxjs': this path resolves to a second copy of the library.",
+            },
+            {
+              name: 'make-plural',
+              message: 'Use pluralCategory: the package holds the rules of every language.',
+            },
+          ],
           patterns: [
             {
               regex: '^\\.\\./(?!(\\.\\./)*(testserver/|app\\.json$))',

@@ -119,6 +119,9 @@ test('a brand and a price range filter the list and name themselves on the butto
 
   await page.getByTestId('filter-price').click();
   await expect(page.getByTestId('price-sheet')).toBeVisible();
+  // a grouped number keeps all its digits
+  await page.getByTestId('price-from').fill('15 000 000');
+  await expect(page.getByTestId('price-from')).toHaveValue('15000000');
   // the larger bound first: the sheet puts them in order
   await page.getByTestId('price-from').fill('40000');
   await page.getByTestId('price-to').fill('15000');
@@ -216,4 +219,12 @@ test('the bonus chips open their sheets with the estimate and a centred button t
   await page.getByTestId('bonus-payable-sheet-ok').click();
   await expect(page.getByTestId('bonus-payable-sheet')).toHaveCount(0);
   await expect(page.getByTestId('result-list-page')).toBeVisible();
+});
+
+test('card photos fade in by a CSS transition once loaded', async ({ page, backend }) => {
+  await openResults(page, backend, 'default');
+  const photo = cards(page).first().getByTestId('car-photo');
+  await expect(photo).toHaveCSS('transition-property', 'opacity');
+  await expect(photo).toHaveCSS('transition-duration', '0.3s');
+  await expect(photo).toHaveCSS('opacity', '1');
 });

@@ -133,6 +133,7 @@ test('the last page running out closes the viewer', async ({ page, backend }) =>
   await page.clock.pauseAt(new Date(Date.now() + 2000));
   await page.getByTestId('story-tile-12').click();
   await expect(page.getByTestId('story-caption-0')).toHaveText('Привезём машину к вашему дому');
+  await expect(page.getByTestId('story-caption-0')).toHaveCSS('color', /^rgba\(255, 255, 255, 0\.9\d*\)$/);
   await page.clock.runFor(7100);
   await expect(page.getByTestId('story-viewer-page')).toHaveCount(0);
   await expect(page.getByTestId('story-ring-12')).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');

@@ -263,3 +263,8 @@ draw('google_pay.png', 216, 80, [
   [ring(0.75, 0.5, 0.2, 0.09), BLUE],
   [rect(1.2, 0.34, 2.1, 0.66, 0.12), GREEN],
 ]);
+// Android status-bar icon: white on transparent only, the system tints it (96 × 96, the xxxhdpi size)
+draw('notification_icon.png', 96, 96, [
+  [ring(0.5, 0.5, 0.4, 0.1), WHITE],
+  [path(0.13, 0.32, 0.34, 0.5, 0.68, 0.68, 0.34), WHITE],
+]);

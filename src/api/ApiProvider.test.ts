@@ -1,6 +1,6 @@
 import type { TestServer } from '../../testserver/server';
 import { ApiProvider } from './ApiProvider';
-import { freshApi, journal, startApiBackend } from './apiTestBackend';
+import { control, freshApi, journal, startApiBackend } from './apiTestBackend';
 import { addNewPaymentCardBody } from './requestBodies';
 import { isTransportError } from './TransportError';
 import { FORM_CONTENT_TYPE, uploadProgressFraction } from './wireEncoding';
@@ -115,6 +115,21 @@ test.each<Row>([
       });
     },
   ],
+  [
+    'a lone surrogate (half an emoji) goes as U+FFFD instead of failing the call; whole emoji stay',
+    async () => {
+      const result = await api.withToken2(OPEN, {
+        data: { promo: 'SALE\uD83D', email: 'a\uDE00@b.c', ok: '😀' },
+        options: { method: 'POST', contentType: FORM_CONTENT_TYPE },
+        queryParameters: { q: '\uD83D\uD83D😀' },
+      });
+      expect(isTransportError(result)).toBe(false);
+      expect(received()).toMatchObject({
+        body: 'promo=SALE%EF%BF%BD&email=a%EF%BF%BD%40b.c&ok=%F0%9F%98%80',
+        rawQuery: 'q=%EF%BF%BD%EF%BF%BD%F0%9F%98%80',
+      });
+    },
+  ],
   ['progress at 1024 of 2048 bytes is 0.5', async () => expect(uploadProgressFraction(1024, 2048)).toBe(0.5)],
   ['progress at 999 of 1000 bytes is 0.99', async () => expect(uploadProgressFraction(999, 1000)).toBe(0.99)],
 ])('%s', async (_name, check) => {
@@ -150,4 +165,20 @@ test('a reply declared as JSON that cannot be decoded is a transport error carry
     'other',
     '{"status": "ok", "cities": [',
   ]);
+});
+
+test('withToken logs a large reply once, cut to a few kilobytes with its length', async () => {
+  const cars = Array.from({ length: 20_000 }, (_, i) => ({
+    id: i,
+    name: `Car ${i}`,
+    price: { total: '12 345' },
+  }));
+  await control(server, 'fault', { path: OPEN, json: { status: 'ok', cars } });
+  const result = await api.withToken(OPEN);
+  expect(isTransportError(result) ? null : (result.data as { cars: unknown[] }).cars).toHaveLength(20_000);
+  const length = isTransportError(result) ? 0 : result.text.length;
+  const lines = (console.log as jest.Mock).mock.calls.map((c: unknown[]) => c.join(' '));
+  expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(6000);
+  expect(lines.filter((l) => l.includes('"Car 0"'))).toHaveLength(1);
+  expect(lines.some((l) => l.includes(`(${length} chars)`))).toBe(true);
 });

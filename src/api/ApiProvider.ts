@@ -8,7 +8,6 @@ import { Config } from './Config';
 import { loginUrl, loginVerifyUrl } from './Endpoints';
 import type { HttpClient, SendRequest } from './HttpClient';
 import type { HttpReply } from './HttpReply';
-import { maskBody } from './logMasking';
 import { isTransportError, type TransportError } from './TransportError';
 import { uploadProgressFraction, type FieldMap } from './wireEncoding';
 
@@ -56,9 +55,10 @@ export class ApiProvider {
       console.log('err');
       console.log(result.toString());
     } else {
+      // the client's logger has printed the reply itself
       const { statusCode: status, text } = result;
       console.log('sssss');
-      console.log(`${status} ${maskBody(text, 'reply')}`);
+      console.log(`${status} (${text.length} chars)`);
     }
     return result;
   }

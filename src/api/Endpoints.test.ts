@@ -38,6 +38,7 @@ test.each([
     () => Endpoints.fBPushTapped('7/../../client/remove/?x=1'),
     `${API}/client/push/7%2F..%2F..%2Fclient%2Fremove%2F%3Fx%3D1/tapped/`,
   ],
+  ['a lone surrogate in an id', () => Endpoints.rate('10\uD83D'), '/client/book/10%EF%BF%BD/rate/'],
   [
     'the sign-in addresses',
     () => [loginUrl(), loginVerifyUrl(), refreshUrl()].join(' '),

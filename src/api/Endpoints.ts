@@ -1,5 +1,6 @@
 /* Backend addresses that carry an id. Full addresses read the API base address when called. */
 import { settings } from '@/config/settings';
+import { encodeUriText } from './wireEncoding';
 
 type Id = string | number;
 
@@ -9,7 +10,7 @@ type Id = string | number;
  */
 function fill(template: string, ...pairs: [string, Id][]): string {
   return pairs.reduce(
-    (text, [placeholder, id]) => text.replace(placeholder, () => encodeURIComponent(String(id))),
+    (text, [placeholder, id]) => text.replace(placeholder, () => encodeUriText(String(id))),
     template,
   );
 }

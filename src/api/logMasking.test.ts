@@ -126,3 +126,22 @@ test.each([
 ])('masks %s', (_name, masked, expected) => {
   expect(masked).toBe(expected);
 });
+
+describe('a long body', () => {
+  const cars = Array.from({ length: 2000 }, (_, i) => `{"id":${i},"name":"Car ${i}"}`).join(',');
+  test.each([
+    ['a JSON reply', `{"access_token":"at.1","cars":[${cars}],"refresh_token":"rt.1"}`, 'reply'],
+    ['a form', `pin=1234&note=${'x'.repeat(9000)}&password=p`, 'request'],
+    ['a broken JSON reply', `{"pin":"1234","cars":[${cars}`, 'reply'],
+  ] as const)('%s is cut to a few kilobytes, says its length and shows no secret', (_name, body, dir) => {
+    const out = maskBody(body, dir);
+    expect(out.length).toBeLessThan(5000);
+    expect(out).toContain(`(${body.length} chars)`);
+    for (const secret of ['at.1', 'rt.1', '1234', '=p']) expect(out).not.toContain(secret);
+  });
+
+  test('a secret whose key is cut at the limit does not show', () => {
+    const body = `{"a":"${'x'.repeat(4080)}","access_token":"at.12345678901234567890"}`;
+    expect(maskBody(body, 'reply')).not.toContain('at.1');
+  });
+});

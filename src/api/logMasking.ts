@@ -8,6 +8,8 @@ export const MASK = '***';
 
 /** Longer values are shortened in the log (photo uploads carry megabytes of base64). */
 const MAX_LOGGED_TEXT = 200;
+/** A whole body is printed up to this many characters, then its length (a car list can be megabytes). */
+export const MAX_LOGGED_BODY = 4096;
 
 const SECRET_HEADERS = /^(authorization|proxy-authorization|cookie|set-cookie)$|token/i;
 
@@ -90,23 +92,33 @@ export function maskUrl(url: string): string {
 
 /**
  * A printable, masked form of a body: an encoded form, a JSON text or an already decoded value. Text
- * that is neither a form nor JSON is printed only in part, since its content is unknown.
+ * that is neither a form nor JSON is printed only in part, since its content is unknown. A body longer
+ * than `MAX_LOGGED_BODY` is cut to that many characters before masking (every value in the part kept
+ * comes after its whole key, so the masking still finds it) and followed by its length.
  */
 export function maskBody(body: unknown, direction: Direction, contentType?: string): string {
   if (body === undefined || body === null || body === '') return '';
-  if (typeof body !== 'string') return stringify(maskValue(body, direction));
+  if (typeof body !== 'string') return capped(stringify(maskValue(body, direction)));
   const trimmed = body.trim();
+  const long = trimmed.length > MAX_LOGGED_BODY;
+  const part = long ? trimmed.slice(0, MAX_LOGGED_BODY) : trimmed;
+  const tail = long ? `…(${trimmed.length} chars)` : '';
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    if (long) return maskBrokenJson(part, direction) + tail;
     try {
       return stringify(maskValue(JSON.parse(trimmed), direction));
     } catch {
-      return maskBrokenJson(trimmed, direction);
+      return shorten(maskBrokenJson(trimmed, direction));
     }
   }
   if ((contentType ?? '').includes('x-www-form-urlencoded') || /^[^\s=&]+=[^\s]*$/.test(trimmed)) {
-    return maskPairsText(trimmed, direction);
+    return maskPairsText(part, direction) + tail;
   }
   return shorten(body);
+}
+
+function capped(text: string): string {
+  return text.length > MAX_LOGGED_BODY ? `${text.slice(0, MAX_LOGGED_BODY)}…(${text.length} chars)` : text;
 }
 
 /**
@@ -134,7 +146,7 @@ function maskBrokenJson(text: string, direction: Direction): string {
     out += `${text.slice(i, value)}"${MASK}"`;
     i = valueEnd(text, value);
   }
-  return shorten(out);
+  return out;
 }
 
 function unquote(quoted: string): string {

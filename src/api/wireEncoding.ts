@@ -13,9 +13,19 @@ export function fieldEntries(map: FieldMap | undefined): [string, FieldValue][] 
   return Object.entries(map as Readonly<Record<string, FieldValue>>);
 }
 
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * `encodeURIComponent` that cannot throw: a lone surrogate (half an emoji, e.g. in a text cut short)
+ * would make it fail with "URI malformed", so it goes as U+FFFD; whole pairs stay.
+ */
+export function encodeUriText(text: string): string {
+  return encodeURIComponent(text.replace(SURROGATES, (c) => (c.length === 2 ? c : '\uFFFD')));
+}
+
 /** A URL query component in UTF-8: letters, digits and "-._~" stay, a blank becomes "+". */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
+  return encodeUriText(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

@@ -1,5 +1,4 @@
-import { type Observable, ReplaySubject } from 'rxjs';
-import { distinctUntilChanged, shareReplay } from 'rxjs/operators';
+import { distinctUntilChanged, type Observable, ReplaySubject, shareReplay } from 'rxjs';
 
 /**
  * A replaying subject that knows whether it was ever written: "never written" and "written null" are

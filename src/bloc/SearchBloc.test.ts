@@ -1,5 +1,4 @@
-import { firstValueFrom, type Observable } from 'rxjs';
-import { take, toArray } from 'rxjs/operators';
+import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
 
 import { S } from '@/generated/l10n';
 import { City, CityResponse } from '@/models/responses/CityResponse';
@@ -317,6 +316,17 @@ describe('streams', () => {
     expect(latest(bloc.checkValidDates)).toBe(false);
     bloc.addEndDate(june(4));
     await expect(days).resolves.toEqual([0, 3, 0, -1]);
+  });
+
+  test.each([
+    ['a spring clock change in New York', new Date(2026, 2, 7), new Date(2026, 2, 10), 3],
+    ['a spring clock change in Berlin', new Date(2026, 2, 28), new Date(2026, 2, 31), 3],
+    ['an autumn clock change', new Date(2026, 9, 31), new Date(2026, 10, 2), 2],
+  ])('the day count over %s is the number of nights', (_name, start, end, nights) => {
+    const { bloc } = makeBloc();
+    bloc.addStartDate(start);
+    bloc.addEndDate(end);
+    expect(latest(bloc.getFullDays)).toBe(nights);
   });
 
   test('the prefix filter lower-cases both sides, Cyrillic included', async () => {

@@ -1,5 +1,13 @@
-import { BehaviorSubject, combineLatest, type Observable } from 'rxjs';
-import { distinctUntilChanged, filter, map, startWith } from 'rxjs/operators';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  type Observable,
+  startWith,
+} from 'rxjs';
 
 import { S } from '@/generated/l10n';
 import { Params } from '@/models/Params';
@@ -23,7 +31,6 @@ export interface SearchBlocStorage {
 }
 
 const FALLBACK_MESSAGE = 'Проверьте правильность заполнения формы';
-const DAY_MS = 86_400_000;
 
 /** Dates are equal when they are the same instant. */
 function sameValue<T>(a: T, b: T): boolean {
@@ -38,9 +45,12 @@ function startsWithQuery(name: string, query: string): boolean {
   return name.toLowerCase().startsWith(query.toLowerCase());
 }
 
-/** Whole days from start to end, truncated toward zero. */
+/**
+ * Days from start to end by local calendar date, as the request's day dates count them: a clock
+ * change in between neither costs nor adds a night.
+ */
 export function wholeDaysBetween(start: Date, end: Date): number {
-  return Math.trunc((end.getTime() - start.getTime()) / DAY_MS) || 0; // no -0
+  return differenceInCalendarDays(end, start) || 0; // no -0
 }
 
 /**

@@ -179,29 +179,54 @@ describe('sortedCars', () => {
   });
 
   test.each([
-    ['a total that is not a number', [car(1, '1 000'), car(2, 'по запросу')], [] as string[]],
-    ['a total with a fraction', [car(1, '1 000'), car(2, '1 000,50')], []],
-    ['a car without a total', [car(1, '1 000'), car(2, null)], []],
-    ['a price bound that is not a number', [car(1, '1 000')], ['10O0', '5000']],
-  ])('%s gives an error event, and the list works again after the next change', (_n, cars, prices) => {
-    const bloc = blocWith(cars);
-    if (prices.length > 0) bloc.addNewprices(prices);
+    ['U+0020', ' '],
+    ['U+00A0', '\u00A0'],
+    ['U+202F', '\u202F'],
+  ])('totals grouped with %s are read alike by the price group and the sort', (_name, blank) => {
+    const g = (n: string) => n.replace('_', blank);
+    const bloc = blocWith([
+      car(1, g('12_000')),
+      car(2, g('9_500')),
+      car(3, g('15_500') + ' ₽'),
+      car(4, g('25_000')),
+    ]);
+    expect(idsOf(latest(bloc.sortedCars))).toEqual([2, 1, 3, 4]);
+    bloc.addNewprices(['10000', '20000']);
+    bloc.addSorting(false);
+    expect(idsOf(latest(bloc.sortedCars))).toEqual([3, 1]);
+  });
+
+  test.each([
+    ['not a number', 'по запросу'],
+    ['a fraction with a comma', '1 000,50'],
+    ['empty', ''],
+    ['missing', null],
+  ])('a total that is %s goes last in either order, and an active price group drops it', (_n, bad) => {
+    const bloc = blocWith([car(1, '3 000'), car(2, bad), car(3, '1 000'), car(4, 'n/a'), car(5, '2 000')]);
+    expect(idsOf(latest(bloc.sortedCars))).toEqual([3, 5, 1, 2, 4]);
+    bloc.addSorting(false);
+    expect(idsOf(latest(bloc.sortedCars))).toEqual([1, 5, 3, 2, 4]);
+    bloc.addNewprices(['0', '99999']);
+    expect(idsOf(latest(bloc.sortedCars))).toEqual([1, 5, 3]);
+    bloc.addNewcarBrands(['Kia']);
+    expect(latest(bloc.parametersCount)).toBe(2);
+  });
+
+  test('a price bound that is not a number gives an error event; the next change works again', () => {
+    const bloc = blocWith([car(1, '1 000')]);
+    bloc.addNewprices(['10O0', '5000']);
     const events: SortedCarsEvent[] = [];
     const sub = bloc.sortedCars.subscribe((e) => events.push(e));
     expect(events[events.length - 1]).toEqual({ error: expect.stringContaining('Invalid number') });
-
     bloc.addNewprices([]);
-    bloc.addNewSearchResponse(reply([car(5, '5 000'), car(4, '4 000')]));
     sub.unsubscribe();
-    expect(idsOf(events[events.length - 1])).toEqual([4, 5]);
+    expect(idsOf(events[events.length - 1])).toEqual([1]);
   });
 
-  test('the price test drops "₽" but the sort key does not, so a kept total with "₽" is an error', () => {
-    const bloc = blocWith([car(1, '12 000'), car(2, '15 500 ₽')]);
-    bloc.addNewprices(['10000', '20000']);
-    expect(latest(bloc.sortedCars)).toEqual({ error: 'Invalid number: "15 500 ₽"' });
-    bloc.addNewprices(['10000', '14000']);
-    expect(idsOf(latest(bloc.sortedCars))).toEqual([1]);
+  test('getPrice reads a total as the list does', () => {
+    const bloc = blocWith([]);
+    expect(bloc.getPrice('12\u00A0345 ₽')).toBe(12345);
+    expect(() => bloc.getPrice('по запросу')).toThrow('Invalid number');
   });
 
   test('an unreadable total of a car the filters drop does not matter', () => {

@@ -1,14 +1,14 @@
-import { combineLatest, type Observable } from 'rxjs';
-import { distinctUntilChanged, map, shareReplay, startWith } from 'rxjs/operators';
+import { combineLatest, distinctUntilChanged, map, type Observable, shareReplay, startWith } from 'rxjs';
 
 import { BookingParams } from '@/models/BookingParams';
 import { formatDayDate } from '@/models/dates';
 import type { MapService } from '@/models/MapService';
 import type { Params } from '@/models/Params';
+import { readTotal } from '@/models/priceTotal';
 import type { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 import type { Car, SearchResponse } from '@/models/responses/SearchResponse';
 import { type BookingResult, type CarInfoResult, SearchRepository } from '@/repository/SearchRepository';
-import { NumberFormatError, textHelpers } from '@/utils/textHelpers';
+import { NumberFormatError } from '@/utils/textHelpers';
 import { BlocBase } from './BlocBase';
 import { deduped, ReplaySlot, shared } from './ReplaySlot';
 import type { SearchBloc } from './SearchBloc';
@@ -36,9 +36,11 @@ function readWholeNumber(text: string): number {
   return value;
 }
 
-/** The sort key of a total: only the blanks go ("12 345" is 12345). */
+/** The sort key of a total, read as the price group reads it; a format error when unreadable. */
 export function getPrice(text: string): number {
-  return readWholeNumber(text.replace(/ /g, ''));
+  const value = readTotal(text);
+  if (value === null) throw new NumberFormatError(text);
+  return value;
 }
 
 /*
@@ -46,38 +48,12 @@ export function getPrice(text: string): number {
  * list then costs one pass and one numeric sort. NaN marks a total that cannot be read.
  */
 class ReadTotals {
-  private filterValues: Float64Array | null = null;
-  private sortKeys: Float64Array | null = null;
+  readonly values: Float64Array;
 
-  constructor(readonly cars: readonly Car[]) {}
-
-  /** The price test's reading: every "₽" and every blank removed. */
-  forFilter(): Float64Array {
-    this.filterValues ??= this.read(textHelpers.getPrice);
-    return this.filterValues;
+  constructor(readonly cars: readonly Car[]) {
+    this.values = new Float64Array(cars.length);
+    for (let i = 0; i < cars.length; i++) this.values[i] = readTotal(cars[i].price?.total) ?? NaN;
   }
-
-  forSort(): Float64Array {
-    this.sortKeys ??= this.read(getPrice);
-    return this.sortKeys;
-  }
-
-  private read(parse: (text: string) => number): Float64Array {
-    const out = new Float64Array(this.cars.length);
-    for (let i = 0; i < this.cars.length; i++) {
-      const total = this.cars[i].price?.total;
-      try {
-        out[i] = total === null || total === undefined ? NaN : parse(total);
-      } catch {
-        out[i] = NaN;
-      }
-    }
-    return out;
-  }
-}
-
-function unreadableTotal(car: Car): NumberFormatError {
-  return new NumberFormatError(car.price?.total ?? 'null');
 }
 
 /**
@@ -135,8 +111,8 @@ export class SearchResultBloc extends BlocBase {
   /**
    * The cars to show: the latest car list through the active filter groups, sorted by total. One
    * computation per change of an input, made when the input is written (never while a view renders)
-   * and shared by every listener. A total or price bound that cannot be read gives an error event for
-   * that computation only; the next change computes afresh.
+   * and shared by every listener. A car whose total cannot be read goes last (an active price group
+   * drops it); a price bound that cannot be read gives an error event for that computation only.
    */
   readonly sortedCars: Observable<SortedCarsEvent> = combineLatest([
     this.carsList,
@@ -389,31 +365,29 @@ export class SearchResultBloc extends BlocBase {
     const priceOn = prices.length > 0;
     const low = priceOn ? readWholeNumber(prices[0]) : 0;
     const high = priceOn ? readWholeNumber(prices[1] ?? '') : 0;
-    const filterValues = priceOn ? totals.forFilter() : null;
+    const values = totals.values;
     const brandSet = brands.length > 0 ? new Set(brands) : null;
     const yearSet = years.length > 0 ? new Set(years) : null;
     const bodySet = bodyTypes.length > 0 ? new Set(bodyTypes) : null;
 
     // one pass tests the groups in their order (price, brand, year, body type); kept cars keep theirs
     const kept: number[] = [];
+    // a total that cannot be read fails only the price group; otherwise the car goes last
+    const unread: number[] = [];
     for (let i = 0; i < cars.length; i++) {
       const car = cars[i];
-      if (filterValues !== null) {
-        const total = filterValues[i];
-        if (Number.isNaN(total)) throw unreadableTotal(car);
-        if (total < low || total > high) continue;
-      }
+      const total = values[i];
+      if (priceOn && !(total >= low && total <= high)) continue;
       if (brandSet !== null && !(car.carBrand !== null && brandSet.has(car.carBrand))) continue;
       if (yearSet !== null && !(car.year !== null && yearSet.has(car.year))) continue;
       if (bodySet !== null && !(car.bodyType !== null && bodySet.has(car.bodyType))) continue;
-      kept.push(i);
+      (Number.isNaN(total) ? unread : kept).push(i);
     }
     const active = [priceOn, brandSet !== null, yearSet !== null, bodySet !== null].filter(Boolean).length;
     this.addNewparametersCount(active);
 
-    const keys = totals.forSort();
-    for (const i of kept) if (Number.isNaN(keys[i])) throw unreadableTotal(cars[i]);
-    kept.sort(cheapestFirst ? (a, b) => keys[a] - keys[b] : (a, b) => keys[b] - keys[a]);
+    kept.sort(cheapestFirst ? (a, b) => values[a] - values[b] : (a, b) => values[b] - values[a]);
+    for (const i of unread) kept.push(i);
     return kept.map((i) => cars[i]);
   }
 }

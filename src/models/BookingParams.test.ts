@@ -170,11 +170,17 @@ describe('Params', () => {
   const at = (d: number, h: number) => new Date(2021, 4, d, h, 0);
 
   test.each<[string, Date, Date | null, number]>([
-    ['10 May 10:00 to 12 May 09:00', at(10, 10), at(12, 9), 1],
+    // by date, as the request sends them: 10.05 to 12.05 is two days whatever the hours
+    ['10 May 10:00 to 12 May 09:00', at(10, 10), at(12, 9), 2],
     ['exactly two days', at(10, 10), at(12, 10), 2],
-    ['less than a day', at(10, 10), at(11, 9), 0],
+    ['less than a day over midnight', at(10, 10), at(11, 9), 1],
+    ['the same day', at(10, 9), at(10, 22), 0],
     ['an end before the start', at(12, 10), at(10, 9), -2],
     ['no end', at(10, 10), null, 0],
+    // spring clock changes: 8 Mar 2026 in New York, 29 Mar 2026 in Berlin
+    ['three nights over a clock change', new Date(2026, 2, 7), new Date(2026, 2, 10), 3],
+    ['three nights over another clock change', new Date(2026, 2, 28), new Date(2026, 2, 31), 3],
+    ['two nights over an autumn clock change', new Date(2026, 9, 31), new Date(2026, 10, 2), 2],
   ])('days of %s', (_what, startDate, endDate, days) => {
     expect(new Params({ cityPickup: 'Москва', startDate, endDate }).days).toBe(days);
   });

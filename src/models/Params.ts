@@ -1,6 +1,6 @@
-import { formatDayShortMonth } from './dates';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
-const DAY_MS = 86_400_000;
+import { formatDayShortMonth } from './dates';
 
 /** The current search as the logic components keep it; never sent itself. */
 export class Params {
@@ -27,10 +27,13 @@ export class Params {
     this.subscribe = fields.subscribe ?? null;
   }
 
-  /** Whole days from start to end, rounded toward zero (1 day 23 hours is 1); 0 without an end. */
+  /**
+   * Days from start to end by local calendar date, as the request's day dates count them (three
+   * nights over a clock change are 3); 0 without an end.
+   */
   get days(): number {
     if (this.endDate === null) return 0;
-    return Math.trunc((this.endDate.getTime() - this.startDate.getTime()) / DAY_MS) + 0; // no -0
+    return differenceInCalendarDays(this.endDate, this.startDate) + 0; // no -0
   }
 
   toString(): string {

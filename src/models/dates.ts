@@ -1,23 +1,27 @@
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
-import { parse } from 'date-fns/parse';
 
 import { getCurrentLocale } from '@/generated/intl/currentLocale';
 
-// date-fns' "dd" also accepts one digit, so every form is checked by shape before it is parsed.
-const DOTTED_DATE = /^\d{2}\.\d{2}\.\d{4}$/;
-const HOURS_MINUTES = /^\d{2}:\d{2}$/;
+// Every form is checked by shape first; the fields are then placed by hand.
+const DOTTED_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
+const HOURS_MINUTES = /^(\d{2}):(\d{2})$/;
 const YEAR_FIRST =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
-/** A fixed reference for parsing, so a text never borrows fields from "now". */
-const REFERENCE = new Date(2000, 0, 1, 0, 0, 0, 0);
+/** Local time of those fields; null when the day does not exist or a time field is out of range. */
+function localDate(year: number, month: number, day: number, h = 0, mi = 0, s = 0, ms = 0): Date | null {
+  if (month < 1 || month > 12 || day < 1 || h > 23 || mi > 59 || s > 59) return null;
+  const date = new Date(year, month - 1, day, h, mi, s, ms);
+  // years below 100 would otherwise be read as 19xx
+  date.setFullYear(year, month - 1, day);
+  return date.getDate() === day && date.getMonth() === month - 1 ? date : null;
+}
 
-function strictParse(text: string, pattern: string): Date | null {
-  const date = parse(text, pattern, REFERENCE);
-  return isValid(date) ? date : null;
+function dottedDate(text: string, h = 0, mi = 0): Date | null {
+  const m = DOTTED_DATE.exec(text);
+  return m === null ? null : localDate(Number(m[3]), Number(m[2]), Number(m[1]), h, mi);
 }
 
 /**
@@ -29,13 +33,13 @@ export function getDateFromString(text: string): Date | null {
   const pieces = text.split(' ');
   if (pieces.length < 2) return null;
   const [day, time] = pieces;
-  if (!DOTTED_DATE.test(day) || !HOURS_MINUTES.test(time)) return null;
-  return strictParse(`${day} ${time}`, 'dd.MM.yyyy HH:mm');
+  const t = HOURS_MINUTES.exec(time);
+  return t === null ? null : dottedDate(day, Number(t[1]), Number(t[2]));
 }
 
 /** Reads "dd.MM.yyyy" as local midnight of that day; null for another shape or a date that does not exist. */
 export function parseDayDate(text: string): Date | null {
-  return DOTTED_DATE.test(text) ? strictParse(text, 'dd.MM.yyyy') : null;
+  return dottedDate(text);
 }
 
 /**
@@ -47,7 +51,7 @@ export function parseYearFirst(text: string): Date | null {
   if (m === null) return null;
   const [, y, mo, d, h = '00', mi = '00', s = '00', frac = '', zone] = m;
   const ms = frac.padEnd(3, '0').slice(0, 3);
-  const local = strictParse(`${y}-${mo}-${d} ${h}:${mi}:${s}.${ms}`, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const local = localDate(+y, +mo, +d, +h, +mi, +s, +ms);
   if (local === null || zone === undefined) return local;
   // The wall-clock fields are valid; place them in the given zone instead of the phone's.
   const utc = Date.UTC(

@@ -19,12 +19,10 @@ import { startDeepLinks } from './deepLinkFollower';
 import { FbMessageHandler, type PushRouter } from './FbMessageHandler';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
-import { AccountHomePage } from './account/AccountHomePage';
-import { BookingHistoryPage } from './account/BookingHistoryPage';
-import { ChoosePage } from './auth/ChoosePage';
 import { NavigatorPage } from './NavigatorPage';
 import { NeighbourPage } from './NeighbourPage';
 import { pageController } from './pageController';
@@ -32,7 +30,17 @@ import { openBookById, openLinkPushDialog } from './pushPages';
 import { useRatingPrompt } from './RatingPrompt';
 import { SearchHomePage } from './searching/SearchHomePage';
 import { frontNavigator, showSignedOut } from './signedOut';
-import { SupportEmptyPage, SupportPage } from './support/SupportPage';
+
+// the other tabs' pages load when their tab is first opened
+const AccountHomePage = lazyComponent(() =>
+  import('./account/AccountHomePage').then((m) => m.AccountHomePage),
+);
+const BookingHistoryPage = lazyComponent(() =>
+  import('./account/BookingHistoryPage').then((m) => m.BookingHistoryPage),
+);
+const ChoosePage = lazyComponent(() => import('./auth/ChoosePage').then((m) => m.ChoosePage));
+const SupportPage = lazyComponent(() => import('./support/SupportPage').then((m) => m.SupportPage));
+const SupportEmptyPage = lazyComponent(() => import('./support/SupportPage').then((m) => m.SupportEmptyPage));
 
 export interface HomePageProps {
   appState: AppState;

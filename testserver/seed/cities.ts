@@ -70,7 +70,8 @@ export function seedCities(): SeedCities {
             photo: '/__assets/stories/delivery-1.svg',
             video: '',
             photoText: 'Привезём машину к вашему дому',
-            photoTextColor: 'FFFFFF',
+            // alpha in the high byte: 90 % white
+            photoTextColor: 'E6FFFFFF',
             alignText: 'center',
           },
         ],

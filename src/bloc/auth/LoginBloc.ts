@@ -1,5 +1,9 @@
-import { BehaviorSubject, from, Observable, ReplaySubject, Subject } from 'rxjs';
 import {
+  BehaviorSubject,
+  from,
+  Observable,
+  ReplaySubject,
+  Subject,
   debounceTime,
   distinctUntilChanged,
   filter,
@@ -9,7 +13,7 @@ import {
   startWith,
   switchMap,
   withLatestFrom,
-} from 'rxjs/operators';
+} from 'rxjs';
 
 import { S } from '@/generated/l10n';
 import { Credentials } from '@/models/Credentials';

@@ -1,5 +1,10 @@
-import { BehaviorSubject, combineLatest, merge, Observable, ReplaySubject, Subject } from 'rxjs';
 import {
+  BehaviorSubject,
+  combineLatest,
+  merge,
+  Observable,
+  ReplaySubject,
+  Subject,
   debounceTime,
   distinctUntilChanged,
   filter,
@@ -9,7 +14,7 @@ import {
   startWith,
   switchMap,
   withLatestFrom,
-} from 'rxjs/operators';
+} from 'rxjs';
 
 import { S } from '@/generated/l10n';
 import type { OkStatusResponse } from '@/models/responses/OkStatusResponse';

@@ -1,5 +1,5 @@
 import type { Observable, OperatorFunction } from 'rxjs';
-import { map } from 'rxjs/operators';
+import { map } from 'rxjs';
 
 import { S } from '@/generated/l10n';
 import { ConstText } from '@/utils/ConstText';

@@ -16,6 +16,7 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 import { AccountHomePage } from '@/screens/account/AccountHomePage';
 import { BookingHistoryPage } from '@/screens/account/BookingHistoryPage';
+import { FbMessageHandler } from '@/screens/FbMessageHandler';
 import { SigninPage } from './SigninPage';
 import { NotApprovedPage } from './statuses/NotApprovedPage';
 
@@ -154,6 +155,21 @@ test.each([
   expect(t.calls).toHaveLength(1);
   expect((t.calls[0].page as ReactElement).type).toBe(NotApprovedPage);
   expect(t.appState.auth).toBe(false);
+});
+
+test('with no push token stored, one is asked for, nothing is registered, and the sign-in goes on', async () => {
+  await storage.store.remove('token-fb-key');
+  const asked = jest.spyOn(FbMessageHandler, 'saveDeviceToken').mockRejectedValue(new Error('no push here'));
+  const t = setUp();
+  const badge = jest.spyOn(t.appState, 'updateCount').mockResolvedValue();
+  show(t);
+  await throughBothSteps();
+  expect(asked).toHaveBeenCalledTimes(1);
+  expect(badge).toHaveBeenCalledTimes(1);
+  expect(repository.activateFBToken).not.toHaveBeenCalled();
+  expect(storage.fBTokenSubscribed).toBe(false);
+  expect(t.appState.auth).toBe(true);
+  expect(t.calls).toEqual([{ kind: 'pop' }]);
 });
 
 test('no result clears the error line and keeps the overlay until it is closed', async () => {

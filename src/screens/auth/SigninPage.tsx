@@ -113,7 +113,7 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
       const token = storage.fBToken;
       if (token === null) {
         // the token arrives later and is kept for the next registration
-        void FbMessageHandler.saveDeviceToken();
+        FbMessageHandler.saveDeviceToken().catch((e: unknown) => console.log('push token: ' + String(e)));
         if (appState) void appState.updateCount();
         void storage.setFBTokenSubscribed(false);
       } else {

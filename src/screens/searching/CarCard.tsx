@@ -1,11 +1,12 @@
-import { memo, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import type { Car } from '@/models/responses/SearchResponse';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { DepositWidget } from '@/ui/DepositWidget';
+import { FadeInImage } from '@/ui/FadeInImage';
 import { InsuranceWidget } from '@/ui/InsuranceWidget';
 import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
 import { SberSpasiboDecWidget, SberSpasiboIncWidget } from '@/ui/SberSpasiboWidgets';
@@ -23,7 +24,6 @@ export function isPhotoAddress(uri: string | null): uri is string {
 
 /** The car's photo fading in over the placeholder once it has loaded. */
 function CarPhoto({ uri }: { uri: string | null }) {
-  const [opacity] = useState(() => new Animated.Value(0));
   return (
     <View style={styles.photo}>
       <Image
@@ -33,15 +33,7 @@ function CarPhoto({ uri }: { uri: string | null }) {
         resizeMode="cover"
       />
       {isPhotoAddress(uri) ? (
-        <Animated.Image
-          testID="car-photo"
-          source={{ uri }}
-          resizeMode="cover"
-          style={[styles.photoFill, { opacity }]}
-          onLoad={() =>
-            Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start()
-          }
-        />
+        <FadeInImage testID="car-photo" source={{ uri }} resizeMode="cover" style={styles.photoFill} />
       ) : null}
     </View>
   );

@@ -1,3 +1,6 @@
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -12,7 +15,6 @@ import { DateRangePanel, PANEL_HEIGHT } from './DateRangePanel';
 import { PickerTitleRow } from './PickerHeader';
 import { ResetButton } from './sheetParts';
 
-const DAY_MS = 86_400_000;
 const SELECTABLE_DAYS = 730;
 
 /** The current time; pages take it as a parameter so tests can fix "today". */
@@ -59,11 +61,9 @@ export function DatePickerPage({
     (list: DayRange) => {
       console.log('147', list);
       const [first, second] = list;
-      // the same day twice is a one-day range
+      // the same day twice is a one-day range, to the next local midnight (a day may have 23 or 25 hours)
       const last =
-        second !== undefined && second.getTime() === first.getTime()
-          ? new Date(first.getTime() + DAY_MS)
-          : second;
+        second !== undefined && second.getTime() === first.getTime() ? startOfDay(addDays(first, 1)) : second;
       setShown({ start: first, end: last });
       searchBloc.addStartDate(first);
       searchBloc.addEndDate(last ?? null);
@@ -98,8 +98,9 @@ export function DatePickerPage({
   };
 
   const now = clock();
-  const firstDate = new Date(now.getTime() - DAY_MS);
-  const lastDate = new Date(now.getTime() + SELECTABLE_DAYS * DAY_MS);
+  // by calendar day: just after a 23-hour day, 24 hours back reach the day before yesterday
+  const firstDate = subDays(now, 1);
+  const lastDate = addDays(now, SELECTABLE_DAYS);
 
   const panelVisible = !oneDate && datesValid;
   const [opacity] = useState(() => new Animated.Value(0));

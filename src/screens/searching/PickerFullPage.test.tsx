@@ -30,7 +30,9 @@ function latest<T>(stream: Observable<T>): T | undefined {
   return value;
 }
 
-function open(props: { bloc?: SearchBloc; start?: Date; end?: Date; oneDate?: boolean } = {}) {
+function open(
+  props: { bloc?: SearchBloc; start?: Date; end?: Date; oneDate?: boolean; clock?: () => Date } = {},
+) {
   const bloc = props.bloc ?? makeBloc();
   const pops: unknown[] = [];
   const nav: NavHandle = {
@@ -46,7 +48,7 @@ function open(props: { bloc?: SearchBloc; start?: Date; end?: Date; oneDate?: bo
         start={props.start}
         end={props.end}
         oneDate={props.oneDate ?? false}
-        clock={clock}
+        clock={props.clock ?? clock}
       />
     </NavContext.Provider>,
   );
@@ -81,6 +83,16 @@ describe('range mode', () => {
     tap(12);
     expect(latest(bloc.startDate)).toEqual(june(12));
     expect(latest(bloc.endDate)).toEqual(june(13));
+    expect(screen.getByText('Choose 1 day')).toBeTruthy();
+  });
+
+  test('the same day twice on a 25-hour day ends at the next midnight', () => {
+    const { bloc } = open({ clock: () => new Date(2026, 9, 20, 9) });
+    const day = screen.getByTestId('calendar-day-2026-11-01');
+    fireEvent.press(day);
+    fireEvent.press(day);
+    expect(latest(bloc.startDate)).toEqual(new Date(2026, 10, 1));
+    expect(latest(bloc.endDate)).toEqual(new Date(2026, 10, 2));
     expect(screen.getByText('Choose 1 day')).toBeTruthy();
   });
 
@@ -119,6 +131,12 @@ describe('range mode', () => {
     expect(pops).toEqual([undefined]);
     expect(bloc.latest.startDate).toBeUndefined();
     expect(bloc.latest.endDate).toBeUndefined();
+  });
+
+  test('just after a 23-hour day, yesterday is still yesterday', () => {
+    open({ clock: () => new Date(2026, 2, 9, 0, 30) });
+    expect(screen.getByTestId('calendar-day-2026-03-08').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('calendar-day-2026-03-09').props.accessibilityState.disabled).toBe(false);
   });
 
   test('yesterday takes no taps, today does', () => {

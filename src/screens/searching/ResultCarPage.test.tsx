@@ -289,6 +289,20 @@ describe('Book', () => {
     expect(t.resultBloc.selections.pickupTime).toBe('11:00');
   });
 
+  test('a lookup that fails outright shows the retry text, not the technical one, and logs that', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const t = setUp({ reply: Promise.reject(new Error('price.total: expected a string')) });
+    show(t);
+    fireEvent.press(screen.getByTestId('offer-book'));
+    await act(async () => {});
+    expect(overlay.alerts().map((a) => a.content)).toEqual([
+      { errorText: S.current.verifyRetryMessageError },
+    ]);
+    expect(log.mock.calls.flat().join('\n')).toContain('price.total: expected a string');
+    expect(screen.queryByTestId('closable-grey-screen')).toBeNull();
+    log.mockRestore();
+  });
+
   test('the overlay close button only hides it: a late reply still opens the checkout', async () => {
     let answer: (r: CarInfoResult) => void = () => {};
     const t = setUp({ reply: new Promise<CarInfoResult>((r) => (answer = r)) });

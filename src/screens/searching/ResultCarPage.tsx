@@ -41,6 +41,7 @@ import { InfoRow } from './InfoRow';
 import { cancellationFine, cancellationText, mileageText, roadLimitFineText } from './offerTexts';
 import { MapViewPage } from './result/map/MapViewPage';
 import { TemplatesPage } from './result/TemplatesPage';
+import { showFailure } from './showFailure';
 
 export interface ResultCarPageProps {
   params: Params;
@@ -170,9 +171,9 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
         ? await bloc.searchBloc.getCarInfoSub(shown.id, signedIn)
         : await bloc.searchBloc.getCarInfo(shown.id, signedIn);
     } catch (e) {
-      // an unreadable reply or a search state without its dates: the same alert as an error reply
+      // an unreadable reply or a search state without its dates
       bloc.addLoading(false);
-      Utils.errorMessage(e instanceof Error ? e.message : String(e));
+      showFailure('car offer', e, nav);
       return;
     }
     bloc.addLoading(false);

@@ -206,10 +206,19 @@ describe('the page', () => {
     expect(screen.getByTestId('results-filter')).toBeOnTheScreen();
   });
 
-  test('a total that cannot be read shows the empty block instead of failing', () => {
-    setup({ cars: [car(1, '1 000'), car(2, 'по запросу')] });
-    expect(screen.getByTestId('empty-result')).toBeOnTheScreen();
-    expect(screen.queryByTestId('car-card-1')).toBeNull();
+  test('a total that cannot be read puts that car last and shows the others in order', () => {
+    setup({ cars: [car(1, '3 000'), car(2, 'по запросу'), car(3, `1${NBSP}500`)] });
+    expect(screen.queryByTestId('empty-result')).toBeNull();
+    const order = screen.getAllByTestId(/^car-card-\d+$/).map((c) => c.props.testID);
+    expect(order).toEqual(['car-card-3', 'car-card-1', 'car-card-2']);
+  });
+
+  test('an unreadable price bound keeps the cars shown before', () => {
+    const { bloc } = setup({ cars: [car(1, '3 000'), car(2, '1 000')] });
+    act(() => bloc.addNewprices(['1O00', '5000']));
+    expect(screen.queryByTestId('empty-result')).toBeNull();
+    expect(screen.getByTestId('car-card-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('car-card-2')).toBeOnTheScreen();
   });
 
   test('in a subscription the summary and Try again open nothing', () => {
@@ -307,16 +316,22 @@ describe('opening a car', () => {
     alert.mockRestore();
   });
 
-  test('a failed lookup (unreadable reply) also clears the overlay and shows the alert', async () => {
-    const alert = jest.spyOn(Utils, 'errorMessage').mockImplementation(() => {});
-    const { bloc, repository, pushed } = setup();
-    repository.carInfo.mockRejectedValueOnce(new Error('expected an object'));
-    await act(async () => fireEvent.press(screen.getByTestId('car-open-1')));
-    expect(alert).toHaveBeenCalledWith('expected an object', expect.anything());
-    expect(bloc.latest.loading).toBe(false);
-    expect(pushed).toHaveLength(0);
-    alert.mockRestore();
-  });
+  test.each(['en', 'ru'] as const)(
+    'a failed lookup (unreadable reply) clears the overlay and shows the %s retry text; the log has the cause',
+    async (lang) => {
+      await load(lang);
+      const alert = jest.spyOn(Utils, 'errorMessage').mockImplementation(() => {});
+      const { bloc, repository, pushed } = setup();
+      repository.carInfo.mockRejectedValueOnce(new Error('cars[0].id: expected a number'));
+      await act(async () => fireEvent.press(screen.getByTestId('car-open-1')));
+      expect(alert).toHaveBeenCalledWith(S.current.verifyRetryMessageError, expect.anything());
+      expect(S.current.verifyRetryMessageError).toMatch(lang === 'ru' ? /ошибка/ : /error/);
+      expect(log.mock.calls.flat().join('\n')).toContain('cars[0].id: expected a number');
+      expect(bloc.latest.loading).toBe(false);
+      expect(pushed).toHaveLength(0);
+      alert.mockRestore();
+    },
+  );
 
   test('a failed search after the car page keeps the list', async () => {
     const alert = jest.spyOn(Utils, 'handleResponseError').mockImplementation(() => {});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isTransportError } from '@/api/TransportError';
@@ -26,6 +26,7 @@ import { FilterParamsPage } from './result/filters/FilterParamsPage';
 import { showNewParamsBottom } from './result/modify/NewParamsBottom';
 import { ResultCarPage } from './ResultCarPage';
 import { getSearchFieldText } from './resultTexts';
+import { showFailure } from './showFailure';
 import { showSortBottom } from './SortBottom';
 
 const SORT_ICON = 59408;
@@ -37,11 +38,6 @@ export interface ResultListPageProps {
   bloc: SearchResultBloc;
   /** True for the results of a subscription search. */
   isSubscription: boolean;
-}
-
-/** An error of a failed future, shown as the error alert like an error reply. */
-function showFailure(nav: NavHandle, e: unknown): void {
-  Utils.errorMessage(e instanceof Error ? e.message : String(e), nav);
 }
 
 function showResultError(
@@ -71,7 +67,11 @@ export function ResultListPage({ bloc, isSubscription }: ResultListPageProps) {
   // leaving the page never leaves its overlay behind
   useEffect(() => () => bloc.addLoading(false), [bloc]);
 
-  const cars = 'value' in sorted ? sorted.value : [];
+  // a computation that failed (an unreadable price bound) leaves the cars shown before on screen
+  const [shown, setShown] = useState({ event: sorted, cars: 'value' in sorted ? sorted.value : [] });
+  if (shown.event !== sorted)
+    setShown({ event: sorted, cars: 'value' in sorted ? sorted.value : shown.cars });
+  const cars = shown.cars;
   useEffect(() => {
     if ('error' in sorted) console.log('results: ' + sorted.error);
   }, [sorted]);
@@ -96,7 +96,7 @@ export function ResultListPage({ bloc, isSubscription }: ResultListPageProps) {
       result = isSubscription ? await searchBloc.searchSub() : await searchBloc.search();
     } catch (e) {
       searchBloc.addLoading(false);
-      showFailure(nav, e);
+      showFailure('search', e, nav);
       return;
     }
     searchBloc.addLoading(false);
@@ -118,7 +118,7 @@ export function ResultListPage({ bloc, isSubscription }: ResultListPageProps) {
           : await searchBloc.getCarInfo(car.id, signedIn);
       } catch (e) {
         bloc.addLoading(false);
-        showFailure(nav, e);
+        showFailure('car offer', e, nav);
         return;
       }
       bloc.addLoading(false);

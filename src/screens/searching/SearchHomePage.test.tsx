@@ -20,7 +20,7 @@ import type { NavHandle, PushOptions } from '@/utils/NavHandle';
 import { setRootNav } from '@/utils/rootNav';
 import { NavContext } from '@/utils/useNav';
 import { SearchHomePage } from './SearchHomePage';
-import { StoryPage } from './stories/StoryPage';
+import { StoryPage } from './lazyPages';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

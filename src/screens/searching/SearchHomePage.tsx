@@ -17,13 +17,15 @@ import { rootNav } from '@/utils/rootNav';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { useTabShownAgain } from '@/screens/useTabShownAgain';
+import { preloadSearchPages, StoryPage } from './lazyPages';
 import { SearchPage } from './SearchPage';
-import { StoryPage } from './stories/StoryPage';
 import { StoryStrip } from './stories/StoryStrip';
 import { SubscribeSearchPage } from './SubscribeSearchPage';
 
 /** How long the overlay shows after a reconnection, whether or not the city list has come. */
 export const RECONNECT_OVERLAY_MS = 400;
+/** Time the filled form gets to show before its pages are fetched. */
+const PRELOAD_AFTER_MS = 100;
 
 export interface SearchHomePageProps {
   /** Reachability changes (true: the backend host is reachable). */
@@ -132,6 +134,14 @@ export function SearchHomePage({
       searchBloc.dispose();
     };
   }, [connectionChange, hasConnection, searchBloc, ipAddressKnown]);
+
+  // once the form is filled, the pages its rows open are fetched, so that the first tap finds them
+  const formFilled = news !== undefined;
+  useEffect(() => {
+    if (!formFilled) return;
+    const t = setTimeout(() => void preloadSearchPages(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(t);
+  }, [formFilled]);
 
   const openStory = (story: News) => {
     const id = story.id ?? '';

@@ -2,8 +2,7 @@ import { useS } from '@/generated/l10n';
 import { Utils } from '@/utils/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { SearchReturnCitiesPage } from './cities/SearchReturnCitiesPage';
-import { PickerFullPage } from './PickerFullPage';
+import { PickerFullPage, SearchReturnCitiesPage } from './lazyPages';
 import {
   CITY_ICON,
   DATE_ICON,

@@ -2,9 +2,9 @@ import { useS } from '@/generated/l10n';
 import { Utils } from '@/utils/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
+import { PickerFullPage } from './lazyPages';
 import { showPeriodSheet } from './PeriodSheet';
 import { periodText } from './periodText';
-import { PickerFullPage } from './PickerFullPage';
 import {
   DATE_ICON,
   find,

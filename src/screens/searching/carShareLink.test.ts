@@ -38,6 +38,16 @@ describe('the share text', () => {
   });
 });
 
+test('a name cut inside an emoji still gives a link, with U+FFFD for the lone half', () => {
+  const params = new Params({
+    cityPickup: 'Москва',
+    startDate: new Date(2030, 1, 3),
+    endDate: new Date(2030, 1, 7),
+  });
+  const link = carShareLink(SITE, params, { id: 7, carBrand: 'Kia', carModel: 'Rio \uD83D' }, false);
+  expect(new URL(link).searchParams.get('carName')).toBe('Kia Rio \uFFFD');
+});
+
 describe('values that look like query syntax', () => {
   const hostile = new Params({
     cityPickup: 'A&dateStart=01.01.2000',

@@ -1,3 +1,4 @@
+import { encodeUriText } from '@/api/wireEncoding';
 import type { Params } from '@/models/Params';
 import { formatDayDate } from '@/models/dates';
 import type { CarInfoResponse } from '@/models/responses/CarInfoResponse';
@@ -5,7 +6,7 @@ import type { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 export type SharedOffer = Pick<CarInfoResponse, 'id' | 'carBrand' | 'carModel'>;
 
 // every value is percent-encoded, so a name holding "&", "=", "#" or "?" cannot change the query
-const enc = (value: string | null | undefined) => encodeURIComponent(value ?? '');
+const enc = (value: string | null | undefined) => encodeUriText(value ?? '');
 
 /**
  * The web-site link to an offer: the search and the car as query values in a fixed order, which the

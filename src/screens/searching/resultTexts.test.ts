@@ -14,11 +14,13 @@ describe('bonus estimates', () => {
     ['1 234 567', `61${NBSP}728`, `370${NBSP}370`],
     ['0', '0', '0'],
     ['10', '1', '3'], // 0.5 rounds up
+    [`12${NBSP}345`, `617`, `3${NBSP}704`],
+    ['12\u202F345 ₽', `617`, `3${NBSP}704`],
   ])('a total of %j earns %j and lets %j be paid', (total, earned, payable) => {
     expect(bonusEstimates(total)).toMatchObject({ earnedText: earned, payableText: payable });
   });
 
-  test.each(['', '12 345 ₽', 'по запросу', null])('an unreadable total %j gives no estimate', (total) => {
+  test.each(['', '12 345 руб', 'по запросу', null])('an unreadable total %j gives no estimate', (total) => {
     expect(bonusEstimates(total)).toBeNull();
   });
 
@@ -78,6 +80,25 @@ describe('search summary', () => {
       '21 days',
       rent(new Date(2030, 11, 1), new Date(2030, 11, 22)),
       'Москва – Казань, 1 – 22 дек., 21 день',
+    ],
+    // spring clock changes: 8 Mar 2026 in New York, 29 Mar 2026 in Berlin; nights are counted by date
+    [
+      'en',
+      'over a clock change',
+      rent(new Date(2026, 2, 7), new Date(2026, 2, 10)),
+      'Москва – Казань, 7 – 10 Mar, 3 days',
+    ],
+    [
+      'en',
+      'over another clock change',
+      rent(new Date(2026, 2, 28), new Date(2026, 2, 31)),
+      'Москва – Казань, 28 – 31 Mar, 3 days',
+    ],
+    [
+      'en',
+      'across two months over a clock change',
+      rent(new Date(2026, 1, 27), new Date(2026, 2, 10)),
+      'Москва – Казань, 27 Feb – 10 Mar, 11 days',
     ],
   ] as const)('rent in %s, %s', async (lang, _case, params, text) => {
     const s = await S.load({ languageCode: lang });

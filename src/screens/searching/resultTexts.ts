@@ -5,11 +5,11 @@
 import type { S } from '@/generated/l10n';
 import { formatDayShortMonth } from '@/models/dates';
 import type { Params } from '@/models/Params';
+import { readTotal } from '@/models/priceTotal';
 import { textHelpers } from '@/utils/textHelpers';
 import { pluralCategory } from './pluralCategory';
 
 const NBSP = '\u00A0';
-const DAY_MS = 86_400_000;
 
 /**
  * "#,##0" with the Russian group separator, whatever the app's language: rounded to a whole number,
@@ -20,15 +20,6 @@ export function formatGroupedRu(value: number): string {
   const digits = String(Math.abs(rounded));
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
   return rounded < 0 ? '-' + grouped : grouped;
-}
-
-/** A total with its blanks removed, read as a number (a fraction is allowed); null when unreadable. */
-export function bonusBase(total: string | null | undefined): number | null {
-  if (total === null || total === undefined) return null;
-  const text = total.replace(/ /g, '');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
 }
 
 export interface BonusEstimates {
@@ -42,7 +33,7 @@ export interface BonusEstimates {
 
 /** The bonus points a card's total earns and how many of them may pay for it; null for an unreadable total. */
 export function bonusEstimates(total: string | null | undefined): BonusEstimates | null {
-  const a = bonusBase(total);
+  const a = readTotal(total);
   if (a === null) return null;
   const earned = a * 0.05;
   const payable = a * 0.3;
@@ -64,10 +55,6 @@ export function monthWord(n: number, s: S): string {
   return category === 'one' || category === 'few' ? s.montha : s.monthov;
 }
 
-function wholeDays(start: Date, end: Date): number {
-  return Math.trunc((end.getTime() - start.getTime()) / DAY_MS) + 0; // no -0
-}
-
 /** The search summary over the list: cities, dates and the day count, or the subscription period. */
 export function getSearchFieldText(params: Params, subscription: boolean, s: S): string {
   const start = formatDayShortMonth(params.startDate);
@@ -80,7 +67,7 @@ export function getSearchFieldText(params: Params, subscription: boolean, s: S):
   const end = params.endDate;
   if (end === null) return `${cities}, ${start}`;
   if (params.startDate.getMonth() === end.getMonth()) {
-    const days = textHelpers.getDays(wholeDays(params.startDate, end), s);
+    const days = textHelpers.getDays(params.days, s);
     return `${cities}, ${params.startDate.getDate()} – ${formatDayShortMonth(end)}, ${days}`;
   }
   return `${cities}, ${start} – ${formatDayShortMonth(end)}, ${textHelpers.getDays(params.days, s)}`;

@@ -7,7 +7,7 @@ import { isTransportError } from '@/api/TransportError';
 import { SearchBloc } from '@/bloc/SearchBloc';
 import { BlocProvider } from '@/bloc/BlocProvider';
 import { SearchResultBloc } from '@/bloc/SearchResultBloc';
-import { S, useS } from '@/generated/l10n';
+import { useS } from '@/generated/l10n';
 import type { City } from '@/models/responses/CityResponse';
 import { SearchResponse } from '@/models/responses/SearchResponse';
 import type { SearchResult } from '@/repository/SearchRepository';
@@ -18,9 +18,9 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { SearchCitiesPage } from './cities/SearchCitiesPage';
 import { calendarLocale } from './dateRangePicker/monthGrid';
-import { ResultListPage } from './ResultListPage';
+import { ResultListPage, SearchCitiesPage } from './lazyPages';
+import { showFailure } from './showFailure';
 
 export const CITY_ICON = 59404;
 export const DATE_ICON = 59396;
@@ -180,8 +180,7 @@ export async function find({ nav, searchBloc, resultBloc, subscribe, valid }: Fi
     result = await (subscribe ? searchBloc.searchSub() : searchBloc.search());
   } catch (e) {
     searchBloc.addLoading(false);
-    console.log('search failed: ' + (e instanceof Error ? e.message : String(e)));
-    Utils.errorMessage(S.current.verifyRetryMessageError, nav);
+    showFailure('search', e, nav);
     return;
   }
   searchBloc.addLoading(false);

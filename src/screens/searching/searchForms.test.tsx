@@ -20,7 +20,7 @@ import { PreferenceStore } from '@/services/PreferenceStore';
 import { overlay } from '@/ui/overlayStore';
 import type { NavHandle, PushOptions } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
-import { ResultListPage } from './ResultListPage';
+import { ResultListPage } from './lazyPages';
 import { SearchPage } from './SearchPage';
 import { SubscribeSearchPage } from './SubscribeSearchPage';
 

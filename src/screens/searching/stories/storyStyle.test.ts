@@ -32,9 +32,13 @@ describe('caption colour', () => {
     // no colour given: the dark default, whatever the theme
     ['', '#060606'],
     [null, '#060606'],
-    // not six hex digits: the theme's text colour instead of a wrong or see-through one
-    ['FFF', themeText],
-    ['80FFFFFF', themeText],
+    // eight digits carry the alpha in the high byte; "FF" before the text, the low 32 bits count
+    ['80FFFFFF', '#FFFFFF80'],
+    ['FF1890D6', '#1890D6'],
+    ['001890d6', '#1890D600'],
+    ['FFF', '#0FFFFF00'],
+    ['1234567890', '#56789034'],
+    // not a hex text: the theme's text colour
     ['#FFFFFF', themeText],
     ['red', themeText],
     ['GGGGGG', themeText],

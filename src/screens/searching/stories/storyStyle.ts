@@ -33,11 +33,14 @@ export function getAlignment(alignText: string | null | undefined): Placement {
 export const DEFAULT_CAPTION_COLOR = '#060606';
 
 /**
- * The caption colour from the server's RRGGBB text (always opaque). No text gives the dark default;
- * a text that is not six hex digits would give a wrong or invisible colour, so the theme's text colour
- * stands in for it.
+ * The caption colour from the server's hex text: "FF" followed by the text, whose low 32 bits are
+ * alpha, red, green and blue, so RRGGBB is opaque and AARRGGBB ("80FFFFFF") carries its own alpha.
+ * No text gives the dark default; a text that is not hex gives the theme's text colour.
  */
 export function captionColor(photoTextColor: string | null | undefined, themeTextColor: string): string {
   if (photoTextColor == null || photoTextColor === '') return DEFAULT_CAPTION_COLOR;
-  return /^[0-9a-fA-F]{6}$/.test(photoTextColor) ? `#${photoTextColor.toUpperCase()}` : themeTextColor;
+  if (!/^[0-9a-fA-F]+$/.test(photoTextColor)) return themeTextColor;
+  const argb = ('FF' + photoTextColor).slice(-8).padStart(8, '0').toUpperCase();
+  const alpha = argb.slice(0, 2);
+  return `#${argb.slice(2)}${alpha === 'FF' ? '' : alpha}`;
 }

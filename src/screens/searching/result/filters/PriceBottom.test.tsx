@@ -58,6 +58,19 @@ describe.each(forms)('the price %s', (_name, Form, confirmId) => {
     expect(tabLoading).toEqual([true, false]);
   });
 
+  test.each([
+    ['15 000 000', '15000000'],
+    ['15\u00A0000\u00A0000 ₽', '15000000'],
+    ['123 456 789 000', '123456789'],
+  ])('a pasted %j keeps its digits: %j', (pasted, digits) => {
+    open();
+    const field = screen.getByTestId('price-from');
+    // the platform cuts a paste to the field's maxLength before the app sees it
+    const cap: number | undefined = field.props.maxLength;
+    fireEvent.changeText(field, cap === undefined ? pasted : pasted.slice(0, cap));
+    expect(screen.getByTestId('price-from').props.value).toBe(digits);
+  });
+
   test('with one field empty the confirm button does nothing', () => {
     const { written, pops, tabLoading } = open();
     fireEvent.changeText(screen.getByTestId('price-from'), '1000');

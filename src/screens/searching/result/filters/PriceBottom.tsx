@@ -30,7 +30,10 @@ export interface PriceChooserProps {
   prices: readonly string[];
 }
 
-/** What a price field keeps of a typed text: its digits, at most nine of them. */
+/**
+ * What a price field keeps of a typed or pasted text: its digits, at most nine of them. The cap is on
+ * digits, not on the raw text, so a pasted grouped number ("15 000 000") keeps all of them.
+ */
 export function priceDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, PRICE_MAX_DIGITS);
 }
@@ -101,7 +104,6 @@ function PriceRow({
         onChangeText={onChange}
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={PRICE_MAX_DIGITS}
         style={[styles.input, { color: theme.textColor }]}
       />
       <Pressable

@@ -6,6 +6,7 @@ import { TransportError } from '@/api/TransportError';
 import { SearchBloc, type SearchBlocRepository } from '@/bloc/SearchBloc';
 import { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import { S } from '@/generated/l10n';
+import { DecodingError } from '@/models/decoding';
 import { Params } from '@/models/Params';
 import { CityResponse } from '@/models/responses/CityResponse';
 import { ErrorResponse } from '@/models/responses/ErrorResponse';
@@ -192,6 +193,19 @@ test.each([
   expect(t.resultBloc.latest.searchResponse).toBe(t.first);
   expect(t.resultBloc.latest.params).toBe(t.firstParams);
   expect(t.resultBloc.latest.loading).toBe(false);
+});
+
+test('an unreadable reply: the retry text in the alert, the technical one in the log', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const t = setUp(async () => {
+    throw new DecodingError('expected a list', ['cars']);
+  });
+  fireEvent.press(screen.getByTestId('new-params-save'));
+  await act(async () => {});
+  expect(overlay.alerts().map((a) => a.content)).toEqual([{ errorText: S.current.verifyRetryMessageError }]);
+  expect(log.mock.calls.flat().join('\n')).toContain('cars: expected a list');
+  expect(t.resultBloc.latest.searchResponse).toBe(t.first);
+  log.mockRestore();
 });
 
 test('Save with no end date says what is missing and sends nothing', async () => {

@@ -23,6 +23,7 @@ import { SearchCitiesPage } from '@/screens/searching/cities/SearchCitiesPage';
 import { SearchReturnCitiesPage } from '@/screens/searching/cities/SearchReturnCitiesPage';
 import { PickerFullPage } from '@/screens/searching/PickerFullPage';
 import { ResetButton } from '@/screens/searching/sheetParts';
+import { showFailure } from '@/screens/searching/showFailure';
 
 const CLOSE_ICON = 59399;
 const DATE_ICON = 59417;
@@ -99,9 +100,10 @@ export async function saveNewParams(
   try {
     result = await searchBloc.search();
   } catch (e) {
-    // a search state without its city or dates fails before any request: say what is missing
     resultBloc.addLoading(false);
-    Utils.errorMessage(e instanceof DecodingError ? e.message : searchBloc.isValidMessage());
+    // an unreadable reply; otherwise the search state lacks its city or dates: say what is missing
+    if (e instanceof DecodingError) showFailure('search', e, nav);
+    else Utils.errorMessage(searchBloc.isValidMessage(), nav);
     return;
   }
   if (result instanceof SearchResponse) {

@@ -1,0 +1,374 @@
+/*
+ * Browser benchmark of the production export in headless Chromium at 390×844, at 1× and 4× CPU
+ * throttling (4× stands in for a mid-range phone). Prints medians; fails only when it cannot measure.
+ *   npm run bench:web
+ * BENCH_RUNS (default 5), BENCH_PORT (static server, default 8796; the test backend takes the next
+ * port), BENCH_RATES (default "1,4"), BENCH_SKIP_BUILD=1 reuses dist-bench/, BENCH_SKIP_ANDROID=1
+ * leaves out the Hermes bytecode build.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startTestServer } from '../../testserver/server';
+import { findChromium } from '../chromium.mjs';
+import { serve } from '../serve-dist.mjs';
+
+const ROOT = path.resolve(__dirname, '../..');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const PORT = Number(process.env.BENCH_PORT ?? 8796);
+const BACKEND_PORT = PORT + 1;
+const RATES: number[] = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+const WEB_DIST = path.join(ROOT, 'dist-bench');
+const ANDROID_DIST = path.join(ROOT, 'dist-bench-android');
+const WAIT = 60_000;
+const BUILD_TMP = path.join(os.tmpdir(), 'velora-bench-build');
+
+function exportApp(platform: 'web' | 'android', outDir: string): void {
+  const backend = `http://127.0.0.1:${BACKEND_PORT}`;
+  fs.mkdirSync(BUILD_TMP, { recursive: true });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      // its own Metro cache: transforms cached with other build settings would leak into this build
+      TMPDIR: BUILD_TMP,
+      EXPO_OFFLINE: '1',
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_TEST_BUILD: '',
+      EXPO_PUBLIC_API_BASE_URL: backend,
+      EXPO_PUBLIC_SITE_URL: backend,
+      EXPO_PUBLIC_PUBLIC_IP_URL: `${backend}/__ip`,
+    },
+  });
+  if (r.status !== 0) throw new Error(`expo export --platform ${platform} failed`);
+}
+
+function filesUnder(dir: string, ext: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ext))
+    .map((f) => path.join(dir, f));
+}
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+}
+
+function sizeOf(files: string[]): Sizes {
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const bytes = fs.readFileSync(f);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+/** The scripts index.html loads before anything runs, and all of them. */
+function webSizes(): { entry: Sizes; all: Sizes; chunks: number } {
+  const html = fs.readFileSync(path.join(WEB_DIST, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(WEB_DIST, m[1]));
+  const all = filesUnder(path.join(WEB_DIST, '_expo'), '.js');
+  if (entry.length === 0 || all.length === 0) throw new Error('no scripts in the web export');
+  return { entry: sizeOf(entry), all: sizeOf(all), chunks: all.length };
+}
+
+// Runs in the page before the app: collects long tasks and the start-up marks frame by frame. A
+// string, so that the compiler's helpers stay out of the page.
+const PROBE = `
+  const probe = { longTasks: [], marks: {}, tap: 0 };
+  window.__bench = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('pointerdown', (e) => (probe.tap = e.timeStamp), { capture: true });
+  const watch = () => {
+    const now = performance.now();
+    if (probe.marks.firstText === undefined) {
+      const start = document.querySelector('[data-testid="search-start"]');
+      if (start && start.textContent) probe.marks.firstText = now;
+    }
+    for (const el of document.querySelectorAll('[data-testid="search-pickup-text"]')) {
+      if (el.textContent === 'Москва') probe.marks.formFilled = now;
+    }
+    if (probe.marks.formFilled === undefined) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+`;
+
+type Sample = Record<string, number>;
+
+async function openPage(browser: Browser, rate: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
+  const page = await context.newPage();
+  await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (r) => r.abort());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript({ content: PROBE });
+  return page;
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+async function longestTaskSince(page: Page, since: number, until = Infinity): Promise<number> {
+  return page.evaluate(
+    ([from, to]) => {
+      const tasks = (window as unknown as { __bench: { longTasks: [number, number][] } }).__bench.longTasks;
+      return Math.max(0, ...tasks.filter(([s]) => s >= from && s <= to).map(([, d]) => d));
+    },
+    [since, until] as const,
+  );
+}
+
+/** Taps the element and gives the time from the tap to the first frame in which `selector` matches. */
+async function tapUntil(page: Page, testId: string, selector: string): Promise<{ ms: number; task: number }> {
+  await page.evaluate(() => ((window as unknown as { __bench: { tap: number } }).__bench.tap = 0));
+  const shown = page.waitForFunction(
+    (sel) => (document.querySelector(sel) ? performance.now() : false),
+    selector,
+    { polling: 'raf', timeout: WAIT },
+  );
+  await visible(page, testId).click();
+  const at = (await (await shown).jsonValue()) as number;
+  const tap = await page.evaluate(() => (window as unknown as { __bench: { tap: number } }).__bench.tap);
+  if (tap === 0) throw new Error(`no tap seen on ${testId}`);
+  // the frame's tasks are reported a moment later
+  await page.waitForTimeout(300);
+  return { ms: at - tap, task: await longestTaskSince(page, tap - 1, at + 50) };
+}
+
+async function loaded(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { marks: Sample } }).__bench.marks.formFilled !== undefined,
+    undefined,
+    { timeout: WAIT },
+  );
+}
+
+/** Names the step that could not be measured. */
+async function step<T>(name: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw new Error(`${name}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+  }
+}
+
+async function startAndCityList(browser: Browser, rate: number, base: string): Promise<Sample> {
+  const page = await openPage(browser, rate);
+  try {
+    await step('start-up', () => loaded(page, base));
+    await page.waitForTimeout(300);
+    const marks = await page.evaluate(
+      () => (window as unknown as { __bench: { marks: Sample } }).__bench.marks,
+    );
+    const startTask = await longestTaskSince(page, 0, marks.formFilled);
+    await page.waitForTimeout(500);
+    const city = await step('city list', () => tapUntil(page, 'search-pickup', '[data-testid^="city-row-"]'));
+    return {
+      firstText: marks.firstText,
+      formFilled: marks.formFilled,
+      startTask,
+      cityRows: city.ms,
+      cityTask: city.task,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+// Counts frame intervals while the results scroll, and every sixth frame whether a card is in view.
+const SCROLL_PROBE = `{
+  const s = { frames: [], blank: 0, on: true };
+  window.__scroll = s;
+  let last = 0;
+  let n = 0;
+  const cardAt = (y) =>
+    document.elementsFromPoint(195, y).some((e) => e.closest('[data-testid^="car-card-"]') !== null);
+  const frame = (t) => {
+    if (!s.on) return;
+    s.frames.push(t - last);
+    last = t;
+    if (++n % 6 === 0 && !cardAt(300) && !cardAt(500) && !cardAt(700)) s.blank++;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame((t) => {
+    last = t;
+    requestAnimationFrame(frame);
+  });
+}`;
+
+interface ScrollFigures {
+  slowShare: number;
+  longestTask: number;
+  blank: number;
+}
+
+/** Wheels the results down and reports the share of slow frames, the longest task and blank samples. */
+async function scroll(page: Page, steps: number, dy: number, pauseMs: number): Promise<ScrollFigures> {
+  await page.evaluate(SCROLL_PROBE);
+  const cardIds = () =>
+    page
+      .locator('[data-testid^="car-card-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const before = await cardIds();
+  const from = await page.evaluate(() => performance.now());
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(pauseMs);
+  }
+  await page.waitForTimeout(300);
+  const r = await page.evaluate(() => {
+    const s = (window as unknown as { __scroll: { frames: number[]; blank: number; on: boolean } }).__scroll;
+    s.on = false;
+    return { frames: s.frames, blank: s.blank };
+  });
+  if (r.frames.length < 10) throw new Error('too few frames while scrolling');
+  if ((await cardIds()).every((id) => before.includes(id))) throw new Error('the results did not scroll');
+  const slow = r.frames.filter((f) => f > 17.5).length;
+  return {
+    slowShare: (100 * slow) / r.frames.length,
+    longestTask: await longestTaskSince(page, from),
+    blank: r.blank,
+  };
+}
+
+async function findAndScroll(browser: Browser, rate: number, base: string): Promise<Sample> {
+  const page = await openPage(browser, rate);
+  try {
+    await step('start-up', () => loaded(page, base));
+    await step('dates', async () => {
+      const today = new Date();
+      const start = addDays(new Date(today.getFullYear(), today.getMonth(), today.getDate()), 2);
+      await visible(page, 'search-start').click();
+      await page.getByTestId(`calendar-day-${format(start, 'yyyy-MM-dd')}`).click({ timeout: WAIT });
+      await page.getByTestId(`calendar-day-${format(addDays(start, 3), 'yyyy-MM-dd')}`).click();
+      await page.getByTestId('picker-choose').click();
+      await page.getByTestId('picker-full-page').waitFor({ state: 'detached', timeout: WAIT });
+    });
+    await page.waitForTimeout(300);
+    const found = await step('results', () => tapUntil(page, 'search-find', '[data-testid^="car-card-"]'));
+    await page.waitForTimeout(1000);
+    await page.mouse.move(195, 500);
+    const steady = await step('steady scroll', () => scroll(page, 90, 60, 16));
+    const fast = await step('fast scroll', () => scroll(page, 24, 1500, 40));
+    return {
+      findToCard: found.ms,
+      steadySlow: steady.slowShare,
+      steadyTask: steady.longestTask,
+      fastSlow: fast.slowShare,
+      fastTask: fast.longestTask,
+      blank: steady.blank + fast.blank,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const ROWS: [string, string, string][] = [
+  ['firstText', 'first text of the Search tab', 'ms'],
+  ['formFilled', 'form filled ("Москва")', 'ms'],
+  ['startTask', 'longest start-up task', 'ms'],
+  ['cityRows', 'tap → city rows', 'ms'],
+  ['cityTask', 'longest task, tap → city rows', 'ms'],
+  ['findToCard', 'Find → first car card', 'ms'],
+  ['steadySlow', 'steady scroll: frames over 17.5 ms', '%'],
+  ['steadyTask', 'steady scroll: longest task', 'ms'],
+  ['fastSlow', 'fast scroll: frames over 17.5 ms', '%'],
+  ['fastTask', 'fast scroll: longest task', 'ms'],
+  ['blank', 'scroll: samples with no card in view', ''],
+];
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  if (!process.env.BENCH_SKIP_BUILD || !fs.existsSync(WEB_DIST)) exportApp('web', WEB_DIST);
+  const web = webSizes();
+  let hermes: number | null = null;
+  if (!process.env.BENCH_SKIP_ANDROID) {
+    exportApp('android', ANDROID_DIST);
+    const hbc = filesUnder(ANDROID_DIST, '.hbc');
+    if (hbc.length === 0) throw new Error('no Hermes bytecode in the Android export');
+    hermes = sizeOf(hbc).raw;
+  }
+
+  const backend = await startTestServer({ port: BACKEND_PORT });
+  const site = await serve(WEB_DIST, PORT);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const base = `http://127.0.0.1:${PORT}/`;
+  const results = new Map<number, Sample[]>();
+  try {
+    for (const rate of RATES) {
+      const runs: Sample[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        backend.reset();
+        await fetch(`${backend.url}/__test/scenario`, {
+          method: 'POST',
+          body: JSON.stringify({ name: 'many-cars' }),
+        });
+        const a = await startAndCityList(browser, rate, base);
+        const b = await findAndScroll(browser, rate, base);
+        runs.push({ ...a, ...b });
+        process.stderr.write(`${rate}× run ${i + 1}/${RUNS}\n`);
+      }
+      results.set(rate, runs);
+    }
+  } finally {
+    await browser.close();
+    site.close();
+    await backend.close();
+  }
+
+  const head = ['', ...RATES.map((r) => `${r}×`)];
+  const lines = ROWS.map(([key, label, unit]) => [
+    label,
+    ...RATES.map((r) => {
+      const v = median(results.get(r)!.map((s) => s[key]));
+      return unit === '%' ? `${v.toFixed(1)} %` : `${v.toFixed(0)}${unit ? ' ' + unit : ''}`;
+    }),
+  ]);
+  const width = Math.max(...lines.map((l) => l[0].length));
+  console.log(`medians of ${RUNS} runs, production browser export, 390×844, many-cars scenario`);
+  for (const l of [head, ...lines]) console.log(l[0].padEnd(width), ...l.slice(1).map((c) => c.padStart(9)));
+  console.log(
+    `web JS: start ${kb(web.entry.raw)} raw / ${kb(web.entry.gzip)} gzip; all ${web.chunks} files ` +
+      `${kb(web.all.raw)} raw / ${kb(web.all.gzip)} gzip`,
+  );
+  console.log(`Hermes bytecode: ${hermes === null ? 'not built (BENCH_SKIP_ANDROID)' : kb(hermes)}`);
+  if (process.env.BENCH_JSON)
+    fs.writeFileSync(process.env.BENCH_JSON, JSON.stringify(Object.fromEntries(results)));
+}
+
+main().catch((e: unknown) => {
+  console.error('bench:web could not measure:', e instanceof Error ? e.message : e);
+  process.exit(1);
+});

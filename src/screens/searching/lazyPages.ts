@@ -1,0 +1,22 @@
+/*
+ * The pages the search forms open, loaded when first opened so that start-up runs only the forms. The
+ * first taps stay quick: `preloadSearchPages` fetches them once the forms are up.
+ */
+import { lazyComponent } from '@/ui/lazyComponent';
+
+export const SearchCitiesPage = lazyComponent(() =>
+  import('./cities/SearchCitiesPage').then((m) => m.SearchCitiesPage),
+);
+export const SearchReturnCitiesPage = lazyComponent(() =>
+  import('./cities/SearchReturnCitiesPage').then((m) => m.SearchReturnCitiesPage),
+);
+export const PickerFullPage = lazyComponent(() => import('./PickerFullPage').then((m) => m.PickerFullPage));
+export const ResultListPage = lazyComponent(() => import('./ResultListPage').then((m) => m.ResultListPage));
+export const StoryPage = lazyComponent(() => import('./stories/StoryPage').then((m) => m.StoryPage));
+
+/** Loads the pages a customer opens first from the forms, in the order they are usually opened. */
+export async function preloadSearchPages(): Promise<void> {
+  for (const page of [SearchCitiesPage, PickerFullPage, ResultListPage, SearchReturnCitiesPage]) {
+    await page.preload();
+  }
+}
