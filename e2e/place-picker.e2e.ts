@@ -23,6 +23,7 @@ interface PickerRequest {
 type Picked = { address: string | null; lat: number; lon: number } | null;
 
 type Hooks = {
+  systemBack?: () => boolean;
   placePicker?: (r: PickerRequest) => Promise<Picked>;
   placePage?: (r: PickerRequest) => Promise<void>;
   yandexMap?: {
@@ -349,4 +350,15 @@ test('in dark mode the map is drawn at night and the layers follow the theme', a
   await expect(card(page).save).toBeVisible();
   expect((await map(page)).nightMode).toBe(true);
   await shot(page, 'picker-dark');
+});
+
+test('a system back with suggestions open closes the picker and leaves no overlay', async ({ page }) => {
+  const { result } = await openPicker(page, pickupRequest());
+  await expect(card(page).save).toBeVisible();
+  await page.getByTestId('place-search-input').pressSequentially('Ленинградский 36');
+  await expect(page.getByText('Ленинградский проспект, 36, Москва')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __velora: Hooks }).__velora.systemBack!());
+  await expect(page.getByTestId('place-search-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('place-picker-page')).toHaveCount(0);
+  expect(await result).toBeNull();
 });
