@@ -34,6 +34,7 @@ import { initialize as initializeYandexMaps } from './platform/yandexMap/YandexM
 import { GalleryPage, galleryRequested } from './screens/dev/GalleryPage';
 // test builds: opens the booking extension's date picker for browser tests
 import './screens/dev/openExtendPicker';
+import './screens/dev/openPlacePicker';
 import { HomePage } from './screens/HomePage';
 import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './screens/PageRoute';
 import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton';
