@@ -257,6 +257,7 @@ function ShellTabBar({ navigation, current, onTab }: ShellTabBarProps) {
   return (
     <View
       testID="tab-bar"
+      role="tablist"
       style={[
         styles.bar,
         {

@@ -193,7 +193,11 @@ function FormTabs({
 }) {
   const theme = useAppTheme();
   return (
-    <View testID="search-form-tabs" style={[styles.tabs, { borderBottomColor: theme.dividerColor }]}>
+    <View
+      testID="search-form-tabs"
+      role="tablist"
+      style={[styles.tabs, { borderBottomColor: theme.dividerColor }]}
+    >
       {labels.map((label, i) => {
         const active = i === selected;
         return (
