@@ -288,27 +288,29 @@ function bounds(ring: LatLon[]): { leftBottomPoint: LatLon; rightTopPoint: LatLo
   };
 }
 
+/** What an address service asks for: an address inside the city's delivery zones. */
+export function addressNeedValue(city: string, id: string, free = false): Record<string, unknown> {
+  const [inner, outer] = CITY_GEO[city].zones;
+  return {
+    type: 'address',
+    subtype: 'address',
+    post_id: `serviceEnabled[${id}]`,
+    placeholder: SERVICES[id].placeholder,
+    geozones: [
+      [money(free ? 0 : inner.price), 'Центр', geozoneText(inner.ring)],
+      ['0', '[ ]'],
+      [money(free ? 0 : outer.price), 'Пригород', geozoneText(outer.ring, inner.ring)],
+    ],
+    mapZonesBoundingBox: bounds(outer.ring),
+  };
+}
+
 function serviceJson(car: SeedCar, id: string): Record<string, unknown> {
   const def = SERVICES[id];
   const free = car.defaultServices.includes(id) && def.kind === 'address';
   let needValue: unknown[] = [];
   if (def.kind === 'address') {
-    const geo = CITY_GEO[car.city];
-    const [inner, outer] = geo.zones;
-    needValue = [
-      {
-        type: 'address',
-        subtype: 'address',
-        post_id: `serviceEnabled[${id}]`,
-        placeholder: def.placeholder,
-        geozones: [
-          [money(free ? 0 : inner.price), 'Центр', geozoneText(inner.ring)],
-          ['0', '[ ]'],
-          [money(free ? 0 : outer.price), 'Пригород', geozoneText(outer.ring, inner.ring)],
-        ],
-        mapZonesBoundingBox: bounds(outer.ring),
-      },
-    ];
+    needValue = [addressNeedValue(car.city, id, free)];
   } else if (def.kind === 'count') {
     needValue = [
       { type: 'input', subtype: 'number', post_id: `serviceEnabled[${id}]=`, placeholder: def.placeholder },

@@ -643,27 +643,15 @@ export class S {
   }
 
   get locationDenied(): string {
-    return intlMessage(
-      'The app may not use your location. Move the map to the address or search for it',
-      'locationDenied',
-      [],
-    );
+    return intlMessage('No access to your location', 'locationDenied', []);
   }
 
   get locationOff(): string {
-    return intlMessage(
-      'Location services are off. Move the map to the address or search for it',
-      'locationOff',
-      [],
-    );
+    return intlMessage('Location services are off', 'locationOff', []);
   }
 
   get locationUnavailable(): string {
-    return intlMessage(
-      'Your location could not be found. Move the map to the address or search for it',
-      'locationUnavailable',
-      [],
-    );
+    return intlMessage('Your location could not be found', 'locationUnavailable', []);
   }
 
   get mapSearchWarningErrorTitle(): string {

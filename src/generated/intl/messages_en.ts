@@ -147,10 +147,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     lastFourNumbers: () => 'Enter driver’s license last four digits',
     leaveFeedback: () => 'Leave feedback',
     loading: () => 'Load',
-    locationDenied: () => 'The app may not use your location. Move the map to the address or search for it',
-    locationOff: () => 'Location services are off. Move the map to the address or search for it',
-    locationUnavailable: () =>
-      'Your location could not be found. Move the map to the address or search for it',
+    locationDenied: () => 'No access to your location',
+    locationOff: () => 'Location services are off',
+    locationUnavailable: () => 'Your location could not be found',
     mapSearchWarningErrorTitle: () => 'Error',
     minDriverAge: () => 'Min driver age',
     minExpYears: () => 'Min driving experience',
