@@ -23,8 +23,8 @@ import { useS } from '@/generated/l10n';
 import { ErrorResponseBasic } from '@/models/responses/ErrorResponse';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import type { User } from '@/models/responses/User';
-import { ChoosePage } from '@/screens/auth/ChoosePage';
 import { RetryImagesPage } from '@/screens/auth/signup/RetryImagesPage';
+import { signedOutPage } from '@/screens/signedOutPage';
 import { ConnectionStatusSingleton } from '@/services/ConnectionStatusSingleton';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
@@ -150,12 +150,10 @@ export function AccountHomePage({ appState: given }: AccountHomePageProps) {
     appState?.logout();
     bloc.addLoading(false);
     // at the Profile tab's root the shell shows the choice page itself once signed out
-    if (nav.canPop()) {
-      void Utils.navigateAndReplacePage(
-        nav,
-        <ChoosePage first={false} second={false} page={<AccountHomePage />} />,
-      );
-    }
+    if (!nav.canPop()) return;
+    const page = signedOutPage();
+    if (page) void Utils.navigateAndReplacePage(nav, page);
+    else void Utils.closePage(nav);
   };
 
   const signOut = async () => {
