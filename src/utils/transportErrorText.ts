@@ -1,6 +1,11 @@
 import type { TransportError } from '@/api/TransportError';
+import { S } from '@/generated/l10n';
 
-/** The text shown for a failed request. Fixed texts: they do not follow the app's language. */
+/**
+ * The text shown for a failed request. Fixed texts: they do not follow the app's language. A failure
+ * that came with a reply (one that could not be read) is no lost connection, so it gets the general
+ * error text.
+ */
 export function transportErrorText(error: TransportError): string {
   switch (error.kind) {
     case 'cancelled':
@@ -17,6 +22,8 @@ export function transportErrorText(error: TransportError): string {
         ? 'Получен статус: ' + String(error.statusCode)
         : 'Send timeout in connection with API server';
     default:
-      return 'Отсутствует подключение к интернету';
+      return error.response !== null
+        ? S.current.verifyRetryMessageError
+        : 'Отсутствует подключение к интернету';
   }
 }
