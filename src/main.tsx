@@ -35,6 +35,7 @@ import { GalleryPage, galleryRequested } from './screens/dev/GalleryPage';
 // test builds: opens the booking extension's date picker for browser tests
 import './screens/dev/openExtendPicker';
 import './screens/dev/openPlacePicker';
+import './screens/dev/openPaymentMethods';
 import { HomePage } from './screens/HomePage';
 import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './screens/PageRoute';
 import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton';
