@@ -2,7 +2,6 @@
  * Test builds only: the profile page that links to the payment methods page is another piece of work;
  * browser tests open the page through `window.__velora.paymentMethods` and learn when it closed.
  */
-import { exposeForTests } from '@/platform/testHooks';
 import { rootNav } from '@/utils/rootNav';
 import { Utils } from '@/utils/Utils';
 import { PaymentMethodsPage } from '@/screens/account/payments/PaymentMethodsPage';
@@ -13,5 +12,3 @@ export async function openPaymentMethods(): Promise<string> {
   await Utils.navigatePage(nav, <PaymentMethodsPage />);
   return 'closed';
 }
-
-exposeForTests('paymentMethods', openPaymentMethods);

@@ -4,13 +4,16 @@
  */
 import type { ReactElement } from 'react';
 
+import { exposeForTests } from '@/platform/testHooks';
 import { GalleryPage, galleryRequested } from './GalleryPage';
+import { openPaymentMethods } from './openPaymentMethods';
 // open the booking extension's date picker and the place picker for browser tests
 import './openExtendPicker';
 import './openPlacePicker';
-import './openPaymentMethods';
 
 /** The page the root stack shows in place of the home shell, or null for the home shell. */
 export function testBuildRootPage(): ReactElement | null {
   return galleryRequested() ? <GalleryPage /> : null;
 }
+
+exposeForTests('paymentMethods', openPaymentMethods);
