@@ -119,7 +119,9 @@ export function AddNewCardPage() {
   return (
     <View testID="page-AddNewCardPage" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
       <View style={[styles.appBar, { borderBottomColor: theme.dividerColor }]}>
-        <FullBackButton popTwice={false} />
+        <View>
+          <FullBackButton popTwice={false} />
+        </View>
       </View>
       <ScrollView contentContainerStyle={{ paddingHorizontal: margin }} keyboardShouldPersistTaps="handled">
         <Text style={[styles.title, { color: theme.textColor }]}>{s.newPaymentCard}</Text>
@@ -202,12 +204,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   title: { fontSize: 24, fontWeight: '600', marginTop: 24, marginBottom: 16 },
-  field: { marginBottom: 16 },
+  field: { marginBottom: 16, minWidth: 0 },
   label: { fontSize: 14, color: colors.grey, marginBottom: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  input: { flex: 1, fontSize: 18, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, width: '100%', fontSize: 18, paddingVertical: 8 },
   error: { fontSize: 13, color: colors.errorOrange, marginTop: 4 },
   pair: { flexDirection: 'row', gap: 16 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   buttonRow: { alignItems: 'center', marginTop: 16 },
 });

@@ -107,7 +107,9 @@ export function PaymentMethodsPage() {
     content = (
       <View style={styles.fill}>
         <View style={[styles.appBar, { borderBottomColor: theme.dividerColor }]}>
-          <FullBackButton popTwice={false} />
+          <View>
+            <FullBackButton popTwice={false} />
+          </View>
         </View>
         <View style={styles.centre}>
           {state === undefined ? (
@@ -141,7 +143,9 @@ export function PaymentMethodsPage() {
         ListHeaderComponent={
           <>
             <View style={[styles.appBar, { borderBottomColor: theme.dividerColor }]}>
-              <FullBackButton popTwice={false} />
+              <View>
+                <FullBackButton popTwice={false} />
+              </View>
               {!empty && (
                 <Pressable testID="payment-methods-edit" onPress={() => setEditing((e) => !e)}>
                   <Text style={styles.edit}>{editing ? s.ready : s.change}</Text>
