@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import {
@@ -17,6 +17,7 @@ export interface FormattedTextInputProps extends Omit<
   onChangeText: (text: string) => void;
   /** Run in order on every edit. */
   formatters: readonly TextInputFormatter[];
+  ref?: Ref<TextInput>;
 }
 
 /** A controlled text field that runs its chain of input formatters on every edit and places the caret. */

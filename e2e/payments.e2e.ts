@@ -1,0 +1,119 @@
+/* The payment methods page and card entry in the browser build, against the test backend. */
+import type { Page } from '@playwright/test';
+
+import type { TestServer } from '../testserver/server';
+import { expect, openApp, test } from './fixtures';
+
+const TEXTS = {
+  en: { title: 'Payment methods', badNumber: 'Invalid card number', badExpiry: 'Invalid expiration date' },
+  ru: { title: 'Способы оплаты', badNumber: 'Неверный номер карты', badExpiry: 'Неверный срок действия' },
+};
+const texts = () => (test.info().project.name === 'ru' ? TEXTS.ru : TEXTS.en);
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+async function signIn(page: Page, backend: TestServer, phone: string) {
+  await openApp(page);
+  await page.getByTestId('tab-3').click();
+  await shown(page, 'choose-signin').click();
+  await shown(page, 'signin-phone').click();
+  await shown(page, 'signin-phone').pressSequentially(phone);
+  await shown(page, 'signin-button').click();
+  await expect(shown(page, 'signin-code')).toBeVisible();
+  const codes = (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;
+  await shown(page, 'signin-code').fill(codes[phone] ?? '');
+  await shown(page, 'signin-button').click();
+  await expect(shown(page, 'page-AccountHomePage')).toBeVisible();
+}
+
+async function openPaymentMethods(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => Object.keys((window as unknown as { __velora?: object }).__velora ?? {}).join(',')),
+    )
+    .toContain('paymentMethods');
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __velora: { paymentMethods: () => Promise<string> } }).__velora;
+    void hooks.paymentMethods();
+  });
+  await expect(shown(page, 'page-PaymentMethodsPage')).toBeVisible();
+}
+
+async function typeCard(page: Page, number: string, expiry: string, cvv: string) {
+  await shown(page, 'card-number').pressSequentially(number);
+  await shown(page, 'card-expiry').click();
+  await shown(page, 'card-expiry').pressSequentially(expiry);
+  await shown(page, 'card-cvv').click();
+  await shown(page, 'card-cvv').pressSequentially(cvv);
+}
+
+const binds = (backend: TestServer) =>
+  backend.state.journal.filter((e) => e.path === '/client/card/bind/mpi/');
+
+test('bind a card by number, see it listed, delete it', async ({ page, backend }) => {
+  await signIn(page, backend, '79000000002');
+  await openPaymentMethods(page);
+  await expect(shown(page, 'payment-methods-empty')).toBeVisible();
+  await expect(shown(page, 'payment-methods-edit')).toHaveCount(0);
+  await shot(page, 'empty');
+
+  await shown(page, 'payment-methods-add').click();
+  await expect(shown(page, 'page-AddNewCardPage')).toBeVisible();
+  await typeCard(page, '4111111111111111', '0729', '123');
+  await expect(shown(page, 'card-number')).toHaveValue('4111  1111  1111  1111');
+  await expect(shown(page, 'card-expiry')).toHaveValue('07/29');
+  await expect(shown(page, 'brand-visa')).toBeVisible();
+  await page.waitForTimeout(1100);
+  await shot(page, 'card-entry');
+  await shown(page, 'card-bind').click();
+
+  await expect(shown(page, 'page-AddNewCardPage')).toHaveCount(0);
+  await expect(shown(page, 'payment-card-row')).toHaveCount(1);
+  await expect(shown(page, 'payment-card-row')).toContainText('1111');
+  await expect(page.getByText(texts().title)).toBeVisible();
+  expect(binds(backend)).toHaveLength(1);
+  await shot(page, 'listed');
+
+  // the delete control is inert until Edit
+  await shown(page, 'payment-methods-edit').click();
+  await shown(page, 'payment-card-delete').click();
+  await expect(shown(page, 'delete-card-dialog')).toBeVisible();
+  await shot(page, 'delete-dialog');
+  await shown(page, 'delete-card-cancel').click();
+  await expect(shown(page, 'payment-card-row')).toHaveCount(1);
+  await shown(page, 'payment-card-delete').click();
+  await shown(page, 'delete-card-confirm').click();
+  await expect(shown(page, 'payment-methods-empty')).toBeVisible();
+  await expect(shown(page, 'payment-card-row')).toHaveCount(0);
+  expect(backend.state.journal.some((e) => e.method === 'DELETE' && e.path.endsWith('/unbind/'))).toBe(true);
+});
+
+test('a bad number or a past expiry cannot be bound', async ({ page, backend }) => {
+  await signIn(page, backend, '79000000002');
+  await openPaymentMethods(page);
+  await shown(page, 'payment-methods-add').click();
+
+  await typeCard(page, '4111111111111112', '0120', '123');
+  await expect(shown(page, 'card-number-error')).toHaveText(texts().badNumber);
+  await expect(shown(page, 'card-expiry-error')).toHaveText(texts().badExpiry);
+  await shot(page, 'bad-card');
+  await shown(page, 'card-bind').click();
+
+  // mending the number leaves the past expiry: still nothing is sent
+  await shown(page, 'card-number').fill('');
+  await shown(page, 'card-number').pressSequentially('4111111111111111');
+  await expect(shown(page, 'card-number-error')).toHaveCount(0);
+  await shown(page, 'card-bind').click();
+  await page.waitForTimeout(300);
+  expect(binds(backend)).toHaveLength(0);
+  await expect(shown(page, 'page-AddNewCardPage')).toBeVisible();
+
+  // closing by the back control still reloads the list
+  const loads = backend.state.journal.filter((e) => e.path === '/client/card/').length;
+  await shown(page, 'full-back-button').click();
+  await expect(shown(page, 'page-AddNewCardPage')).toHaveCount(0);
+  await expect
+    .poll(() => backend.state.journal.filter((e) => e.path === '/client/card/').length)
+    .toBeGreaterThan(loads);
+});
