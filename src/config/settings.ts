@@ -82,7 +82,7 @@ const built: Settings = {
   googlePayGatewayMerchantId: pick(env.googlePayGatewayMerchantId, 'exampleGatewayMerchantId'),
   googlePayMerchantId: pick(env.googlePayMerchantId, '01234567890123456789'),
   applePayMerchantId: pick(env.applePayMerchantId, 'merchant.ru.velora.test'),
-  signupPassword: pick(env.signupPassword, 'velora-test-signup'),
+  signupPassword: pick(env.signupPassword, '40516273'),
   publicIpUrl: pick(env.publicIpUrl, `${LOCAL_BACKEND}/__ip`),
   geocoderUrl: pick(env.geocoderUrl, `${LOCAL_BACKEND}/__geo`),
   oauthClientId: pick(env.oauthClientId, 'hb-dcktaa'),
