@@ -8,7 +8,7 @@ import type { SignupParamsCreate } from '@/models/SignupParamsCreate';
 import type { SignupParamsVerify } from '@/models/SignupParamsVerify';
 import type { VerifyParamsRetry } from '@/models/VerifyParamsRetry';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { Validator } from './Validator';

@@ -141,6 +141,11 @@ export class SignupBloc extends BlocBase {
     );
   }
 
+  /** The page now in front gives its texts. */
+  setTexts(s: S): void {
+    this.s = s;
+  }
+
   private get repository(): SignupRepository {
     return this.repositoryOverride ?? AuthRepository.instance;
   }

@@ -280,6 +280,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     verificationFormTitle: () => 'Your profile is being reviewed',
     verifyRetry: () => 'Re-verification',
     verifyRetryMessage: () => 'Verification required again',
+    photoUnreadable: () => 'This photo could not be read. Take it again',
     verifyRetryMessageError: () => 'There is been an error. Try again',
     verifyRetryTitle: () => 'Pass verification',
     withDeposit: (amount: string) => 'Deposit ' + amount + ' ₽',

@@ -280,6 +280,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     verificationFormTitle: () => 'Ваша анкета находится на проверке',
     verifyRetry: () => 'Повторная верификация',
     verifyRetryMessage: () => 'Необходимо повторно пройти верификацию',
+    photoUnreadable: () => 'Не удалось прочитать фото. Сфотографируйте ещё раз',
     verifyRetryMessageError: () => 'Произошла ошибка, попробуйте ещё раз',
     verifyRetryTitle: () => 'Пройти верификацию',
     withDeposit: (amount: string) => 'Депозит ' + amount + ' ₽',
