@@ -31,10 +31,6 @@ import { orientation } from './platform/orientation/orientation';
 import { lookupPublicIpV4 } from './platform/publicIp/publicIp';
 import { initializeApp } from './platform/push/push';
 import { initialize as initializeYandexMaps } from './platform/yandexMap/YandexMap';
-import { GalleryPage, galleryRequested } from './screens/dev/GalleryPage';
-// test builds: opens the booking extension's date picker for browser tests
-import './screens/dev/openExtendPicker';
-import './screens/dev/openPlacePicker';
 import { HomePage } from './screens/HomePage';
 import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './screens/PageRoute';
 import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton';
@@ -81,6 +77,20 @@ export interface StartUpSteps {
   showStartUpError(message: string): Promise<void>;
 }
 
+/** What the test build shows in place of the home shell; loaded at start-up of test builds only. */
+let testBuildRootPage: (() => ReactElement | null) | null = null;
+
+async function loadTestBuildPages(): Promise<void> {
+  // the literal condition lets the bundler drop this branch, and the pages with it, from other builds
+  if (process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.EXPO_PUBLIC_TEST_BUILD === 'true') {
+    try {
+      testBuildRootPage = (await import('./screens/dev/testBuildPages')).testBuildRootPage;
+    } catch (e) {
+      console.log('start-up: test-build pages not loaded: ' + errorText(e));
+    }
+  }
+}
+
 type Listener = () => void;
 let rootElement: ReactElement | null = null;
 const rootListeners = new Set<Listener>();
@@ -125,8 +135,10 @@ export const platformSteps: StartUpSteps = {
   setIpAddress: (ip) => getIt.get(AppState).setIpAddress(ip),
   storeAppVersion: (version) => getIt.get(LocalStorage).setAppVersion(version),
   runApp: () => {
-    setRootElement(<App />);
-    void SplashScreen.hideAsync().catch(() => undefined);
+    void loadTestBuildPages().then(() => {
+      setRootElement(<App />);
+      void SplashScreen.hideAsync().catch(() => undefined);
+    });
   },
   showStartUpError: (message) =>
     new Promise<void>((resolve) => {
@@ -134,6 +146,26 @@ export const platformSteps: StartUpSteps = {
       void SplashScreen.hideAsync().catch(() => undefined);
     }),
 };
+
+/** How long start-up waits for the public-IP lookup before going on without the address. */
+export const PUBLIC_IP_TIMEOUT_MS = 3000;
+
+/** The step's result, or a rejection once `ms` have passed without one. */
+function withTimeLimit<T>(step: () => Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} gave no answer in ${ms} ms`)), ms);
+    step().then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -178,13 +210,16 @@ export async function main(
     else console.log('start-up: no map API key, map library not initialised');
     const store = await openPreferences(steps);
 
-    let ip = '';
-    try {
-      ip = (await steps.publicIp()) ?? '';
-    } catch (e) {
-      console.log('Error: ' + errorText(e));
-      ip = '';
-    }
+    // The lookup goes on while start-up does: the root view does not wait for it, the Search tab's
+    // first city load does (for at most the time limit).
+    let ip: string | null = null;
+    const ipLookup = withTimeLimit(() => steps.publicIp(), PUBLIC_IP_TIMEOUT_MS, 'public IP lookup').then(
+      (found) => (ip = found ?? ''),
+      (e: unknown) => {
+        console.log('Error: ' + errorText(e));
+        return (ip = '');
+      },
+    );
 
     steps.bindUi();
     cameras = undefined;
@@ -203,13 +238,14 @@ export async function main(
       .setupLocator(cameras, store)
       .then(() => {
         steps.initializeReachability();
-        steps.setIpAddress(ip);
+        if (ip !== null) steps.setIpAddress(ip);
         if (version !== undefined) {
           void steps
             .storeAppVersion(version)
             .catch((e: unknown) => console.log('app version: ' + errorText(e)));
         }
         steps.runApp();
+        if (ip === null) void ipLookup.then((found) => steps.setIpAddress(found));
       })
       .catch((e: unknown) => console.log('start-up failed: ' + errorText(e)));
   } catch (e) {
@@ -244,7 +280,7 @@ function ShellScreen() {
   }, [nav]);
   return (
     <NavContext.Provider value={nav}>
-      {galleryRequested() ? <GalleryPage /> : <HomePage appState={appState} ipAddress={appState.ipAddress} />}
+      {testBuildRootPage?.() ?? <HomePage appState={appState} ipAddress={appState.ipAddress} />}
     </NavContext.Provider>
   );
 }

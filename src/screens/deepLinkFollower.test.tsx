@@ -9,16 +9,14 @@ import { siteHost } from '@/config/settings';
 import { S } from '@/generated/l10n';
 import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 import type { DeepLinkSource } from '@/platform/deepLinks/types';
-import { ChangePasswordPage } from '@/screens/auth/ChangePasswordPage';
-import { SigninPage } from '@/screens/auth/SigninPage';
 import { PageController } from '@/screens/pageController';
-import { ResultCarPage } from '@/screens/searching/ResultCarPage';
+import { ChangePasswordPage, ResultCarPage, SigninPage } from '@/screens/lazyPages';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';
 import { checkLink, resetDeepLinksForTests, startDeepLinks, type DeepLinkShell } from './deepLinkFollower';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 
 const H = 'velora.example';
@@ -34,7 +32,7 @@ function fakeShell(opts: { auth?: boolean; offer?: unknown } = {}) {
     push: (page) => {
       pushed.push(page);
       events.push('push');
-      return new Promise((resolve) => (closeTopPage = resolve));
+      return new Promise((resolve) => (closeTopPage = resolve as (v?: unknown) => void));
     },
     replace: async () => undefined,
     pop: () => {},

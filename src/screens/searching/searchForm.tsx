@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isTransportError } from '@/api/TransportError';
 import { SearchBloc } from '@/bloc/SearchBloc';
-import { BlocProvider } from '@/bloc/BlocProvider';
+import { useBloc } from '@/bloc/BlocProvider';
 import { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import { useS } from '@/generated/l10n';
 import type { City } from '@/models/responses/CityResponse';
@@ -33,7 +33,7 @@ export function formDate(date: Date): string {
 
 /** The search state the Search tab provides to its forms. */
 export function useProvidedSearchBloc(): SearchBloc {
-  const bloc = BlocProvider.of(SearchBloc);
+  const bloc = useBloc(SearchBloc);
   if (bloc === null) throw new Error('a search form needs a SearchBloc provider above it');
   return bloc;
 }
@@ -93,9 +93,17 @@ export function FormRow({ testID, icon, text, label, onPress }: FormRowProps) {
   );
 }
 
+/** Loads the city list again under the tab's loading overlay. */
+async function loadCitiesAgain(searchBloc: SearchBloc): Promise<void> {
+  searchBloc.addLoading(true);
+  await searchBloc.reloadCities();
+  searchBloc.addLoading(false);
+}
+
 /**
  * The pickup row of both forms: the chosen city, or "City", with "Take and return" or, once a return
- * city is chosen (on the rent form), "Take"; it opens the city chooser once the city list has come.
+ * city is chosen (on the rent form), "Take"; it opens the city chooser once the city list has come,
+ * and after a load that failed loads the list again.
  */
 export function PickupRow({ testID, searchBloc }: { testID: string; searchBloc: SearchBloc }) {
   const s = useS();
@@ -103,17 +111,18 @@ export function PickupRow({ testID, searchBloc }: { testID: string; searchBloc: 
   const cities = useStream<City[] | null | undefined>(searchBloc.cities, undefined);
   const pickup = useStream<string | null>(searchBloc.cityPickup, null);
   const cityReturn = useStream<string | null>(searchBloc.cityReturn, null);
+  const cityLoad = useStream(searchBloc.cityLoad, searchBloc.cityLoadNow);
+  let onPress: (() => void) | undefined;
+  if (cities != null)
+    onPress = () => void Utils.fadeTransition(nav, <SearchCitiesPage searchBloc={searchBloc} />);
+  else if (cityLoad === 'failed') onPress = () => void loadCitiesAgain(searchBloc);
   return (
     <FormRow
       testID={testID}
       icon={CITY_ICON}
       text={pickup ?? s.city}
       label={cityReturn !== null ? s.getCar : s.getAndReturnCar}
-      onPress={
-        cities != null
-          ? () => void Utils.fadeTransition(nav, <SearchCitiesPage searchBloc={searchBloc} />)
-          : undefined
-      }
+      onPress={onPress}
     />
   );
 }
