@@ -19,7 +19,7 @@ import { useOptionalAppState } from '@/bloc/AppStateProvider';
 import { useBloc } from '@/bloc/BlocProvider';
 import { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import { settings } from '@/config/settings';
-import { useS } from '@/generated/l10n';
+import { S, useS } from '@/generated/l10n';
 import type { Params } from '@/models/Params';
 import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 import { shareSheet } from '@/platform/share/share';
@@ -42,6 +42,7 @@ import { cancellationFine, cancellationText, mileageText, roadLimitFineText } fr
 import { MapViewPage } from './result/map/MapViewPage';
 import { TemplatesPage } from './result/TemplatesPage';
 import { showFailure } from './showFailure';
+import { Icons } from '@/ui/icons';
 
 export interface ResultCarPageProps {
   params: Params;
@@ -52,12 +53,12 @@ export interface ResultCarPageProps {
 }
 
 const PLACEHOLDER = require('../../../assets/images/car_placeholder.png');
-const SHARE_ICON = 59407;
-const CLOCK_ICON = 59398;
-const PIN_ICON = 59404;
-const CAR_ICON = 59425;
-const INFO_ICON = 59415;
-const DOCUMENT_ICON = 59414;
+const SHARE_ICON = Icons.share;
+const CLOCK_ICON = Icons.clock;
+const PIN_ICON = Icons.pin;
+const CAR_ICON = Icons.car;
+const INFO_ICON = Icons.info;
+const DOCUMENT_ICON = Icons.documentLines;
 const PHOTO_HEIGHT = 240;
 const PHOTO_SHARE = 0.95;
 const PHOTO_GAP = 8;
@@ -67,10 +68,10 @@ const PURPLE = '#8430CB';
 const PURPLE_ON_DARK = '#B98AEB';
 const SHARE_TITLE = 'VELORA';
 
-/** Hands the link to the share sheet; a failure is only logged. */
+/** Hands the link to the share sheet; a failure is only logged. A copied link is announced in the strip. */
 export async function shareText(text: string, sheet: ShareSheet = shareSheet): Promise<void> {
   try {
-    await sheet.shareText({
+    const outcome = await sheet.shareText({
       title: SHARE_TITLE,
       text,
       subject: SHARE_TITLE,
@@ -78,6 +79,9 @@ export async function shareText(text: string, sheet: ShareSheet = shareSheet): P
       mimeType: 'text/plain',
       anchor: { x: 0, y: 0, width: 0, height: 0 },
     });
+    if (outcome === 'copied') {
+      Utils.showMessage(S.current.linkCopied, { errorDialog: false, closeAfterThreeSec: true });
+    }
   } catch (e) {
     console.log('share failed: ' + String(e));
   }

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppState } from '@/bloc/AppState';
 import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import { useAppTheme } from '@/theme/appTheme';
-import { FullBackButton } from '@/ui/FullBackButton';
 import { NeighbourPage } from '@/screens/NeighbourPage';
 
 export interface BookingCarPageProps {
@@ -36,7 +35,6 @@ export function BookingCarPage(props: BookingCarPageProps) {
   ];
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
-      <FullBackButton popTwice={false} />
       <NeighbourPage name="BookingCarPage">
         {rows.map(([name, value]) => (
           <View key={name} style={styles.row}>

@@ -17,6 +17,7 @@ import { BlueButtonWithPadding } from '@/ui/buttons';
 import { CustomIcon } from '@/ui/CustomIcon';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';
+import { rootNav } from '@/utils/rootNav';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { SearchCitiesPage } from '@/screens/searching/cities/SearchCitiesPage';
@@ -24,9 +25,10 @@ import { SearchReturnCitiesPage } from '@/screens/searching/cities/SearchReturnC
 import { PickerFullPage } from '@/screens/searching/PickerFullPage';
 import { ResetButton } from '@/screens/searching/sheetParts';
 import { showFailure } from '@/screens/searching/showFailure';
+import { Icons } from '@/ui/icons';
 
-const CLOSE_ICON = 59399;
-const DATE_ICON = 59417;
+const CLOSE_ICON = Icons.cross;
+const DATE_ICON = Icons.chevronDown;
 const SHEET_HEIGHT = 360;
 /** The overlay shows at most this long after Save, whether or not the search has finished. */
 export const SAVE_OVERLAY_MS = 500;
@@ -216,8 +218,9 @@ export function NewParamsBottom(props: NewParamsBottomProps) {
 }
 
 /**
- * Opens the change-search sheet over the page of `nav`; returns at once. The sheet stays in its route
- * rather than a modal layer, so the city choosers and the calendar it opens come above it.
+ * Opens the change-search sheet over the whole shell, tab bar included, as the other sheets are; returns
+ * at once. The sheet stays in a route of the root stack rather than a modal layer, so the city choosers
+ * and the calendar it opens come above it. `nav` serves before the shell is shown.
  */
 export function showNewParamsBottom(
   nav: NavHandle,
@@ -229,7 +232,7 @@ export function showNewParamsBottom(
   searchBloc: SearchBloc,
 ): void {
   void showModalBottomSheet(
-    nav,
+    rootNav() ?? nav,
     <NewParamsBottom
       searchResultBloc={searchResultBloc}
       searchBloc={searchBloc}
