@@ -91,7 +91,7 @@ export function resolveSettings(values: SettingsEnv): Settings {
     googlePayGatewayMerchantId: pick(values.googlePayGatewayMerchantId, 'exampleGatewayMerchantId'),
     googlePayMerchantId: pick(values.googlePayMerchantId, '01234567890123456789'),
     applePayMerchantId: pick(values.applePayMerchantId, 'merchant.ru.velora.test'),
-    signupPassword: pick(values.signupPassword, 'velora-test-signup'),
+    signupPassword: pick(values.signupPassword, '40516273'),
     publicIpUrl: pick(values.publicIpUrl, `${apiBaseUrl}/__ip`),
     geocoderUrl: pick(values.geocoderUrl, `${apiBaseUrl}/__geo`),
     oauthClientId: pick(values.oauthClientId, 'hb-dcktaa'),

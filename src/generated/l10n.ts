@@ -1156,6 +1156,10 @@ export class S {
     return intlMessage('Verification required again', 'verifyRetryMessage', []);
   }
 
+  get photoUnreadable(): string {
+    return intlMessage('This photo could not be read. Take it again', 'photoUnreadable', []);
+  }
+
   get verifyRetryMessageError(): string {
     return intlMessage('There is been an error. Try again', 'verifyRetryMessageError', []);
   }

@@ -85,3 +85,9 @@ export function formatDayShortMonth(date: Date): string {
   const locale = getCurrentLocale().toLowerCase().startsWith('ru') ? ru : enUS;
   return format(date, 'd LLL', { locale });
 }
+
+/** Abbreviated month and day ("May 10", "мая 10") in the current locale. */
+export function formatShortMonthDay(date: Date): string {
+  const locale = getCurrentLocale().toLowerCase().startsWith('ru') ? ru : enUS;
+  return format(date, 'MMM d', { locale });
+}

@@ -18,4 +18,9 @@ export class PermissionService {
     this.status = await this.permissions.requestCamera();
     return this.status === 'granted';
   }
+
+  /** Opens the app's page in the OS settings. */
+  openAppSettings(): Promise<void> {
+    return this.permissions.openAppSettings();
+  }
 }

@@ -194,6 +194,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     permittedAreaOfUse: () => 'Permitted Use Area',
     petrolType: () => 'Type of fuel',
     phoneValidate: () => 'Wrong phone number',
+    photoUnreadable: () => 'This photo could not be read. Take it again',
     pickupAddress: () => 'Pick-up address',
     pickupTime: () => 'Pick-up time',
     pickupTimePicker: () => 'Choose pick-up time',

@@ -196,6 +196,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     permittedAreaOfUse: () => 'Разрешенная зона использования',
     petrolType: () => 'Вид топлива',
     phoneValidate: () => 'Неправильный формат мобильного телефона',
+    photoUnreadable: () => 'Не удалось прочитать фото. Сфотографируйте ещё раз',
     pickupAddress: () => 'Адрес выдачи',
     pickupTime: () => 'Время выдачи автомобиля',
     pickupTimePicker: () => 'Выберите время выдачи автомобиля',

@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { CustomIcon } from '@/ui/CustomIcon';
+
+const ERROR_ICON = 59411;
+
+/** A message of the app: at the left, square lower-left corner. */
+export function AppMessage({ children, lines }: { children: ReactNode; lines: number }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.message, { backgroundColor: theme.dark ? '#2C2C2E' : '#EFEFF0' }]}>
+      <Text style={[styles.text, { color: theme.textColor }]} numberOfLines={lines}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+export interface PhotoBubbleProps {
+  testID: string;
+  path: string;
+  /** Text over the picture when its upload failed; null for none. */
+  cover: string | null;
+  onRetake?: () => void;
+  /** Fraction sent; null runs the endless bar. */
+  progress: number | null;
+  progressVisible: boolean;
+}
+
+/** The customer's photo at the right, with the upload bar under it. */
+export function PhotoBubble({ testID, path, cover, onRetake, progress, progressVisible }: PhotoBubbleProps) {
+  return (
+    <View style={styles.answerColumn} testID={testID}>
+      <Pressable
+        testID={`${testID}-picture`}
+        disabled={cover === null || !onRetake}
+        onPress={onRetake}
+        style={styles.answer}
+      >
+        <Image source={{ uri: path }} style={styles.picture} resizeMode="cover" />
+        {cover !== null ? (
+          <View style={styles.cover} testID={`${testID}-error`}>
+            <CustomIcon codePoint={ERROR_ICON} size={28} color={colors.white} />
+            <Text style={styles.coverText}>{cover}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <View
+        style={[styles.track, { opacity: progressVisible ? 1 : 0 }]}
+        testID={progressVisible ? `${testID}-progress` : undefined}
+      >
+        {progress === null ? (
+          <View testID={progressVisible ? `${testID}-progress-endless` : undefined} style={styles.endless} />
+        ) : (
+          <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: {
+    alignSelf: 'flex-start',
+    maxWidth: '80%',
+    marginHorizontal: 16,
+    marginVertical: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 16,
+    borderBottomLeftRadius: 0,
+  },
+  text: { fontSize: 15, lineHeight: 20 },
+  answerColumn: { alignSelf: 'flex-end', width: 220, marginHorizontal: 16, marginVertical: 6 },
+  answer: {
+    backgroundColor: colors.brandBlue,
+    padding: 6,
+    borderRadius: 16,
+    borderBottomRightRadius: 0,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: 150, borderRadius: 12 },
+  cover: {
+    position: 'absolute',
+    left: 6,
+    right: 6,
+    top: 6,
+    bottom: 6,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  coverText: { color: colors.white, textAlign: 'center', marginTop: 6, fontSize: 14 },
+  track: { height: 4, marginTop: 6, borderRadius: 2, backgroundColor: '#D8D8D8', overflow: 'hidden' },
+  bar: { height: 4, backgroundColor: colors.brandBlue },
+  endless: { height: 4, width: '35%', marginLeft: '30%', backgroundColor: colors.brandBlue },
+});
