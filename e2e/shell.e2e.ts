@@ -103,6 +103,32 @@ test('each tab keeps the pages pushed on it while another tab is shown', async (
     .toEqual(['closed-with-value']);
 });
 
+test('a preference store that will not open shows the error and a retry; the retry starts the app', async ({
+  page,
+}) => {
+  // the web store lists its keys through Storage.key: fail that until the test lets it work
+  await page.addInitScript(() => {
+    const w = window as unknown as { __storeFails?: boolean };
+    w.__storeFails = true;
+    const key = Storage.prototype.key;
+    Storage.prototype.key = function (this: Storage, index: number) {
+      if (w.__storeFails) throw new Error('storage unavailable');
+      return key.call(this, index);
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('startup-error')).toBeVisible();
+  await expect(page.getByTestId('startup-error-message')).toContainText('storage unavailable');
+  await expect(page.getByTestId('startup-error-retry')).toBeInViewport({ ratio: 1 });
+  await shot(page, 'startup-error');
+  await page.getByTestId('startup-error-retry').click();
+  await expect(page.getByTestId('startup-error')).toBeVisible();
+  await page.evaluate(() => ((window as unknown as { __storeFails?: boolean }).__storeFails = false));
+  await page.getByTestId('startup-error-retry').click();
+  await expect(page.getByTestId('root')).toBeVisible();
+  await expect(shown(page, 'tab-bar')).toBeVisible();
+});
+
 test('offline at start: the orange strip after 1 s stays through back and taps; online: green for 3 s', async ({
   page,
   backend,

@@ -7,6 +7,7 @@ interface Recorder {
   calls: string[];
   finishLocator: () => void;
   locatorCameras: () => unknown;
+  retry: () => void;
 }
 
 const MAP_KEY = '0d6ef0a1-map-key';
@@ -16,6 +17,7 @@ function recorder(fail: Partial<Record<keyof StartUpSteps, unknown>> = {}): Reco
   const calls: string[] = [];
   let finishLocator = () => {};
   let locatorCameras: unknown = 'not called';
+  let retry = () => {};
   const step =
     <T,>(name: keyof StartUpSteps, value: T) =>
     async (): Promise<T> => {
@@ -51,8 +53,20 @@ function recorder(fail: Partial<Record<keyof StartUpSteps, unknown>> = {}): Reco
     setIpAddress: (ip) => calls.push(`setIpAddress:${ip}`),
     storeAppVersion: async (v) => calls.push(`storeAppVersion:${v}`),
     runApp: () => calls.push('runApp'),
+    showStartUpError: (message) => {
+      calls.push(`showStartUpError:${message}`);
+      return new Promise<void>((resolve) => {
+        retry = resolve;
+      });
+    },
   };
-  return { steps, calls, finishLocator: () => finishLocator(), locatorCameras: () => locatorCameras };
+  return {
+    steps,
+    calls,
+    finishLocator: () => finishLocator(),
+    locatorCameras: () => locatorCameras,
+    retry: () => retry(),
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -142,4 +156,28 @@ test('without a map API key the map library is not initialised, and the app stil
   await flush();
   expect(r.calls.some((c) => c.startsWith('initializeMaps'))).toBe(false);
   expect(r.calls[r.calls.length - 1]).toBe('runApp');
+});
+
+test('a preference store that cannot open shows the error with a retry; a retry that works starts the app', async () => {
+  const r = recorder();
+  let opens = 0;
+  r.steps.openPreferences = async () => {
+    r.calls.push('openPreferences');
+    opens += 1;
+    if (opens < 3) throw new Error(`storage unavailable ${opens}`);
+    return {} as PreferenceStore;
+  };
+  const started = main(r.steps, MAP_KEY);
+  await flush();
+  expect(r.calls.slice(-2)).toEqual(['openPreferences', 'showStartUpError:storage unavailable 1']);
+  r.retry();
+  await flush();
+  expect(r.calls.slice(-2)).toEqual(['openPreferences', 'showStartUpError:storage unavailable 2']);
+  r.retry();
+  await started;
+  r.finishLocator();
+  await flush();
+  expect(r.calls.filter((c) => c === 'openPreferences')).toHaveLength(3);
+  expect(r.calls[r.calls.length - 1]).toBe('runApp');
+  expect(logs.some((l) => l.includes('storage unavailable 1'))).toBe(true);
 });

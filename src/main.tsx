@@ -42,6 +42,7 @@ import { getIt } from './services/getIt';
 import { LocalStorage } from './services/LocalStorage';
 import { PreferenceStore } from './services/PreferenceStore';
 import { setupLocator } from './screens/setupLocator';
+import { StartUpErrorPage } from './screens/StartUpErrorPage';
 import { appTheme, appThemeDark, ThemeContext, type AppTheme } from './theme/appTheme';
 import { OverlayHost } from './ui/OverlayHost';
 import { setRootNav } from './utils/rootNav';
@@ -76,6 +77,8 @@ export interface StartUpSteps {
   setIpAddress(ip: string): void;
   storeAppVersion(version: string): Promise<unknown>;
   runApp(): void;
+  /** Shows why start-up cannot go on; resolves when the user asks to try again. */
+  showStartUpError(message: string): Promise<void>;
 }
 
 type Listener = () => void;
@@ -125,6 +128,11 @@ export const platformSteps: StartUpSteps = {
     setRootElement(<App />);
     void SplashScreen.hideAsync().catch(() => undefined);
   },
+  showStartUpError: (message) =>
+    new Promise<void>((resolve) => {
+      setRootElement(<StartUpErrorPage message={message} onRetry={() => resolve()} />);
+      void SplashScreen.hideAsync().catch(() => undefined);
+    }),
 };
 
 function errorText(e: unknown): string {
@@ -138,6 +146,18 @@ async function tolerate<T>(name: string, step: () => Promise<T>): Promise<T | un
   } catch (e) {
     console.log(`start-up: ${name} failed, skipped: ${errorText(e)}`);
     return undefined;
+  }
+}
+
+/** The preference store, asked for again each time the user retries: without it nothing can start. */
+async function openPreferences(steps: StartUpSteps): Promise<PreferenceStore> {
+  for (;;) {
+    try {
+      return await steps.openPreferences();
+    } catch (e) {
+      console.log(`start-up: the preference store did not open: ${errorText(e)}`);
+      await steps.showStartUpError(errorText(e));
+    }
   }
 }
 
@@ -156,7 +176,7 @@ export async function main(
     // without a key the map library is left alone: the app runs, its maps stay empty
     if (mapKitApiKey !== '') await tolerate('map library', () => steps.initializeMaps(mapKitApiKey));
     else console.log('start-up: no map API key, map library not initialised');
-    const store = await steps.openPreferences();
+    const store = await openPreferences(steps);
 
     let ip = '';
     try {

@@ -4,7 +4,9 @@
  *   npm run bench:web
  * BENCH_RUNS (default 5), BENCH_PORT (static server, default 8796; the test backend takes the next
  * port), BENCH_RATES (default "1,4"), BENCH_SKIP_BUILD=1 reuses dist-bench/, BENCH_SKIP_ANDROID=1
- * leaves out the Hermes bytecode build.
+ * leaves out the Hermes bytecode build. BENCH_BASELINE=<dir> also measures another export (a copy of
+ * dist-bench/ built at another commit), run for run alternating with this one, since figures on a
+ * busy machine drift.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -76,10 +78,10 @@ function sizeOf(files: string[]): Sizes {
 }
 
 /** The scripts index.html loads before anything runs, and all of them. */
-function webSizes(): { entry: Sizes; all: Sizes; chunks: number } {
-  const html = fs.readFileSync(path.join(WEB_DIST, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(WEB_DIST, m[1]));
-  const all = filesUnder(path.join(WEB_DIST, '_expo'), '.js');
+function webSizes(dir: string): { entry: Sizes; all: Sizes; chunks: number } {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(dir, m[1]));
+  const all = filesUnder(path.join(dir, '_expo'), '.js');
   if (entry.length === 0 || all.length === 0) throw new Error('no scripts in the web export');
   return { entry: sizeOf(entry), all: sizeOf(all), chunks: all.length };
 }
@@ -309,7 +311,8 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   if (!process.env.BENCH_SKIP_BUILD || !fs.existsSync(WEB_DIST)) exportApp('web', WEB_DIST);
-  const web = webSizes();
+  const baseline = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : null;
+  const builds = baseline ? [baseline, WEB_DIST] : [WEB_DIST];
   let hermes: number | null = null;
   if (!process.env.BENCH_SKIP_ANDROID) {
     exportApp('android', ANDROID_DIST);
@@ -319,50 +322,58 @@ async function main(): Promise<void> {
   }
 
   const backend = await startTestServer({ port: BACKEND_PORT });
-  const site = await serve(WEB_DIST, PORT);
+  for (const dir of builds) webSizes(dir);
+  const sites = await Promise.all(builds.map((dir, i) => serve(dir, PORT + 2 * i)));
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
-  const base = `http://127.0.0.1:${PORT}/`;
-  const results = new Map<number, Sample[]>();
+  // the baseline's column comes first
+  const columns = RATES.flatMap((rate) =>
+    builds.map((dir, b) => ({ rate, b, label: `${baseline && b === 0 ? 'base ' : ''}${rate}×` })),
+  );
+  const results = new Map<string, Sample[]>(columns.map((c) => [c.label, []]));
   try {
     for (const rate of RATES) {
-      const runs: Sample[] = [];
       for (let i = 0; i < RUNS; i++) {
-        backend.reset();
-        await fetch(`${backend.url}/__test/scenario`, {
-          method: 'POST',
-          body: JSON.stringify({ name: 'many-cars' }),
-        });
-        const a = await startAndCityList(browser, rate, base);
-        const b = await findAndScroll(browser, rate, base);
-        runs.push({ ...a, ...b });
+        for (const c of columns.filter((col) => col.rate === rate)) {
+          backend.reset();
+          await fetch(`${backend.url}/__test/scenario`, {
+            method: 'POST',
+            body: JSON.stringify({ name: 'many-cars' }),
+          });
+          const url = `http://127.0.0.1:${PORT + 2 * c.b}/`;
+          const a = await startAndCityList(browser, rate, url);
+          const b = await findAndScroll(browser, rate, url);
+          results.get(c.label)!.push({ ...a, ...b });
+        }
         process.stderr.write(`${rate}× run ${i + 1}/${RUNS}\n`);
       }
-      results.set(rate, runs);
     }
   } finally {
     await browser.close();
-    site.close();
+    for (const site of sites) site.close();
     await backend.close();
   }
 
-  const head = ['', ...RATES.map((r) => `${r}×`)];
+  const head = ['', ...columns.map((c) => c.label)];
   const lines = ROWS.map(([key, label, unit]) => [
     label,
-    ...RATES.map((r) => {
-      const v = median(results.get(r)!.map((s) => s[key]));
+    ...columns.map((c) => {
+      const v = median(results.get(c.label)!.map((s) => s[key]));
       return unit === '%' ? `${v.toFixed(1)} %` : `${v.toFixed(0)}${unit ? ' ' + unit : ''}`;
     }),
   ]);
   const width = Math.max(...lines.map((l) => l[0].length));
   console.log(`medians of ${RUNS} runs, production browser export, 390×844, many-cars scenario`);
   for (const l of [head, ...lines]) console.log(l[0].padEnd(width), ...l.slice(1).map((c) => c.padStart(9)));
-  console.log(
-    `web JS: start ${kb(web.entry.raw)} raw / ${kb(web.entry.gzip)} gzip; all ${web.chunks} files ` +
-      `${kb(web.all.raw)} raw / ${kb(web.all.gzip)} gzip`,
-  );
+  for (const dir of builds) {
+    const web = webSizes(dir);
+    console.log(
+      `web JS${dir === baseline ? ' (baseline)' : ''}: start ${kb(web.entry.raw)} raw / ${kb(web.entry.gzip)} gzip; ` +
+        `all ${web.chunks} files ${kb(web.all.raw)} raw / ${kb(web.all.gzip)} gzip`,
+    );
+  }
   console.log(`Hermes bytecode: ${hermes === null ? 'not built (BENCH_SKIP_ANDROID)' : kb(hermes)}`);
   if (process.env.BENCH_JSON)
     fs.writeFileSync(process.env.BENCH_JSON, JSON.stringify(Object.fromEntries(results)));

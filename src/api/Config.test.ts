@@ -231,6 +231,27 @@ describe('headers of a built client', () => {
     ]);
   });
 
+  test("the sign-in client built at start-up sends the locale and app version of each request's moment", async () => {
+    const early = ApiProvider.create();
+    await backend.storage.setAppVersion('1.0.0');
+    setCurrentLocale('ru');
+    try {
+      await backend.storage.setAppVersion('2.0.1');
+      await early.authPost({ phone: '+79000000001' });
+      setCurrentLocale('en');
+      await backend.storage.setAppVersion('2.0.2');
+      await early.authPost({ phone: '+79000000001' });
+      expect(
+        journal(server, '/login').map((e) => [e.headers['accept-language'], e.headers['app-version']]),
+      ).toEqual([
+        ['ru', '2.0.1'],
+        ['en', '2.0.2'],
+      ]);
+    } finally {
+      setCurrentLocale('en');
+    }
+  });
+
   test('carry locale, platform and the stored app version; no app-version while none is stored', async () => {
     const config = new Config(backend.storage);
     setCurrentLocale('ru');

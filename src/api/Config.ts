@@ -89,11 +89,15 @@ export class Config {
     });
   }
 
-  /** The sign-in client: full addresses, form bodies. */
+  /**
+   * The sign-in client: full addresses, form bodies. It is built once at start-up, before the locale
+   * is loaded and this run's version stored, so those headers are read as each request is sent.
+   */
   authInstance(): HttpClient {
     return createHttpClient({
       timeoutMs: TIMEOUT_MS,
-      headers: { 'content-type': FORM_CONTENT_TYPE, ...this.commonHeaders(getCurrentLocale()) },
+      headers: { 'content-type': FORM_CONTENT_TYPE, platform: platformName() },
+      headersAtSend: () => this.commonHeaders(getCurrentLocale()),
     });
   }
 

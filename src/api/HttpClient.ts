@@ -42,6 +42,8 @@ export interface ClientSetup {
   baseURL?: string;
   timeoutMs: number;
   headers: Record<string, string | undefined>;
+  /** Headers read afresh as each request is sent (a long-lived client outlives the locale it was built in). */
+  headersAtSend?: () => Record<string, string | undefined>;
 }
 
 export class HttpClient {
@@ -86,6 +88,8 @@ export class HttpClient {
       if (req.contentType !== undefined || this.defaultHeader('content-type') !== undefined) body = '';
     }
     const onSendProgress = req.onSendProgress;
+    // an upload gets no overall limit while its bytes move: a stall limit, then a limit for the reply
+    const watch = onSendProgress ? new UploadWatch(this.axios.defaults.timeout ?? 0) : null;
     let response: AxiosResponse<string>;
     try {
       response = await this.axios.request<string>({
@@ -94,8 +98,10 @@ export class HttpClient {
         data: body,
         headers,
         veloraRequest: record,
+        ...(watch ? { timeout: 0, signal: watch.signal } : {}),
         onUploadProgress: onSendProgress
           ? (e) => {
+              watch?.progress(e.loaded, e.total);
               if (e.total) onSendProgress(e.loaded, e.total);
             }
           : undefined,
@@ -104,6 +110,8 @@ export class HttpClient {
       // anything else is a fault of the app, not of the transport
       if (e instanceof TransportError || isAxiosError(e)) throw toTransportError(e, record);
       throw e;
+    } finally {
+      watch?.stop();
     }
     const decoded = decodeReply(response);
     if (decoded instanceof TransportError) {
@@ -111,6 +119,43 @@ export class HttpClient {
       throw decoded;
     }
     return decoded;
+  }
+}
+
+/** Uploads aborted by their own timers, and which limit ran out. */
+const timedOutUploads = new WeakMap<AbortSignal, 'sendTimeout' | 'receiveTimeout'>();
+
+/**
+ * The timers of one upload: while the body is being sent, the limit counts from the last progress
+ * (a stall); once it is all sent, from then until the reply. No limit on the upload as a whole.
+ */
+class UploadWatch {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly limitMs: number) {
+    this.arm('sendTimeout');
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  progress(loaded: number, total: number | undefined): void {
+    this.arm(total !== undefined && total > 0 && loaded >= total ? 'receiveTimeout' : 'sendTimeout');
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  private arm(kind: 'sendTimeout' | 'receiveTimeout'): void {
+    clearTimeout(this.timer);
+    if (this.limitMs <= 0) return;
+    this.timer = setTimeout(() => {
+      timedOutUploads.set(this.controller.signal, kind);
+      this.controller.abort();
+    }, this.limitMs);
   }
 }
 
@@ -150,6 +195,17 @@ export function createHttpClient(
   // axios runs request hooks last-added first: the logger sees the request before the others
   if (extra.onRequest) instance.interceptors.request.use(extra.onRequest);
   instance.interceptors.request.use(logRequest);
+  const headersAtSend = setup.headersAtSend;
+  if (headersAtSend) {
+    // added after the logger, so it runs before it and the log shows what is sent
+    instance.interceptors.request.use((config) => {
+      for (const [name, value] of Object.entries(headersAtSend())) {
+        if (value === undefined) config.headers.delete(name);
+        else config.headers.set(name, value);
+      }
+      return config;
+    });
+  }
   instance.interceptors.response.use(logReply, (error: unknown) => {
     if (isAxiosError(error)) logFailure(error.config, toTransportError(error, error.config?.veloraRequest));
     return Promise.reject(error);
@@ -226,6 +282,10 @@ function requestOf(config: InternalAxiosRequestConfig | undefined): FailedReques
 }
 
 function kindOf(error: AxiosError): TransportErrorKind {
+  const signal: unknown = error.config?.signal;
+  const timedOut =
+    typeof signal === 'object' && signal !== null ? timedOutUploads.get(signal as AbortSignal) : undefined;
+  if (timedOut !== undefined) return timedOut;
   if (isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
   if (error.response) return 'response';
   // axios has one timer for connecting, sending and receiving; the OS's own connect time-out

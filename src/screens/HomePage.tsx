@@ -29,16 +29,13 @@ import { pageController } from './pageController';
 import { openBookById, openLinkPushDialog } from './pushPages';
 import { useRatingPrompt } from './RatingPrompt';
 import { SearchHomePage } from './searching/SearchHomePage';
+import { AccountHomePage, ChoosePage } from './lazyPages';
 import { frontNavigator, showSignedOut } from './signedOut';
 
 // the other tabs' pages load when their tab is first opened
-const AccountHomePage = lazyComponent(() =>
-  import('./account/AccountHomePage').then((m) => m.AccountHomePage),
-);
 const BookingHistoryPage = lazyComponent(() =>
   import('./account/BookingHistoryPage').then((m) => m.BookingHistoryPage),
 );
-const ChoosePage = lazyComponent(() => import('./auth/ChoosePage').then((m) => m.ChoosePage));
 const SupportPage = lazyComponent(() => import('./support/SupportPage').then((m) => m.SupportPage));
 const SupportEmptyPage = lazyComponent(() => import('./support/SupportPage').then((m) => m.SupportEmptyPage));
 

@@ -5,12 +5,12 @@ import type { AppState } from '@/bloc/AppState';
 import { BlocProvider } from '@/bloc/BlocProvider';
 import type { SearchBloc } from '@/bloc/SearchBloc';
 import { SearchResultBloc } from '@/bloc/SearchResultBloc';
+import { siteHost } from '@/config/settings';
+import { S } from '@/generated/l10n';
 import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 import type { DeepLinkSource } from '@/platform/deepLinks/types';
-import { ChangePasswordPage } from '@/screens/auth/ChangePasswordPage';
-import { SigninPage } from '@/screens/auth/SigninPage';
 import { PageController } from '@/screens/pageController';
-import { ResultCarPage } from '@/screens/searching/ResultCarPage';
+import { ChangePasswordPage, ResultCarPage, SigninPage } from '@/screens/lazyPages';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';
 import { checkLink, resetDeepLinksForTests, startDeepLinks, type DeepLinkShell } from './deepLinkFollower';
@@ -122,6 +122,16 @@ test.each([
   expect(offer instanceof TransportError ? args?.error : args?.errorResponse).toBe(offer);
 });
 
+test('a car offer lookup that throws clears the loading overlay and shows the retry text', async () => {
+  const alert = jest.spyOn(Utils, 'errorMessage').mockImplementation(() => {});
+  const f = fakeShell();
+  f.searchBloc.getCarInfo.mockRejectedValueOnce(new Error('price.total: expected a string'));
+  await expect(checkLink(carLink('20.03.2024', '22.03.2024'), f.shell, ctx)).resolves.toBeUndefined();
+  expect(f.events.slice(-1)).toEqual(['loading false']);
+  expect(f.pushed).toEqual([]);
+  expect(alert).toHaveBeenCalledWith(S.current.verifyRetryMessageError, f.shell.nav);
+});
+
 test('a restore link opens the password change page with its code', async () => {
   const f = fakeShell();
   await checkLink(new URL(`https://${H}/user/restorepassword/?code=c0ffee42`), f.shell, ctx);
@@ -187,6 +197,18 @@ test('the initial link is followed once per run; later links until the shell sto
   s.later('https://y.example/user/login/');
   await settle();
   expect(f.events).toEqual(['tab 3', 'tab 3']);
+});
+
+test('the initial link is logged with its restore code masked', async () => {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+  const f = fakeShell();
+  const s = fakeSource(Promise.resolve(`https://${siteHost()}/user/restorepassword/?code=c0ffee42`));
+  startDeepLinks(f.shell, () => {}, s.source);
+  await settle();
+  expect(f.pushed[0].props).toMatchObject({ code: 'c0ffee42' });
+  expect(lines.some((l) => l.startsWith('initial link: '))).toBe(true);
+  expect(lines.join('\n')).not.toContain('c0ffee42');
 });
 
 test('an initial link that fails to arrive is dropped', async () => {

@@ -2,6 +2,7 @@
  * Follows the links that open the app: the link that started it and every later one. Pages open on
  * the shell's own (root) navigator, over the tab bar.
  */
+import { MASK, maskUrl } from '@/api/logMasking';
 import { isTransportError } from '@/api/TransportError';
 import type { AppState } from '@/bloc/AppState';
 import { BlocProvider } from '@/bloc/BlocProvider';
@@ -12,10 +13,9 @@ import { Params } from '@/models/Params';
 import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 import { deepLinkSource as platformSource } from '@/platform/deepLinks/deepLinks';
 import type { DeepLinkSource } from '@/platform/deepLinks/types';
-import { ChangePasswordPage } from '@/screens/auth/ChangePasswordPage';
-import { SigninPage } from '@/screens/auth/SigninPage';
 import { pageController as appPageController, type PageController } from '@/screens/pageController';
-import { ResultCarPage } from '@/screens/searching/ResultCarPage';
+import { ChangePasswordPage, ResultCarPage, SigninPage } from '@/screens/lazyPages';
+import { showFailure } from '@/screens/searching/showFailure';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';
 import { parseLink, readDeepLink, type DeepLinkContext } from '@/services/deepLinkRules';
@@ -61,7 +61,15 @@ export async function checkLink(
       searchBloc.addLoading(true);
       const resultBloc = new SearchResultBloc(searchBloc);
       resultBloc.addParams(params);
-      const result = await searchBloc.getCarInfo(link.carId, appState.auth);
+      let result;
+      try {
+        result = await searchBloc.getCarInfo(link.carId, appState.auth);
+      } catch (e) {
+        // an unreadable reply: the overlay goes and the customer is told, like any failed lookup
+        searchBloc.addLoading(false);
+        showFailure('car link offer', e, nav);
+        return;
+      }
       searchBloc.addLoading(false);
       if (result instanceof CarInfoResponse) {
         resultBloc.addCarInfo(result);
@@ -91,6 +99,19 @@ export async function checkLink(
     case 'none':
       return;
   }
+}
+
+/**
+ * A link as the log shows it: secret query values masked as in every console line, and every value of
+ * a restore link, whose code is read by position whatever its key.
+ */
+function loggedLink(text: string): string {
+  const url = parseLink(text);
+  if (url === null) return maskUrl(text);
+  if (url.pathname.includes('/restorepassword')) {
+    return url.search === '' ? url.href : `${url.origin}${url.pathname}?${MASK}`;
+  }
+  return maskUrl(url.href);
 }
 
 let initialLinkFollowed = false;
@@ -134,7 +155,7 @@ export function startDeepLinks(
       let initial: URL | null = null;
       try {
         const text = await source.getInitialLink();
-        console.log('initial link: ' + String(text));
+        console.log('initial link: ' + (text ? loggedLink(text) : String(text)));
         initial = text ? parseLink(text) : null;
         if (initial) follow(initial, shell);
       } catch {

@@ -10,7 +10,7 @@ import { openBookById, openLinkPushDialog } from './pushPages';
 
 // the pages themselves are drawn by the view layer; here only what they are given matters
 jest.mock('@/screens/AddEntryDialog', () => ({ AddEntryDialog: () => null }));
-jest.mock('@/screens/account/BookingPage', () => ({ BookingPage: () => null }));
+jest.mock('@/screens/lazyPages', () => ({ BookingPage: () => null }));
 
 const noConnection = new TransportError('other', {
   method: 'GET',

@@ -1,14 +1,12 @@
 import { isValidElement, type ReactElement } from 'react';
 
 import { AppState } from '@/bloc/AppState';
-import { AccountHomePage } from '@/screens/account/AccountHomePage';
-import { ChoosePage } from '@/screens/auth/ChoosePage';
+import { AccountHomePage, ChoosePage } from '@/screens/lazyPages';
 import type { NavHandle } from '@/utils/NavHandle';
 import { frontNavigator, showSignedOut } from './signedOut';
 
 // the pages pull in the whole UI; here only which pages are shown matters
-jest.mock('@/screens/auth/ChoosePage', () => ({ ChoosePage: () => null }));
-jest.mock('@/screens/account/AccountHomePage', () => ({ AccountHomePage: () => null }));
+jest.mock('@/screens/lazyPages', () => ({ ChoosePage: () => null, AccountHomePage: () => null }));
 
 function fakeNav(canPop: boolean): NavHandle & { replaced: ReactElement[] } {
   const replaced: ReactElement[] = [];

@@ -2,8 +2,7 @@
 import type { AppState } from '@/bloc/AppState';
 import type { NavHandle } from '@/utils/NavHandle';
 import { navigation } from '@/utils/navigation';
-import { AccountHomePage } from './account/AccountHomePage';
-import { ChoosePage } from './auth/ChoosePage';
+import { AccountHomePage, ChoosePage } from './lazyPages';
 
 /**
  * The navigator whose page the sign-in choice replaces: the root stack while a page covers the

@@ -48,6 +48,9 @@ export function CityChooser<T>({ testID, searchBloc, items, keyOf, renderRow }: 
         keyExtractor={(item, i) => `${keyOf(item)}-${i}`}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => renderRow(item, text)}
+        // rows of one height: the list places them without measuring each
+        getItemLayout={(_, index) => ({ length: ROW_PITCH, offset: ROW_PITCH * index, index })}
+        initialNumToRender={15}
         ItemSeparatorComponent={() => (
           <View style={[styles.separator, { backgroundColor: theme.dividerColor }]} />
         )}
@@ -56,6 +59,9 @@ export function CityChooser<T>({ testID, searchBloc, items, keyOf, renderRow }: 
     </SafeAreaView>
   );
 }
+
+/** A row and the hairline under it. */
+const ROW_PITCH = CITY_ROW_HEIGHT + StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

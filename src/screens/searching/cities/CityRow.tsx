@@ -113,7 +113,15 @@ export function CitySearchHeader({ value, onChangeText, onCancel }: CitySearchHe
   const theme = useAppTheme();
   const input = useRef<TextInput>(null);
   useEffect(() => {
-    input.current?.focus();
+    // after the page's first frame: focusing reads the layout, which would hold up that frame
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => input.current?.focus(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <View style={styles.header}>

@@ -1,0 +1,18 @@
+/*
+ * Pages opened from links, pushes and a sign-out rather than from the first screen: loaded when first
+ * opened, so that start-up does not run them.
+ */
+import { lazyComponent } from '@/ui/lazyComponent';
+
+export const ResultCarPage = lazyComponent(() =>
+  import('./searching/ResultCarPage').then((m) => m.ResultCarPage),
+);
+export const SigninPage = lazyComponent(() => import('./auth/SigninPage').then((m) => m.SigninPage));
+export const ChangePasswordPage = lazyComponent(() =>
+  import('./auth/ChangePasswordPage').then((m) => m.ChangePasswordPage),
+);
+export const ChoosePage = lazyComponent(() => import('./auth/ChoosePage').then((m) => m.ChoosePage));
+export const AccountHomePage = lazyComponent(() =>
+  import('./account/AccountHomePage').then((m) => m.AccountHomePage),
+);
+export const BookingPage = lazyComponent(() => import('./account/BookingPage').then((m) => m.BookingPage));
