@@ -153,3 +153,33 @@ test('signed out, Book signs in and comes back; every choice re-prices once; Boo
   await expect(page.getByTestId('page-BookingPage')).toBeVisible();
   await expect(page.getByTestId('page-BookingSuccessPage')).toHaveCount(0);
 });
+
+test('the time pickers and Reset each re-price once; cancelling a picker too', async ({ page, backend }) => {
+  await openCheckout(page, 1);
+  const pickup = await onePrice(page, backend, 1, async () => {
+    await page.getByTestId('checkout-pickup-time').click();
+    await expect(page.getByTestId('picker-dialog')).toBeVisible();
+    await shot(page, 'checkout-time-picker');
+    await page.getByTestId('picker-confirm').click();
+  });
+  // the pickup time is written to both rows
+  expect(param(pickup, 'pickupTime')).toBe(param(pickup, 'returnTime'));
+  await onePrice(page, backend, 1, async () => {
+    await page.getByTestId('checkout-return-time').click();
+    await page.getByTestId('picker-cancel').click();
+  });
+
+  await onePrice(page, backend, 1, async () => {
+    await page.getByTestId('checkout-return-address').click();
+    await page.getByTestId('place-card-save').click();
+  });
+  await expect(page.getByTestId('checkout-return-reset')).toBeVisible();
+  const reset = await onePrice(page, backend, 1, () => page.getByTestId('checkout-return-reset').click());
+  expect(param(reset, 'serviceEnabled[2]')).toBeUndefined();
+  await expect(page.getByTestId('checkout-return-reset')).toHaveCount(0);
+
+  // the close icon leaves the checkout; Book again starts from the car page's pre-fill
+  await page.getByTestId('checkout-close').click();
+  await expect(page.getByTestId('page-BookingCarPage')).toHaveCount(0);
+  await expect(page.getByTestId('result-car-page')).toBeVisible();
+});
