@@ -7,6 +7,98 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const SECRET_NAME =
   '/([Tt]oken|[Pp]assword|[Ss]ecret|^code$|Code$|^pan$|^cvv$|^cvc$|[Cc]ardNumber|paymentData)/';
 
+// Layers point down only: screens → ui → bloc → repository → api → services → platform, models, config,
+// theme (and the generated texts). Each folder lists what it may not import.
+const BELOW_UI = ['screens', 'ui'];
+const UI_UTILS =
+  'utils/(Utils|errorDisplay|Picker|navigation|useNav|rootNav|pageRegistry|google_map_place_picker)';
+const LAYERS = [
+  { folders: ['ui'], forbidden: ['screens'] },
+  { folders: ['utils'], forbidden: ['screens'] },
+  { folders: ['bloc'], forbidden: [...BELOW_UI, UI_UTILS] },
+  { folders: ['repository'], forbidden: [...BELOW_UI, 'bloc', 'utils'] },
+  { folders: ['api'], forbidden: [...BELOW_UI, 'bloc', 'utils', 'repository'] },
+  { folders: ['services'], forbidden: [...BELOW_UI, 'bloc', 'utils', 'repository', 'api'] },
+  {
+    folders: ['platform', 'models', 'config', 'theme', 'generated'],
+    forbidden: [...BELOW_UI, 'bloc', 'utils', 'repository', 'api', 'services'],
+  },
+];
+
+// App code reaches other folders of src/ through the one alias, never through ../ chains.
+const ALIAS_ONLY = {
+  regex: '^\\.\\./(?!(\\.\\./)*(testserver/|app\\.json$))',
+  message: "Import from src/ through the '@/' alias.",
+};
+// Test kits and test-build pages stay out of the shipped bundle.
+const NO_TEST_KITS = {
+  regex: '(\\.testKit$|(^|/)screens/dev/|^\\./dev/)',
+  message: 'Test kits and test-build pages are imported by tests and the test build only.',
+};
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testKit.ts', 'src/**/*.testKit.tsx'];
+
+// Packages that are never imported by these names.
+const RESTRICTED_PATHS = [
+  {
+    name: 'rxjs/operators',
+    message: "Import operators from 'rxjs': this path resolves to a second copy of the library.",
+  },
+  {
+    name: 'make-plural',
+    message: 'Use pluralCategory: the package holds the rules of every language.',
+  },
+];
+
+function restricted(extra, paths = RESTRICTED_PATHS) {
+  return ['error', { paths, patterns: [ALIAS_ONLY, ...extra] }];
+}
+// tests may check our plural rules against the package's
+const TEST_PATHS = RESTRICTED_PATHS.filter((p) => p.name !== 'make-plural');
+
+function layerRules() {
+  const blocks = [
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      ignores: [...TEST_FILES, 'src/screens/dev/**'],
+      rules: { 'no-restricted-imports': restricted([NO_TEST_KITS]) },
+    },
+    {
+      files: [...TEST_FILES, 'src/screens/dev/**'],
+      rules: { 'no-restricted-imports': restricted([], TEST_PATHS) },
+    },
+  ];
+  for (const { folders, forbidden } of LAYERS) {
+    const down = {
+      regex: `^@/(${forbidden.join('|')})(/|$)`,
+      message: `src/${folders.join(', src/')} may not import these src/ folders: ${forbidden.join(', ')}.`,
+    };
+    const within = (names) => folders.flatMap((f) => names.map((n) => `src/${f}/**/${n}`));
+    blocks.push({
+      files: within(['*.ts', '*.tsx']),
+      ignores: TEST_FILES,
+      rules: { 'no-restricted-imports': restricted([NO_TEST_KITS, down]) },
+    });
+  }
+  return blocks;
+}
+
+// The rules the layers rest on; a disable comment naming one of them is an error of its own.
+const LAYER_RULES = /\b(no-restricted-imports|import\/no-cycle|no-require-imports)\b/;
+const noLayerDisable = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      Program() {
+        for (const comment of context.sourceCode.getAllComments()) {
+          if (/^\s*eslint-disable/.test(comment.value) && LAYER_RULES.test(comment.value)) {
+            context.report({ loc: comment.loc, message: 'Layer and cycle rules are not switched off here.' });
+          }
+        }
+      },
+    };
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -28,32 +120,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...layerRules(),
   {
-    // App code reaches other folders of src/ through the one alias, never through ../ chains.
+    // the layer and cycle rules are never switched off in src/
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'rxjs/operators',
-              message: "Import operators from 'rxjs': this path resolves to a second copy of the library.",
-            },
-            {
-              name: 'make-plural',
-              message: 'Use pluralCategory: the package holds the rules of every language.',
-            },
-          ],
-          patterns: [
-            {
-              regex: '^\\.\\./(?!(\\.\\./)*(testserver/|app\\.json$))',
-              message: "Import from src/ through the '@/' alias.",
-            },
-          ],
-        },
-      ],
-    },
+    plugins: { velora: { rules: { 'no-layer-disable': noLayerDisable } } },
+    rules: { 'velora/no-layer-disable': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TEST_FILES,
+    // type-only imports are left out: they vanish from the bundle
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: [

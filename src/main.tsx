@@ -31,10 +31,6 @@ import { orientation } from './platform/orientation/orientation';
 import { lookupPublicIpV4 } from './platform/publicIp/publicIp';
 import { initializeApp } from './platform/push/push';
 import { initialize as initializeYandexMaps } from './platform/yandexMap/YandexMap';
-import { GalleryPage, galleryRequested } from './screens/dev/GalleryPage';
-// test builds: opens the booking extension's date picker for browser tests
-import './screens/dev/openExtendPicker';
-import './screens/dev/openPlacePicker';
 import { HomePage } from './screens/HomePage';
 import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './screens/PageRoute';
 import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton';
@@ -81,6 +77,20 @@ export interface StartUpSteps {
   showStartUpError(message: string): Promise<void>;
 }
 
+/** What the test build shows in place of the home shell; loaded at start-up of test builds only. */
+let testBuildRootPage: (() => ReactElement | null) | null = null;
+
+async function loadTestBuildPages(): Promise<void> {
+  // the literal condition lets the bundler drop this branch, and the pages with it, from other builds
+  if (process.env.EXPO_PUBLIC_TEST_BUILD === '1' || process.env.EXPO_PUBLIC_TEST_BUILD === 'true') {
+    try {
+      testBuildRootPage = (await import('./screens/dev/testBuildPages')).testBuildRootPage;
+    } catch (e) {
+      console.log('start-up: test-build pages not loaded: ' + errorText(e));
+    }
+  }
+}
+
 type Listener = () => void;
 let rootElement: ReactElement | null = null;
 const rootListeners = new Set<Listener>();
@@ -125,8 +135,10 @@ export const platformSteps: StartUpSteps = {
   setIpAddress: (ip) => getIt.get(AppState).setIpAddress(ip),
   storeAppVersion: (version) => getIt.get(LocalStorage).setAppVersion(version),
   runApp: () => {
-    setRootElement(<App />);
-    void SplashScreen.hideAsync().catch(() => undefined);
+    void loadTestBuildPages().then(() => {
+      setRootElement(<App />);
+      void SplashScreen.hideAsync().catch(() => undefined);
+    });
   },
   showStartUpError: (message) =>
     new Promise<void>((resolve) => {
@@ -244,7 +256,7 @@ function ShellScreen() {
   }, [nav]);
   return (
     <NavContext.Provider value={nav}>
-      {galleryRequested() ? <GalleryPage /> : <HomePage appState={appState} ipAddress={appState.ipAddress} />}
+      {testBuildRootPage?.() ?? <HomePage appState={appState} ipAddress={appState.ipAddress} />}
     </NavContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import type { TestServer } from '../../testserver/server';
 import { ApiProvider } from './ApiProvider';
-import { control, freshApi, journal, startApiBackend } from './apiTestBackend';
+import { control, freshApi, journal, startApiBackend } from './apiBackend.testKit';
 import { addNewPaymentCardBody } from './requestBodies';
 import { isTransportError } from './TransportError';
 import { FORM_CONTENT_TYPE, uploadProgressFraction } from './wireEncoding';

@@ -5,7 +5,7 @@
 import { expireTokens } from '../../testserver/auth';
 import type { TestServer } from '../../testserver/server';
 import { ApiProvider } from './ApiProvider';
-import { freshApi, journal, signIn, startApiBackend, type ApiBackend } from './apiTestBackend';
+import { freshApi, journal, signIn, startApiBackend, type ApiBackend } from './apiBackend.testKit';
 import { isTransportError } from './TransportError';
 import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from './wireEncoding';
 

@@ -1,7 +1,7 @@
 import type { TestServer } from '../../testserver/server';
 import { setCurrentLocale } from '@/generated/intl/currentLocale';
 import { ApiProvider } from './ApiProvider';
-import { control, freshApi, journal, signIn, startApiBackend, type ApiBackend } from './apiTestBackend';
+import { control, freshApi, journal, signIn, startApiBackend, type ApiBackend } from './apiBackend.testKit';
 import { Config, setSignedOutHandler } from './Config';
 import type { HttpReply } from './HttpReply';
 import { isTransportError, type TransportError } from './TransportError';

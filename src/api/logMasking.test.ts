@@ -1,6 +1,6 @@
 import type { TestServer } from '../../testserver/server';
 import { ApiProvider } from './ApiProvider';
-import { control, freshApi, signIn, startApiBackend } from './apiTestBackend';
+import { control, freshApi, signIn, startApiBackend } from './apiBackend.testKit';
 import { MASK, maskBody, maskHeaders, maskUrl } from './logMasking';
 import { addNewPaymentCardBody, changePasswordBody } from './requestBodies';
 import { FORM_CONTENT_TYPE } from './wireEncoding';

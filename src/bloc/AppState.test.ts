@@ -3,7 +3,7 @@ import { ErrorResponse } from '@/models/responses/ErrorResponse';
 import { PushMessage, PushResponse } from '@/models/responses/PushResponse';
 import type { Badge } from '@/platform/badge/types';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import { overlay } from '@/ui/overlayStore';
 import { AccountBloc, type AccountRepository } from './account/AccountBloc';

@@ -31,10 +31,12 @@ export function BlocProvider<T extends BlocBase>({ blocBuilder, child }: BlocPro
 }
 
 /**
- * The component of the nearest provider of exactly that class (a hook); null when there is none.
- * Without a class it looks for `BlocBase` itself, which no provider holds.
+ * The component of the nearest provider of exactly that class; null when there is none. Without a
+ * class it looks for `BlocBase` itself, which no provider holds.
  */
-BlocProvider.of = function of<T extends BlocBase>(type: BlocClass<T> = BlocBase as BlocClass<T>): T | null {
-  // eslint-disable-next-line react-hooks/rules-of-hooks
+export function useBloc<T extends BlocBase>(type: BlocClass<T> = BlocBase as BlocClass<T>): T | null {
   return useContext(contextOf(type)) as T | null;
-};
+}
+
+/** The same lookup as `useBloc` (a hook, under the provider's name). */
+BlocProvider.of = useBloc;

@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
 
 import type { TestServer } from '../../testserver/server';
-import { startApiBackend } from '@/api/apiTestBackend';
+import { startApiBackend } from '@/api/apiBackend.testKit';
 import { MapService } from '@/models/MapService';
 import { Params } from '@/models/Params';
 import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 import { Car, SearchResponse } from '@/models/responses/SearchResponse';
-import { freshRepositories, lastRequest, pairsOf } from '@/repository/repositoryTestBackend';
+import { freshRepositories, lastRequest, pairsOf } from '@/repository/repositoryBackend.testKit';
 import type { SearchBloc } from './SearchBloc';
 import { SearchResultBloc, type SearchResultRepository, type SortedCarsEvent } from './SearchResultBloc';
 

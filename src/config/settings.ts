@@ -120,8 +120,3 @@ export const settings: Settings = { ...built, ...readTestOverrides() };
 export function siteHost(): string {
   return settings.siteUrl.replace(/^[a-z]+:\/\//i, '').replace(/\/.*$/, '');
 }
-
-/** Host name of the API, as the reachability check resolves it. */
-export function apiHost(): string {
-  return settings.apiBaseUrl.replace(/^[a-z]+:\/\//i, '').replace(/[:/].*$/, '');
-}

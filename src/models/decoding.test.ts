@@ -25,7 +25,7 @@ import { ImageResponse } from './responses/ImageResponse';
 import { PaymentMethods } from './responses/PaymentMethods';
 import { PaymentsHistory } from './responses/PaymentsHistory';
 import { PushResponse } from './responses/PushResponse';
-import * as fx from './responses/replyFixtures';
+import * as fx from './responses/replyFixtures.testKit';
 import { ReturnRouteResponse } from './responses/ReturnRouteResponse';
 import { SearchResponse } from './responses/SearchResponse';
 import { TrafficFines } from './responses/TrafficFines';

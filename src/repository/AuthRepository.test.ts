@@ -1,6 +1,6 @@
 import type { TestServer } from '../../testserver/server';
 import { RESTORE_CODE } from '../../testserver/seed/rental';
-import type { ApiBackend } from '@/api/apiTestBackend';
+import type { ApiBackend } from '@/api/apiBackend.testKit';
 import { Config } from '@/api/Config';
 import type { HttpReply } from '@/api/HttpReply';
 import { isTransportError, TransportError } from '@/api/TransportError';
@@ -44,7 +44,7 @@ import {
   pairsOf,
   signedIn,
   withRepositoryBackend,
-} from './repositoryTestBackend';
+} from './repositoryBackend.testKit';
 
 let server: TestServer;
 let backend: ApiBackend;

@@ -1,5 +1,5 @@
 import type { TestServer } from '../../testserver/server';
-import type { ApiBackend } from '@/api/apiTestBackend';
+import type { ApiBackend } from '@/api/apiBackend.testKit';
 import { isTransportError, type TransportError } from '@/api/TransportError';
 import { BookingParams } from '@/models/BookingParams';
 import { DecodingError } from '@/models/decoding';
@@ -22,7 +22,7 @@ import {
   pairsOf,
   signedIn,
   withRepositoryBackend,
-} from './repositoryTestBackend';
+} from './repositoryBackend.testKit';
 import { SearchRepository } from './SearchRepository';
 
 let server: TestServer;

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactElement } from 'react';
 
-import type { NavHandle, PushMode } from '@/utils/NavHandle';
+import type { NavHandle, PushMode, PushOptions } from '@/utils/NavHandle';
 import { pageRegistry } from '@/utils/pageRegistry';
 import { NavContext } from '@/utils/useNav';
 
@@ -35,11 +35,12 @@ export function createStackHandle(
     return { state, route: state.routes[state.index] };
   };
   return {
-    push(page: ReactElement, pushOptions) {
+    push<T>(page: ReactElement, pushOptions?: PushOptions) {
       const { key, done } = pageRegistry.add(page);
       const mode = pushOptions?.mode;
       navigation.push('Page', mode && mode !== 'default' ? { key, mode } : { key });
-      return done;
+      // the caller names what the page is popped with
+      return done as Promise<T | undefined>;
     },
     replace(page: ReactElement) {
       const { route } = topRoute();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import { APP_RATING_CONFIG, RateMyApp } from '@/services/RateMyApp';
 import { resetRatingPromptForTests, useRatingPrompt, type RatingPromptDeps } from './RatingPrompt';

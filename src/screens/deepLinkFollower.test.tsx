@@ -16,7 +16,7 @@ import { Utils } from '@/utils/Utils';
 import { checkLink, resetDeepLinksForTests, startDeepLinks, type DeepLinkShell } from './deepLinkFollower';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 
 const H = 'velora.example';
@@ -32,7 +32,7 @@ function fakeShell(opts: { auth?: boolean; offer?: unknown } = {}) {
     push: (page) => {
       pushed.push(page);
       events.push('push');
-      return new Promise((resolve) => (closeTopPage = resolve));
+      return new Promise((resolve) => (closeTopPage = resolve as (v?: unknown) => void));
     },
     replace: async () => undefined,
     pop: () => {},

@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { startTestServer, type TestServer } from '../../testserver/server';
 import { backgroundPushReceipts } from './fbMessageServices';
 import { LocalStorage, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 
 let server: TestServer;

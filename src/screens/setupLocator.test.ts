@@ -4,7 +4,7 @@ import { CamerasService } from '@/services/CamerasService';
 import { ConnectionStatusSingleton } from '@/services/ConnectionStatusSingleton';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PermissionService } from '@/services/PermissionService';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import { setupLocator, setupLocatorForBackgroundHandler } from './setupLocator';

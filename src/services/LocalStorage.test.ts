@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Credentials } from '@/models/Credentials';
 import { City } from '@/models/responses/CityResponse';
 import { LocalStorage } from './LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from './memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from './memoryStores.testKit';
 import { PreferenceStore } from './PreferenceStore';
 
 let plain: MemoryPlainStorage;

@@ -1,4 +1,4 @@
-import { MemoryPlainStorage, MemorySecureStorage } from './memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from './memoryStores.testKit';
 import { PreferenceStore } from './PreferenceStore';
 import { APP_RATING_CONFIG as CONFIG, RateMyApp, type RateMyAppEvent } from './RateMyApp';
 

@@ -11,7 +11,8 @@ function recordingNav() {
   const nav: NavHandle = {
     push: (_page, options) => {
       pushes.push({ mode: options?.mode });
-      return Promise.resolve('closed');
+      // a sheet popped with a text
+      return Promise.resolve('closed' as never);
     },
     replace: () => Promise.resolve(undefined),
     pop: () => {

@@ -13,7 +13,8 @@ export interface PushOptions {
  * (undefined on back, on replacement, or when its navigator goes away).
  */
 export interface NavHandle {
-  push(page: ReactElement, options?: PushOptions): Promise<unknown>;
+  /** `T` is what the page is popped with; the caller names it, nothing checks it at run time. */
+  push<T = unknown>(page: ReactElement, options?: PushOptions): Promise<T | undefined>;
   /** Replaces the current page; settles with the new page's result. */
   replace(page: ReactElement): Promise<unknown>;
   /** Pops the top page with `value` as its result; nothing when there is nothing to pop. */

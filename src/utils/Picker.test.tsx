@@ -14,7 +14,7 @@ function makeNav() {
     push(page) {
       show(page);
       return new Promise((resolve) => {
-        settle = resolve;
+        settle = resolve as (v: unknown) => void;
       });
     },
     replace: () => Promise.resolve(undefined),

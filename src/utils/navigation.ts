@@ -1,14 +1,20 @@
 import type { ReactElement } from 'react';
 
-import type { AppState } from '@/bloc/AppState';
-import type { PageController } from '@/screens/pageController';
 import type { NavHandle } from './NavHandle';
+
+/** What `setPage` needs of the app state and of the shell's page controller. */
+interface CurrentTab {
+  setCurrent(index: number): void;
+}
+interface TabPager {
+  jumpToPage(index: number): void;
+}
 
 /** Page navigation of `Utils`: always on the navigator whose handle is given (the nearest one). */
 export const navigation = {
   /** Pushes the page; settles with the value it is popped with. */
-  navigatePage(nav: NavHandle, page: ReactElement): Promise<unknown> {
-    return nav.push(page);
+  navigatePage<T = unknown>(nav: NavHandle, page: ReactElement): Promise<T | undefined> {
+    return nav.push<T>(page);
   },
 
   /** Replaces the current page; settles with the new page's result. */
@@ -17,8 +23,8 @@ export const navigation = {
   },
 
   /** Pushes the page with a fade in (and out when popped). */
-  fadeTransition(nav: NavHandle, page: ReactElement): Promise<unknown> {
-    return nav.push(page, { mode: 'fade' });
+  fadeTransition<T = unknown>(nav: NavHandle, page: ReactElement): Promise<T | undefined> {
+    return nav.push<T>(page, { mode: 'fade' });
   },
 
   /** Pops the top page with `val` as its result, when the navigator has one to pop. */
@@ -36,7 +42,7 @@ export const navigation = {
   },
 
   /** Selects a home tab: the app state first, then the shell's pages, without animation. */
-  setPage(appState: AppState, index: number, controller: PageController): void {
+  setPage(appState: CurrentTab, index: number, controller: TabPager): void {
     appState.setCurrent(index);
     controller.jumpToPage(index);
   },

@@ -3,7 +3,7 @@ import { AuthResponseCode } from '@/models/responses/AuthResponseCode';
 import { DecodingError } from '@/models/decoding';
 import type { LoginCodeResult, LoginResult } from '@/repository/AuthRepository';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { LoginBloc, UnreadableReply, type LoginRepository } from './LoginBloc';

@@ -5,7 +5,7 @@ import { AuthResponseCode } from './AuthResponseCode';
 import { AuthStatusErrorResponse } from './AuthStatusErrorResponse';
 import { CreateUserResponse } from './CreateUserResponse';
 import { ImageResponse } from './ImageResponse';
-import { authReplies } from './replyFixtures';
+import { authReplies } from './replyFixtures.testKit';
 
 interface Reply {
   toJson(): Record<string, unknown>;

@@ -4,7 +4,7 @@ import { BookingExtendCalculation } from './BookingExtendCalculation';
 import { Booking, BookingHistory } from './BookingHistory';
 import { BookingMaxExtend } from './BookingMaxExtend';
 import { CarOnMapResponse } from './CarOnMapResponse';
-import * as fx from './replyFixtures';
+import * as fx from './replyFixtures.testKit';
 import { ReturnRouteResponse } from './ReturnRouteResponse';
 
 const booking = () => (JSON.parse(fx.bookingHistoryReply) as { books: Record<string, unknown>[] }).books[0];

@@ -3,7 +3,7 @@ import { MapPoint } from '@/models/MapPoint';
 import { decodeJsonOrdered } from '@/models/orderedJson';
 import { CarInfoResponse, CarParameters, LocalPoint } from './CarInfoResponse';
 import { GeoZone, NeedValue } from './NeedValue';
-import { carInfoReply } from './replyFixtures';
+import { carInfoReply } from './replyFixtures.testKit';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { GooglePayResponse } from './GooglePayResponse';
 import { PaymentMethods } from './PaymentMethods';
 import { PaymentsHistory, Transaction } from './PaymentsHistory';
 import { PushMessage, PushResponse } from './PushResponse';
-import * as fx from './replyFixtures';
+import * as fx from './replyFixtures.testKit';
 import { TrafficFines } from './TrafficFines';
 
 describe('Card', () => {

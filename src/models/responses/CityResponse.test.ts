@@ -1,7 +1,7 @@
 import { DecodingError } from '@/models/decoding';
 import { decodeJsonOrdered } from '@/models/orderedJson';
 import { City, CityResponse } from './CityResponse';
-import { cityReply } from './replyFixtures';
+import { cityReply } from './replyFixtures.testKit';
 
 /** What the local store does with the last city: JSON text and back. */
 const storedAndRead = (city: City) => City.fromJson(JSON.parse(JSON.stringify(city.toJson())));

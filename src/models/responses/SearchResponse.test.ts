@@ -1,6 +1,6 @@
 import { DecodingError } from '@/models/decoding';
 import { decodeJsonOrdered } from '@/models/orderedJson';
-import { searchReply } from './replyFixtures';
+import { searchReply } from './replyFixtures.testKit';
 import { Price as OfferPrice } from './CarInfoResponse';
 import { Price, SearchResponse } from './SearchResponse';
 

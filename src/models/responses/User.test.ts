@@ -1,6 +1,6 @@
 import { DecodingError } from '@/models/decoding';
 import { decodeJsonOrdered } from '@/models/orderedJson';
-import { userReply } from './replyFixtures';
+import { userReply } from './replyFixtures.testKit';
 import { User } from './User';
 
 const reply = () => JSON.parse(userReply) as Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { DispatchingBackAction } from './backAction';
+import type { DispatchingBackAction } from './types';
 
 // BackHandler asks the newest listener first, and the navigators listen too, so an overlay that
 // subscribes while shown gets the action before the page does.

@@ -1,15 +1,10 @@
 import { exposeForTests } from '@/platform/testHooks';
-import type { BackAction, BackHandlerFn } from './types';
+import type { BackHandlerFn, DispatchingBackAction } from './types';
 
-/**
+/*
  * Browser build: browsers have no system back action for the app, so tests raise one through
  * `window.__velora.systemBack()`. When no handler consumes it, the fallback (the navigator's back) runs.
  */
-export interface DispatchingBackAction extends BackAction {
-  /** Raises the back action; true when something consumed it. */
-  dispatch(): boolean;
-  setFallback(fallback: (() => boolean) | null): void;
-}
 
 function createBackAction(): DispatchingBackAction {
   const handlers: BackHandlerFn[] = [];

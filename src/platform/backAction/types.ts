@@ -6,3 +6,10 @@ export interface BackAction {
   /** Newest handler first; gives the unsubscribe function. */
   subscribe(handler: BackHandlerFn): () => void;
 }
+
+/** The back action with what the root view needs of it: raising it, and the navigator's back as fallback. */
+export interface DispatchingBackAction extends BackAction {
+  /** Raises the back action; true when something consumed it. */
+  dispatch(): boolean;
+  setFallback(fallback: (() => boolean) | null): void;
+}

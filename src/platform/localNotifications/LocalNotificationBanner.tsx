@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { localNotifications } from './localNotifications';
+import { localNotifications } from './browserNotifications';
 
 const subscribe = (onChange: () => void) => {
   const s = localNotifications.shown.subscribe(onChange);

@@ -2,7 +2,6 @@
 import { getLocales, useLocales, type Locale as ExpoLocale } from 'expo-localization';
 import { useMemo } from 'react';
 
-import type * as Base from './preferredLocales';
 import type { PreferredLocale } from './types';
 
 function fromExpo(locale: ExpoLocale): PreferredLocale {
@@ -13,9 +12,11 @@ function fromExpo(locale: ExpoLocale): PreferredLocale {
   };
 }
 
-export const getPreferredLocales: typeof Base.getPreferredLocales = () => getLocales().map(fromExpo);
+export function getPreferredLocales(): PreferredLocale[] {
+  return getLocales().map(fromExpo);
+}
 
-export const usePreferredLocales: typeof Base.usePreferredLocales = () => {
+export function usePreferredLocales(): PreferredLocale[] {
   const locales = useLocales();
   return useMemo(() => locales.map(fromExpo), [locales]);
-};
+}

@@ -75,7 +75,3 @@ export function visibleRegion(camera: CameraPosition, size: ViewSize): VisibleRe
     bottomRight: at(size.width, size.height),
   };
 }
-
-export function boundsOfRegion(region: VisibleRegion): BoundingBox {
-  return new BoundingBox(region.topRight, region.bottomLeft);
-}

@@ -12,7 +12,7 @@ import { NavigatorPage } from '@/screens/NavigatorPage';
 import { NeighbourPage } from '@/screens/NeighbourPage';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';

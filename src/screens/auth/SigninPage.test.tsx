@@ -10,7 +10,7 @@ import { AuthStatusErrorResponse } from '@/models/responses/AuthStatusErrorRespo
 import { AuthRepository, type LoginCodeResult, type LoginResult } from '@/repository/AuthRepository';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';

@@ -11,7 +11,7 @@ import { useS } from '@/generated/l10n';
 import { Booking, BookingHistory } from '@/models/responses/BookingHistory';
 import { BookingMaxExtend } from '@/models/responses/BookingMaxExtend';
 import { appTheme, appThemeDark, colors, ThemeContext, useAppTheme, type AppTheme } from '@/theme/appTheme';
-import { getStatusButton, getStatusColor, getStatusIcon } from '@/ui/bookingStatus';
+import { getStatusButton, getStatusColor, getStatusIcon } from '@/screens/account/bookingStatus';
 import {
   BlueBaseButton,
   BlueButtonWithPadding,

@@ -16,7 +16,7 @@ import { isTransportError } from '@/api/TransportError';
 import type { AppState } from '@/bloc/AppState';
 import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
 import { useOptionalAppState } from '@/bloc/AppStateProvider';
-import { BlocProvider } from '@/bloc/BlocProvider';
+import { useBloc } from '@/bloc/BlocProvider';
 import { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import { settings } from '@/config/settings';
 import { useS } from '@/generated/l10n';
@@ -124,7 +124,7 @@ function Photo({ uri, width }: { uri: string; width: number }) {
 
 /** One car offer as the server priced it for the search; Book asks again and opens the checkout. */
 export function ResultCarPage({ params, appState, isSubscription }: ResultCarPageProps) {
-  const provided = BlocProvider.of(SearchResultBloc);
+  const provided = useBloc(SearchResultBloc);
   const [bloc] = useState(provided);
   if (bloc === null) throw new Error('ResultCarPage needs a SearchResultBloc provider above it');
   const providedAppState = useOptionalAppState();

@@ -31,7 +31,9 @@ function fakeNav() {
   const pushed: Pushed[] = [];
   const nav: NavHandle = {
     push: (page, options) =>
-      new Promise((resolve) => pushed.push({ page, mode: options?.mode, close: resolve })),
+      new Promise((resolve) =>
+        pushed.push({ page, mode: options?.mode, close: resolve as (value?: unknown) => void }),
+      ),
     replace: () => Promise.resolve(undefined),
     pop: () => {},
     canPop: () => true,

@@ -9,7 +9,7 @@ import { City, CityResponse, News, Thumbs } from '@/models/responses/CityRespons
 import { analytics } from '@/platform/analytics/analytics';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import type { NavHandle, PushOptions } from '@/utils/NavHandle';
 import { setRootNav } from '@/utils/rootNav';

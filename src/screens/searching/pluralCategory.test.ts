@@ -1,4 +1,4 @@
-// eslint-disable-next-line no-restricted-imports -- the package's rules are the reference ours must match
+// the package's rules are the reference ours must match
 import { en, ru } from 'make-plural';
 
 import { pluralCategory } from './pluralCategory';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isTransportError } from '@/api/TransportError';
 import { SearchBloc } from '@/bloc/SearchBloc';
-import { BlocProvider } from '@/bloc/BlocProvider';
+import { useBloc } from '@/bloc/BlocProvider';
 import { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import { useS } from '@/generated/l10n';
 import type { City } from '@/models/responses/CityResponse';
@@ -33,7 +33,7 @@ export function formDate(date: Date): string {
 
 /** The search state the Search tab provides to its forms. */
 export function useProvidedSearchBloc(): SearchBloc {
-  const bloc = BlocProvider.of(SearchBloc);
+  const bloc = useBloc(SearchBloc);
   if (bloc === null) throw new Error('a search form needs a SearchBloc provider above it');
   return bloc;
 }

@@ -15,7 +15,7 @@ import type { SearchParamsSub } from '@/models/SearchParamsSub';
 import type { SearchResult } from '@/repository/SearchRepository';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import { overlay } from '@/ui/overlayStore';
 import type { NavHandle, PushOptions } from '@/utils/NavHandle';

@@ -5,7 +5,7 @@ import { SearchBloc, type SearchBlocRepository } from '@/bloc/SearchBloc';
 import { CityResponse } from '@/models/responses/CityResponse';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';

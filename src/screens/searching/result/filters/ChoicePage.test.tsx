@@ -4,7 +4,7 @@ import { BRAND_PLACEHOLDER, brandLogo } from './brandLogos';
 import { CarBodyTypesPage } from './CarBodyTypesPage';
 import { CarBrandsPage } from './CarBrandsPage';
 import { CarYearsPage } from './CarYearsPage';
-import { filterSetup } from './filterTestKit';
+import { filterSetup } from './filters.testKit';
 
 const checked = (option: string) =>
   screen.getByTestId(`choice-row-${option}`).props.accessibilityState.checked;

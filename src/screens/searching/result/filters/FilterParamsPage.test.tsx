@@ -5,7 +5,7 @@ import { Car, SearchResponse } from '@/models/responses/SearchResponse';
 import { CarBodyTypesPage } from './CarBodyTypesPage';
 import { CarBrandsPage } from './CarBrandsPage';
 import { CarYearsPage } from './CarYearsPage';
-import { filterSetup } from './filterTestKit';
+import { filterSetup } from './filters.testKit';
 import { FilterParamsPage } from './FilterParamsPage';
 import { PriceBottom } from './PriceBottom';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/appTheme';
-import { filterSetup } from './filterTestKit';
+import { filterSetup } from './filters.testKit';
 import { PriceBottom, PriceBottomPage } from './PriceBottom';
 
 let log: jest.SpyInstance;

@@ -28,8 +28,3 @@ export const BRAND_PLACEHOLDER: ImageSourcePropType = require('../../../../../as
 export function brandLogo(brand: string): ImageSourcePropType {
   return LOGOS.get(brand.toLowerCase()) ?? BRAND_PLACEHOLDER;
 }
-
-/** Whether the app ships a logo of its own for the brand. */
-export function hasBrandLogo(brand: string): boolean {
-  return LOGOS.has(brand.toLowerCase());
-}

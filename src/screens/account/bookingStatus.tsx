@@ -9,13 +9,13 @@ import type { AccountBloc } from '@/bloc/account/AccountBloc';
 import { useS } from '@/generated/l10n';
 import type { Booking } from '@/models/responses/BookingHistory';
 import { BookingMaxExtend } from '@/models/responses/BookingMaxExtend';
-import { BookingCancelPage } from '@/screens/account/BookingCancelPage';
-import { BookingExtendPage } from '@/screens/account/BookingExtendPage';
+import { BookingCancelPage } from './BookingCancelPage';
+import { BookingExtendPage } from './BookingExtendPage';
 import { colors } from '@/theme/appTheme';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';
-import { BlueButtonWithPadding } from './buttons';
-import { CustomIcon } from './CustomIcon';
+import { BlueButtonWithPadding } from '@/ui/buttons';
+import { CustomIcon } from '@/ui/CustomIcon';
 
 const BOOKED = 'Забронировано';
 const PASSED = 'Сдано';

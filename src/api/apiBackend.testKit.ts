@@ -7,7 +7,7 @@ import type { JournalEntry } from '../../testserver/state';
 import { settings } from '@/config/settings';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores';
+import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import { ApiProvider } from './ApiProvider';
 import { resetRenewalStateForTests } from './Config';

@@ -4,7 +4,7 @@
  */
 import type { TestServer } from '../../testserver/server';
 import type { Fault, JournalEntry } from '../../testserver/state';
-import { freshApi, startApiBackend, type ApiBackend } from '@/api/apiTestBackend';
+import { freshApi, startApiBackend, type ApiBackend } from '@/api/apiBackend.testKit';
 import { formatDayDate } from '@/models/dates';
 import { analytics } from '@/platform/analytics/analytics';
 import { AuthRepository } from './AuthRepository';
