@@ -92,9 +92,9 @@ function setUp() {
   bloc.addCarInfo(offer());
   const pushed: unknown[] = [];
   const nav: NavHandle = {
-    push: (page) => {
+    push: <T,>(page: unknown) => {
       pushed.push(page);
-      return new Promise((resolve) => sheetResults.push(resolve));
+      return new Promise<T | undefined>((resolve) => sheetResults.push((v) => resolve(v as T)));
     },
     replace: (page) => {
       pushed.push(page);
