@@ -147,17 +147,19 @@ test('offline at start: the orange strip after 1 s stays through back and taps; 
   await expect(shown(page, 'page-ChoosePage')).toBeVisible();
   await expect(orange).toHaveText(texts().offline);
 
+  // the strip can come from the event's check or from the re-check that runs while unreachable, so
+  // its 3 s are counted from the switch, which is before either
+  const switched = Date.now();
   probe.reachable = true;
   await connectivityEvent(page, 'online');
   const green = page.getByTestId('message-strip-notice');
   await expect(green).toHaveText(texts().restored);
-  const restored = Date.now();
   await expect(orange).toBeHidden();
   await shot(page, 'restored-strip');
   await page.waitForTimeout(2000);
   await expect(green).toBeVisible();
   await expect(green).toBeHidden({ timeout: 3000 });
-  expect(Date.now() - restored).toBeGreaterThanOrEqual(2800);
+  expect(Date.now() - switched).toBeGreaterThanOrEqual(2800);
 });
 
 test('losing the connection again within 3 s keeps the orange strip', async ({ page, backend }) => {

@@ -1,6 +1,6 @@
 import { CameraException } from './platform/cameras/types';
 import type { PreferenceStore } from './services/PreferenceStore';
-import { main, type StartUpSteps } from './main';
+import { main, PUBLIC_IP_TIMEOUT_MS, type StartUpSteps } from './main';
 
 interface Recorder {
   steps: StartUpSteps;
@@ -113,6 +113,45 @@ test('a failed IP lookup prints the error and leaves the address empty', async (
   expect(logs).toContain('Error: getaddrinfo ENOTFOUND api.ipify.org');
   expect(r.calls).toContain('setIpAddress:');
   expect(r.calls).toContain('runApp');
+});
+
+test.each([
+  ['never answers', () => new Promise<string | null>(() => {})],
+  [
+    'answers after 45 s',
+    () => new Promise<string | null>((resolve) => setTimeout(() => resolve('5.6.7.8'), 45_000)),
+  ],
+])('an IP lookup that %s holds nothing up; after its time limit the address is empty', async (_n, lookup) => {
+  jest.useFakeTimers();
+  try {
+    const r = recorder();
+    r.steps.publicIp = lookup;
+    await main(r.steps);
+    r.finishLocator();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(r.calls).toContain('runApp');
+    expect(r.calls.filter((c) => c.startsWith('setIpAddress'))).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(PUBLIC_IP_TIMEOUT_MS);
+    expect(logs).toContain(`Error: public IP lookup gave no answer in ${PUBLIC_IP_TIMEOUT_MS} ms`);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(r.calls.filter((c) => c.startsWith('setIpAddress'))).toEqual(['setIpAddress:']);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('an address found after the root view was shown is set then', async () => {
+  const r = recorder();
+  let answer: (ip: string) => void = () => {};
+  r.steps.publicIp = () => new Promise<string | null>((resolve) => (answer = resolve));
+  await main(r.steps);
+  r.finishLocator();
+  await flush();
+  expect(r.calls.slice(-1)).toEqual(['runApp']);
+  answer('5.6.7.8');
+  await flush();
+  expect(r.calls.slice(-1)).toEqual(['setIpAddress:5.6.7.8']);
 });
 
 test('a camera failure prints its code and description, and the locator gets no camera list', async () => {

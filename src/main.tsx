@@ -147,6 +147,26 @@ export const platformSteps: StartUpSteps = {
     }),
 };
 
+/** How long start-up waits for the public-IP lookup before going on without the address. */
+export const PUBLIC_IP_TIMEOUT_MS = 3000;
+
+/** The step's result, or a rejection once `ms` have passed without one. */
+function withTimeLimit<T>(step: () => Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} gave no answer in ${ms} ms`)), ms);
+    step().then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -190,13 +210,16 @@ export async function main(
     else console.log('start-up: no map API key, map library not initialised');
     const store = await openPreferences(steps);
 
-    let ip = '';
-    try {
-      ip = (await steps.publicIp()) ?? '';
-    } catch (e) {
-      console.log('Error: ' + errorText(e));
-      ip = '';
-    }
+    // The lookup goes on while start-up does: the root view does not wait for it, the Search tab's
+    // first city load does (for at most the time limit).
+    let ip: string | null = null;
+    const ipLookup = withTimeLimit(() => steps.publicIp(), PUBLIC_IP_TIMEOUT_MS, 'public IP lookup').then(
+      (found) => (ip = found ?? ''),
+      (e: unknown) => {
+        console.log('Error: ' + errorText(e));
+        return (ip = '');
+      },
+    );
 
     steps.bindUi();
     cameras = undefined;
@@ -215,13 +238,14 @@ export async function main(
       .setupLocator(cameras, store)
       .then(() => {
         steps.initializeReachability();
-        steps.setIpAddress(ip);
+        if (ip !== null) steps.setIpAddress(ip);
         if (version !== undefined) {
           void steps
             .storeAppVersion(version)
             .catch((e: unknown) => console.log('app version: ' + errorText(e)));
         }
         steps.runApp();
+        if (ip === null) void ipLookup.then((found) => steps.setIpAddress(found));
       })
       .catch((e: unknown) => console.log('start-up failed: ' + errorText(e)));
   } catch (e) {

@@ -148,6 +148,30 @@ test('requests refused together while the renewal is refused sign out once', asy
   expect(signedOut.mock.calls).toEqual([[{ showSignIn: true }]]);
 });
 
+test('a token stored without a refresh token is signed out once, without a renewal', async () => {
+  await backend.storage.setToken('at.unknown');
+  const results = await Promise.all([api.withToken(ECHO), api.withToken(ECHO)]);
+  expect(results.map((r) => isTransportError(r) && r.statusCode)).toEqual([401, 401]);
+  expect(journal(server, '/login/refresh')).toHaveLength(0);
+  expect(signedOut.mock.calls).toEqual([[{ showSignIn: true }]]);
+  expect(backend.storage.token).toBeNull();
+});
+
+test('after a refused renewal, later 401s renew nothing and sign out no more', async () => {
+  await signIn(api, backend);
+  await control(server, 'refresh-fail');
+  await control(server, 'expire-tokens');
+  await api.withToken(ECHO);
+  expect(signedOut).toHaveBeenCalledTimes(1);
+
+  await control(server, 'fault', { path: ECHO, status: 401 });
+  const later = await Promise.all([api.withToken(ECHO), api.withToken(ECHO), api.withToken2(ECHO)]);
+
+  expect(later.map((r) => isTransportError(r) && r.statusCode)).toEqual([401, 401, 401]);
+  expect(journal(server, '/login/refresh')).toHaveLength(1);
+  expect(signedOut).toHaveBeenCalledTimes(1);
+});
+
 type Case = [string, () => Promise<unknown>, number | null, number];
 test.each<Case>([
   [
@@ -168,6 +192,27 @@ test.each<Case>([
     async () => {
       await control(server, 'expire-tokens');
       await control(server, 'fault', { path: '/login/refresh', status: 200, text: 'maintenance' });
+    },
+    401,
+    1,
+  ],
+  [
+    'a renewal reply cut short fails with the first 401 and signs nobody out',
+    async () => {
+      await control(server, 'expire-tokens');
+      await control(server, 'fault', { path: '/login/refresh', malformed: true });
+    },
+    401,
+    1,
+  ],
+  [
+    'a renewal reply with a token of the wrong type fails with the first 401 and signs nobody out',
+    async () => {
+      await control(server, 'expire-tokens');
+      await control(server, 'fault', {
+        path: '/login/refresh',
+        json: { access_token: 5, refresh_token: 'rt' },
+      });
     },
     401,
     1,

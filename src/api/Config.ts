@@ -11,6 +11,7 @@ import type { LocalStorage } from '@/services/LocalStorage';
 import { refreshUrl } from './Endpoints';
 import { createHttpClient, type HttpClient } from './HttpClient';
 import type { HttpReply } from './HttpReply';
+import { isTransportError } from './TransportError';
 import { renewTokenBody } from './requestBodies';
 import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from './wireEncoding';
 
@@ -167,6 +168,14 @@ export class Config {
     } else if (running === null && failedFrom !== undefined && failedFrom === sent) {
       // the renewal for this token already failed and signed the user out
       throw error;
+    } else if (running === null && !this.localStorage.refreshToken) {
+      // Nothing to renew with. A token still stored can never be renewed: sign out, once. None stored
+      // (signed out, a refused renewal among them): nothing more to do.
+      if (storedNow !== null) {
+        failedFrom = sent;
+        this.signOut(!background);
+      }
+      throw error;
     } else {
       const ok = await this.joinRenewal(sent, background);
       if (!ok) throw error;
@@ -203,7 +212,10 @@ export class Config {
     let reply: HttpReply;
     try {
       reply = await this.getRefreshToken();
-    } catch {
+    } catch (e) {
+      // a reply that came but cannot be read (cut short, not JSON) is no refusal: like a reply
+      // without the tokens, it fails the request and signs nobody out
+      if (unreadableReply(e)) return false;
       failedFrom = renewal.from;
       this.signOut(renewal.fromScreen);
       return false;
@@ -226,6 +238,12 @@ export class Config {
       console.log(`sign-out after a failed renewal: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
+}
+
+function unreadableReply(e: unknown): boolean {
+  if (!isTransportError(e) || e.kind !== 'other' || e.response === null) return false;
+  const status = e.response.statusCode;
+  return status >= 200 && status < 300;
 }
 
 function headerText(value: unknown): string | null {

@@ -24,6 +24,11 @@ export type BadgeSupport = 'Supported' | 'Not supported' | 'Failed to get badge 
 export class AppState {
   auth: boolean;
   ipAddress = '';
+  private settleIpAddress: (ip: string) => void = () => {};
+  /** Settles with `ipAddress` once start-up's public-IP lookup has ended (with an address or without). */
+  readonly ipAddressKnown: Promise<string> = new Promise((resolve) => {
+    this.settleIpAddress = resolve;
+  });
   current = 0;
   readonly accountBloc: AccountBloc;
   readonly localStorage: LocalStorage | null;
@@ -70,6 +75,7 @@ export class AppState {
 
   setIpAddress(ip: string): void {
     this.ipAddress = ip;
+    this.settleIpAddress(ip);
     this.notifyListeners();
   }
 

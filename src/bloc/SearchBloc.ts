@@ -1,5 +1,13 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { combineLatest, distinctUntilChanged, filter, map, type Observable, startWith } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  type Observable,
+  startWith,
+} from 'rxjs';
 
 import { S } from '@/generated/l10n';
 import { Params } from '@/models/Params';
@@ -45,6 +53,12 @@ export function wholeDaysBetween(start: Date, end: Date): number {
   return differenceInCalendarDays(end, start) || 0; // no -0
 }
 
+/**
+ * Where the city list stands: never asked for, being loaded, here, or the last load failed without one.
+ * Once a list has come it stays "loaded", whatever later loads do.
+ */
+export type CityLoad = 'idle' | 'loading' | 'loaded' | 'failed';
+
 export interface SearchBlocDeps {
   storage: SearchBlocStorage;
   repository: SearchBlocRepository;
@@ -73,6 +87,11 @@ export class SearchBloc extends BlocBase {
   private readonly _params = new Slot<Params>();
   private readonly _loading = new Slot<boolean>();
 
+  private readonly _cityLoad = new BehaviorSubject<CityLoad>('idle');
+  private citiesUnderWay = 0;
+  private ipAddress = '';
+
+  readonly cityLoad: Observable<CityLoad> = this._cityLoad.pipe(distinctUntilChanged());
   readonly cities = deduped(this._cities, sameValue);
   readonly news = deduped(this._news, sameValue);
   readonly citiesReturn = deduped(this._citiesReturn, sameValue);
@@ -187,10 +206,25 @@ export class SearchBloc extends BlocBase {
 
   /** Loads the offered cities and news for the device's address; a failed lookup changes nothing. */
   async getCities(ipAddress: string): Promise<void> {
-    const result = await this.repository.getCity(ipAddress);
-    if (!(result instanceof CityResponse)) return;
+    this.ipAddress = ipAddress;
+    this.citiesUnderWay += 1;
+    this.updateCityLoad(false);
+    let result;
+    try {
+      result = await this.repository.getCity(ipAddress);
+    } catch (e) {
+      this.citiesUnderWay -= 1;
+      this.updateCityLoad(true);
+      throw e;
+    }
+    this.citiesUnderWay -= 1;
+    if (!(result instanceof CityResponse)) {
+      this.updateCityLoad(true);
+      return;
+    }
     this._cities.write(result.cities);
     this._news.write(result.news);
+    this.updateCityLoad(false);
     const current = result.cities.find((c) => c.current === '1');
     if (current) {
       this.addCityPickup(current.city);
@@ -202,6 +236,35 @@ export class SearchBloc extends BlocBase {
       this.addCityPickup(last.city);
       this.addReturnCities(last.returnCities);
     }
+  }
+
+  /**
+   * Loads the cities again, for the address of the last load, when the last load failed without a list and
+   * none is under way; otherwise does nothing. Never rejects.
+   */
+  async reloadCities(): Promise<void> {
+    if (this._cityLoad.value !== 'failed') return;
+    try {
+      await this.getCities(this.ipAddress);
+    } catch (e) {
+      console.log('city list: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  private updateCityLoad(failed: boolean): void {
+    const next: CityLoad = this._cities.written
+      ? 'loaded'
+      : this.citiesUnderWay > 0
+        ? 'loading'
+        : failed
+          ? 'failed'
+          : this._cityLoad.value;
+    this._cityLoad.next(next);
+  }
+
+  /** The city list's state now. */
+  get cityLoadNow(): CityLoad {
+    return this._cityLoad.value;
   }
 
   // Each request reads what it needs when it runs; missing input fails the future before any request.

@@ -62,6 +62,8 @@ interface Op {
   empty: Record<string, unknown>;
   /** A command: no keys is a refusal, the wrong-typed body one with a number as "error". */
   command?: boolean;
+  /** An offer: a reply without the car and its price is no offer. */
+  offer?: boolean;
 }
 
 function offerChecks(o: CarInfoResponse): void {
@@ -139,6 +141,7 @@ const OPS: Op[] = [
     },
     wrongType: { status: 'ok', serviceEnabled: { '5': 2 } },
     empty: { status: 'ok' },
+    offer: true,
   },
   {
     name: 'carInfo signed in',
@@ -153,6 +156,7 @@ const OPS: Op[] = [
     },
     wrongType: { status: 'ok', creditCards: { bindings: [] } },
     empty: { status: 'ok' },
+    offer: true,
   },
   {
     name: 'carInfoSub',
@@ -164,6 +168,7 @@ const OPS: Op[] = [
     },
     wrongType: { status: 'ok', price: { needPrepayNow: 'true' } },
     empty: { status: 'ok' },
+    offer: true,
   },
   {
     name: 'booking',
@@ -178,6 +183,7 @@ const OPS: Op[] = [
     },
     wrongType: { status: 'ok', sberSpasiboPay: 150, promoCodeErrorCode: '0' },
     empty: { status: 'ok' },
+    offer: true,
   },
   {
     name: 'booking2',
@@ -238,6 +244,8 @@ describe('replies that cannot be read', () => {
     );
     if (shape === 'malformed JSON') {
       expect((outcome as { value: unknown }).value).toMatchObject({ kind: 'other' });
+    } else if (shape === 'no keys' && op.offer) {
+      expect(outcome).toEqual({ error: expect.any(DecodingError) });
     } else if (shape === 'no keys') {
       const value = (outcome as { value: unknown }).value;
       if (op.command) expect(value).toBeInstanceOf(ErrorResponse);

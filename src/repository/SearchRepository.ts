@@ -123,7 +123,7 @@ export class SearchRepository {
       : this.apiProvider.withoutToken(address, GET, { queryParameters: query });
     // "services" and "serviceEnabled" keep the reply's order
     return onReply(request, (reply) =>
-      statusIs(reply, 'ok') ? CarInfoResponse.fromJson(orderedBody(reply)) : errorResult(reply),
+      statusIs(reply, 'ok') ? CarInfoResponse.offerFromJson(orderedBody(reply)) : errorResult(reply),
     );
   }
 }

@@ -170,6 +170,7 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
       isOffline={isOffline}
       scaffoldKey={scaffoldKey}
       ipAddress={ipAddress}
+      ipAddressKnown={appState.ipAddressKnown}
       searchBloc={searchBloc}
     />,
     signedIn ? (

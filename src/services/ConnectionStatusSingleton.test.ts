@@ -1,12 +1,25 @@
 import { startTestServer, type TestServer } from '../../testserver/server';
 import { reachability } from '@/platform/reachability/reachability';
 import type { Reachability } from '@/platform/reachability/types';
-import { ConnectionStatusSingleton } from './ConnectionStatusSingleton';
+import { ConnectionStatusSingleton, RECHECK_WHILE_UNREACHABLE_MS } from './ConnectionStatusSingleton';
+
+const monitors: ConnectionStatusSingleton[] = [];
+afterEach(() => {
+  for (const m of monitors.splice(0)) m.dispose();
+  jest.useRealTimers();
+});
 
 /** Connectivity events raised by the test; reachability answers from a script. */
-function monitor(answers: boolean[]) {
+function monitor(answers: (boolean | (() => Promise<boolean>))[]) {
   const listeners: (() => void)[] = [];
-  const script: Reachability = { canReach: async () => answers.shift() ?? false };
+  let checks = 0;
+  const script: Reachability = {
+    canReach: () => {
+      checks += 1;
+      const next = answers.shift() ?? false;
+      return typeof next === 'function' ? next() : Promise.resolve(next);
+    },
+  };
   const status = new ConnectionStatusSingleton({
     connectivity: {
       subscribe: (l) => {
@@ -17,9 +30,10 @@ function monitor(answers: boolean[]) {
     reachability: script,
     baseUrl: () => 'https://api.velora.example',
   });
+  monitors.push(status);
   const emitted: boolean[] = [];
   status.connectionChange.subscribe((v) => emitted.push(v));
-  return { status, emitted, osEvent: () => listeners.forEach((l) => l()) };
+  return { status, emitted, osEvent: () => listeners.forEach((l) => l()), checks: () => checks };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -55,6 +69,65 @@ test('a second initialize adds a second check per event, yet one change is repor
   await settle();
   // both overlapping checks started from false; only the first to finish reports the change
   expect(emitted).toEqual([true]);
+});
+
+describe('while the backend cannot be reached', () => {
+  const after = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+  test('it is asked again every few seconds until it answers, then no more', async () => {
+    jest.useFakeTimers();
+    const { status, emitted, checks } = monitor([false, false, true]);
+    status.initialize();
+    await after(0);
+    expect(checks()).toBe(1);
+    await after(RECHECK_WHILE_UNREACHABLE_MS - 1);
+    expect(checks()).toBe(1);
+    await after(1);
+    expect(checks()).toBe(2);
+    await after(RECHECK_WHILE_UNREACHABLE_MS);
+    expect(emitted).toEqual([true]);
+    await after(RECHECK_WHILE_UNREACHABLE_MS * 5);
+    expect(checks()).toBe(3);
+  });
+
+  test('a check that ran into its time limit is followed by another', async () => {
+    jest.useFakeTimers();
+    // the probe gives up after 10 s and says unreachable, though the backend was only slow
+    const slow = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10_000));
+    const { status, emitted } = monitor([slow, true]);
+    status.initialize();
+    await after(10_000);
+    expect(emitted).toEqual([]);
+    await after(RECHECK_WHILE_UNREACHABLE_MS);
+    expect(emitted).toEqual([true]);
+    expect(status.hasConnection).toBe(true);
+  });
+
+  test('network events in between start no second round of re-checks', async () => {
+    jest.useFakeTimers();
+    const { status, osEvent, checks } = monitor([]);
+    status.initialize();
+    await after(0);
+    osEvent();
+    osEvent();
+    await after(0);
+    expect(checks()).toBe(3);
+    await after(RECHECK_WHILE_UNREACHABLE_MS);
+    expect(checks()).toBe(4);
+  });
+
+  test('losing the backend later starts the re-checks again', async () => {
+    jest.useFakeTimers();
+    const { status, emitted, osEvent, checks } = monitor([true, false, true]);
+    status.initialize();
+    await after(0);
+    osEvent();
+    await after(0);
+    expect(checks()).toBe(2);
+    await after(RECHECK_WHILE_UNREACHABLE_MS);
+    expect(checks()).toBe(3);
+    expect(emitted).toEqual([true, false, true]);
+  });
 });
 
 describe('the HTTP probe', () => {

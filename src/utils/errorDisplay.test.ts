@@ -26,6 +26,7 @@ test.each([
   ['send time-out with a reply', transport('sendTimeout', 408), 'Получен статус: 408'],
   ['send time-out without a reply', transport('sendTimeout'), 'Send timeout in connection with API server'],
   ['no connection', transport('other'), 'Отсутствует подключение к интернету'],
+  ['a reply that could not be read', transport('other', 200), 'There is been an error. Try again'],
 ])('handleError for %s', (_name, error, text) => {
   expect(errorDisplay.handleError(error)).toBe(text);
 });

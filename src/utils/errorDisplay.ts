@@ -1,5 +1,6 @@
 import type { HttpReply } from '@/api/HttpReply';
 import type { TransportError } from '@/api/TransportError';
+import { S } from '@/generated/l10n';
 import {
   errorResponseFromJson,
   errorResponseText,
@@ -18,7 +19,10 @@ export interface ShowMessageOptions {
   errorDialog?: boolean;
 }
 
-/** Fixed texts: they do not follow the app's language. */
+/**
+ * Fixed texts: they do not follow the app's language. A failure that came with a reply (one that could
+ * not be read) is no lost connection, so it gets the general error text.
+ */
 function handleError(error: TransportError): string {
   switch (error.kind) {
     case 'cancelled':
@@ -35,7 +39,9 @@ function handleError(error: TransportError): string {
         ? 'Получен статус: ' + String(error.statusCode)
         : 'Send timeout in connection with API server';
     default:
-      return 'Отсутствует подключение к интернету';
+      return error.response !== null
+        ? S.current.verifyRetryMessageError
+        : 'Отсутствует подключение к интернету';
   }
 }
 

@@ -258,3 +258,42 @@ describe('NeedValue delivery zones', () => {
     expect(() => NeedValue.fromJson(value)).toThrow(DecodingError);
   });
 });
+
+describe('an offer to show and book', () => {
+  const whole = {
+    id: 7,
+    name: 'Kia Rio',
+    price: { total: '12 000', pricePerDay: '3 000', bookDays: 4 },
+  };
+  const without = (path: string[]): Record<string, unknown> => {
+    const copy = JSON.parse(JSON.stringify(whole)) as Record<string, Record<string, unknown>>;
+    if (path.length === 1) delete (copy as Record<string, unknown>)[path[0]];
+    else delete copy[path[0]][path[1]];
+    return copy;
+  };
+
+  test('reads a reply with the car and its price', () => {
+    const offer = CarInfoResponse.offerFromJson(whole);
+    expect([offer.id, offer.name, offer.price?.total, offer.price?.bookDays]).toEqual([
+      7,
+      'Kia Rio',
+      '12 000',
+      4,
+    ]);
+  });
+
+  test.each([
+    [['id']],
+    [['name']],
+    [['price']],
+    [['price', 'total']],
+    [['price', 'pricePerDay']],
+    [['price', 'bookDays']],
+  ])('a reply without %j is no offer', (path) => {
+    expect(() => CarInfoResponse.offerFromJson(without(path))).toThrow(new DecodingError('missing', path));
+  });
+
+  test('a bare {"status":"ok"} is no offer', () => {
+    expect(() => CarInfoResponse.offerFromJson({ status: 'ok' })).toThrow(DecodingError);
+  });
+});

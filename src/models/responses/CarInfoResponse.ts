@@ -308,6 +308,24 @@ export class CarInfoResponse {
     readonly sberSpasiboPay: number | null,
   ) {}
 
+  /**
+   * An offer to show and book: as `fromJson`, but the car (its id and name) and the price (total, price
+   * per day and days) must be there; a reply without them is no offer.
+   */
+  static offerFromJson(json: unknown): CarInfoResponse {
+    const offer = CarInfoResponse.fromJson(json);
+    const need = (value: unknown, path: string[]) => {
+      if (value === null) throw new DecodingError('missing', path);
+    };
+    need(offer.id, ['id']);
+    need(offer.name, ['name']);
+    need(offer.price, ['price']);
+    need(offer.price?.total ?? null, ['price', 'total']);
+    need(offer.price?.pricePerDay ?? null, ['price', 'pricePerDay']);
+    need(offer.price?.bookDays ?? null, ['price', 'bookDays']);
+    return offer;
+  }
+
   static fromJson(json: unknown): CarInfoResponse {
     const m = asRecord(json);
     const services = readServices(m);

@@ -13,6 +13,7 @@ export function WebView({
   onLoadStart,
   onProgress,
   onLoadEnd,
+  onLoadError,
 }: WebViewProps) {
   const created = useRef(onCreated);
   useEffect(() => {
@@ -28,6 +29,16 @@ export function WebView({
       onLoadStart={(e) => onLoadStart?.(e.nativeEvent.url)}
       onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
       onLoadEnd={(e) => onLoadEnd?.(e.nativeEvent.url)}
+      onError={(e) =>
+        onLoadError?.({ url: e.nativeEvent.url, statusCode: null, description: e.nativeEvent.description })
+      }
+      onHttpError={(e) =>
+        onLoadError?.({
+          url: e.nativeEvent.url,
+          statusCode: e.nativeEvent.statusCode,
+          description: e.nativeEvent.description,
+        })
+      }
     />
   );
 }

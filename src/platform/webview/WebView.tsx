@@ -1,9 +1,10 @@
-import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { checkPage } from './pageCheck';
 import type { WebViewProps } from './types';
 
-export type { WebViewProps, WebViewSource } from './types';
+export type { WebViewLoadError, WebViewProps, WebViewSource } from './types';
 
 /**
  * Browser build: an iframe. It reports no intermediate progress, so a load is 0 at its start and 100
@@ -17,13 +18,18 @@ export function WebView({
   onLoadStart,
   onProgress,
   onLoadEnd,
+  onLoadError,
 }: WebViewProps) {
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
-  const callbacks = useRef({ onCreated, onLoadStart, onProgress, onLoadEnd });
+  const callbacks = useRef({ onCreated, onLoadStart, onProgress, onLoadEnd, onLoadError });
   useLayoutEffect(() => {
-    callbacks.current = { onCreated, onLoadStart, onProgress, onLoadEnd };
+    callbacks.current = { onCreated, onLoadStart, onProgress, onLoadEnd, onLoadError };
   });
+  // the address the frame may load: at once, or once the check has passed when failures are wanted
+  const checking = onLoadError !== undefined;
+  const [passed, setPassed] = useState<string | undefined>(undefined);
+  const frameSrc = checking && passed !== uri ? undefined : uri;
 
   useEffect(() => {
     callbacks.current.onCreated?.();
@@ -35,7 +41,22 @@ export function WebView({
     callbacks.current.onProgress?.(0);
   }, [uri, html]);
 
+  useEffect(() => {
+    if (!checking || uri === undefined) return;
+    let live = true;
+    void checkPage(uri).then((failure) => {
+      if (!live) return;
+      if (failure === null) setPassed(uri);
+      else callbacks.current.onLoadError?.(failure);
+    });
+    return () => {
+      live = false;
+    };
+  }, [uri, checking]);
+
   const onLoad = () => {
+    // an empty frame loads too, before its checked address is given
+    if (uri !== undefined && frameSrc !== uri) return;
     const url = uri ?? 'about:srcdoc';
     onProgress?.(100);
     onLoadEnd?.(url);
@@ -44,7 +65,7 @@ export function WebView({
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
       {createElement('iframe', {
-        src: uri,
+        src: frameSrc,
         srcDoc: html,
         onLoad,
         title: testID ?? 'web',

@@ -15,4 +15,16 @@ export interface WebViewProps {
   onProgress?: (percent: number) => void;
   /** A page finished loading. */
   onLoadEnd?: (url: string) => void;
+  /**
+   * The first page could not be shown: no answer, an error status, or (where the platform can tell)
+   * an answer that is not a web page. The view then shows nothing of its own.
+   */
+  onLoadError?: (error: WebViewLoadError) => void;
+}
+
+export interface WebViewLoadError {
+  url: string;
+  /** The HTTP status, when the server answered with one. */
+  statusCode: number | null;
+  description: string;
 }

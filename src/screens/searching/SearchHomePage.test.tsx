@@ -4,7 +4,12 @@ import type { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Subject } from 'rxjs';
 
+import { TransportError } from '@/api/TransportError';
+import type { AccountBloc } from '@/bloc/account/AccountBloc';
+import { AppState } from '@/bloc/AppState';
+import { AppStateProvider } from '@/bloc/AppStateProvider';
 import { SearchBloc, type SearchBlocRepository } from '@/bloc/SearchBloc';
+import type { CityResult } from '@/repository/SearchRepository';
 import { City, CityResponse, News, Thumbs } from '@/models/responses/CityResponse';
 import { analytics } from '@/platform/analytics/analytics';
 import { getIt } from '@/services/getIt';
@@ -49,14 +54,28 @@ interface SetUp {
   ip?: string;
   /** What the monitor knows when the page starts listening. */
   connectedNow?: boolean;
+  /** Replies of the first city lookups, in order; later ones find the list. */
+  replies?: (() => Promise<CityResult>)[];
+  appState?: AppState;
+  /** The end of start-up's address lookup. */
+  ipKnown?: Promise<string>;
 }
 
-function setUp({ offline = false, ip = '1.2.3.4', connectedNow = !offline }: SetUp = {}) {
+const cityList = () => new CityResponse('ok', [new City('Москва', 3, '1', ['Москва'])], stories);
+
+function setUp({
+  offline = false,
+  ip = '1.2.3.4',
+  connectedNow = !offline,
+  replies = [],
+  appState,
+  ipKnown,
+}: SetUp = {}) {
   const lookups: string[] = [];
   const repository: SearchBlocRepository = {
     getCity: async (address) => {
       lookups.push(address);
-      return new CityResponse('ok', [new City('Москва', 3, '1', ['Москва'])], stories);
+      return replies.shift()?.() ?? cityList();
     },
     search: () => Promise.reject(new Error('not used')),
     searchSub: () => Promise.reject(new Error('not used')),
@@ -77,8 +96,8 @@ function setUp({ offline = false, ip = '1.2.3.4', connectedNow = !offline }: Set
   });
   setRootNav(nav(rootPushes));
   const tabNav = nav([]);
-  const page = (isOffline: boolean) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
+  const page = (isOffline: boolean) => {
+    const tree = (
       <NavContext.Provider value={tabNav}>
         <SearchHomePage
           // the shell hands a new stream object each time it builds
@@ -86,14 +105,27 @@ function setUp({ offline = false, ip = '1.2.3.4', connectedNow = !offline }: Set
           isOffline={isOffline}
           scaffoldKey={createRef<View>()}
           ipAddress={ip}
+          ipAddressKnown={ipKnown}
           searchBloc={bloc}
           hasConnection={() => connectedNow}
         />
       </NavContext.Provider>
-    </SafeAreaProvider>
-  );
+    );
+    return (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        {appState ? <AppStateProvider appState={appState}>{tree}</AppStateProvider> : tree}
+      </SafeAreaProvider>
+    );
+  };
   const view = render(page(offline));
-  return { bloc, connection, lookups, rootPushes, view, rebuild: (o: boolean) => view.rerender(page(o)) };
+  return {
+    bloc,
+    connection,
+    lookups,
+    rootPushes,
+    view,
+    rebuild: (o: boolean) => view.rerender(page(o)),
+  };
 }
 
 const overlayShown = () => screen.queryByTestId('closable-grey-screen') !== null;
@@ -203,6 +235,89 @@ describe('loading the cities and stories', () => {
     h.connection.next(false);
     h.connection.next(true);
     expect(h.lookups).toHaveLength(1);
+  });
+});
+
+test('while the start-up address lookup is under way, loads wait for it and take its address', async () => {
+  let found: (ip: string) => void = () => {};
+  const h = setUp({ ip: '', ipKnown: new Promise<string>((resolve) => (found = resolve)) });
+  await act(async () => jest.advanceTimersByTime(5000));
+  expect(h.lookups).toEqual([]);
+  await act(async () => found('5.6.7.8'));
+  expect(h.lookups).toEqual(['5.6.7.8']);
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(h.lookups).toHaveLength(1);
+});
+
+describe('after a failed first city load', () => {
+  const failures: [string, () => Promise<CityResult>][] = [
+    [
+      'a 500',
+      async () =>
+        new TransportError('response', {
+          method: 'GET',
+          path: '/city/from/',
+          data: undefined,
+          queryParameters: {},
+        }),
+    ],
+    ['an unreadable reply', () => Promise.reject(new Error('expected an object, got string'))],
+  ];
+  const pickupText = () => screen.getAllByTestId('search-pickup-text')[0];
+
+  test.each(failures)('%s: no shimmer stays, and a tap on the pickup row loads again', async (_n, reply) => {
+    const h = setUp({ replies: [reply] });
+    await act(async () => jest.advanceTimersByTime(0));
+    await settle();
+    expect(h.lookups).toHaveLength(1);
+    expect(screen.queryByTestId(/^story-shimmer-/)).toBeNull();
+    expect(pickupText()).toHaveTextContent('City');
+
+    fireEvent.press(screen.getAllByTestId('search-pickup')[0]);
+    expect(overlayShown()).toBe(true);
+    await settle();
+    expect(h.lookups).toEqual(['1.2.3.4', '1.2.3.4']);
+    expect(pickupText()).toHaveTextContent('Москва');
+    expect(screen.getAllByTestId(/^story-tile-/)).toHaveLength(2);
+    expect(overlayShown()).toBe(false);
+  });
+
+  test('a tap while a load is under way starts no second one', async () => {
+    let finish: (r: CityResult) => void = () => {};
+    const h = setUp({ replies: [() => new Promise<CityResult>((resolve) => (finish = resolve))] });
+    await act(async () => jest.advanceTimersByTime(0));
+    fireEvent.press(screen.getAllByTestId('search-pickup')[0]);
+    expect(h.lookups).toHaveLength(1);
+    expect(screen.getAllByTestId(/^story-shimmer-/)).toHaveLength(4);
+    await act(async () => finish(cityList()));
+    expect(pickupText()).toHaveTextContent('Москва');
+  });
+
+  test('showing the tab again loads again; once the list is here, it does not', async () => {
+    const appState = new AppState({ localStorage: null, accountBloc: {} as AccountBloc });
+    const h = setUp({ appState, replies: [failures[0][1]] });
+    await act(async () => jest.advanceTimersByTime(0));
+    await settle();
+    act(() => appState.setCurrent(2));
+    expect(h.lookups).toHaveLength(1);
+    act(() => appState.setCurrent(0));
+    await settle();
+    expect(h.lookups).toHaveLength(2);
+    expect(pickupText()).toHaveTextContent('Москва');
+    act(() => appState.setCurrent(1));
+    act(() => appState.setCurrent(0));
+    await settle();
+    expect(h.lookups).toHaveLength(2);
+  });
+
+  test('a reconnection loads again', async () => {
+    const h = setUp({ replies: [failures[0][1]] });
+    await act(async () => jest.advanceTimersByTime(0));
+    act(() => h.connection.next(false));
+    act(() => h.connection.next(true));
+    await settle();
+    expect(h.lookups).toHaveLength(2);
+    expect(pickupText()).toHaveTextContent('Москва');
   });
 });
 

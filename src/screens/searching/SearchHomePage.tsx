@@ -16,6 +16,7 @@ import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { rootNav } from '@/utils/rootNav';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
+import { useTabShownAgain } from '@/screens/useTabShownAgain';
 import { preloadSearchPages, StoryPage } from './lazyPages';
 import { SearchPage } from './SearchPage';
 import { StoryStrip } from './stories/StoryStrip';
@@ -33,6 +34,11 @@ export interface SearchHomePageProps {
   /** The home shell's frame. */
   scaffoldKey: RefObject<View | null>;
   ipAddress: string;
+  /**
+   * Settles with the device's address once start-up's public-IP lookup has ended; loads wait for it
+   * and use its address. Without it the loads go at once, with `ipAddress`.
+   */
+  ipAddressKnown?: Promise<string>;
   searchBloc: SearchBloc;
   /** The reachability known now; the shell's monitor unless a test gives its own. */
   hasConnection?: () => boolean;
@@ -49,6 +55,7 @@ export function SearchHomePage({
   connectionChange: givenChanges,
   isOffline,
   ipAddress,
+  ipAddressKnown: givenIpKnown,
   searchBloc: givenBloc,
   hasConnection: givenConnected = monitorConnected,
 }: SearchHomePageProps) {
@@ -60,15 +67,17 @@ export function SearchHomePage({
   const [storage] = useState(() => getIt.get(LocalStorage));
   // Taken once, when the page is made: the shell hands a new stream object on every build, and a page
   // that followed it would start over (and load again) each time the shell builds.
-  const [{ connectionChange, searchBloc, hasConnection }] = useState(() => ({
+  const [{ connectionChange, searchBloc, hasConnection, ipAddressKnown }] = useState(() => ({
     connectionChange: givenChanges,
     searchBloc: givenBloc,
     hasConnection: givenConnected,
+    ipAddressKnown: givenIpKnown,
   }));
   const [tab, setTab] = useState(0);
   const [, setReadMarks] = useState(0);
   const news = useStream<News[] | null | undefined>(searchBloc.news, undefined);
   const loading = useStream(searchBloc.loading, false);
+  const cityLoad = useStream(searchBloc.cityLoad, searchBloc.cityLoadNow);
 
   // copied once; afterwards the connection stream decides
   const offline = useRef(isOffline);
@@ -76,6 +85,9 @@ export function SearchHomePage({
   useEffect(() => {
     ip.current = ipAddress;
   }, [ipAddress]);
+
+  // the tab stays mounted while others show: coming back to it is the time to retry a failed load
+  useTabShownAgain(0, () => void searchBloc.reloadCities());
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -86,10 +98,15 @@ export function SearchHomePage({
       }, ms);
       timers.add(t);
     };
-    const load = () => {
-      searchBloc.getCities(ip.current).catch((e: unknown) => {
+    let live = true;
+    const run = (address: string) => {
+      searchBloc.getCities(address).catch((e: unknown) => {
         console.log('city list: ' + (e instanceof Error ? e.message : String(e)));
       });
+    };
+    const load = () => {
+      if (ipAddressKnown === undefined) run(ip.current);
+      else void ipAddressKnown.then((found) => live && run(found));
     };
 
     const connectionChanged = (connected: boolean) => {
@@ -110,12 +127,13 @@ export function SearchHomePage({
     else if (!offline.current) later(0, load);
 
     return () => {
+      live = false;
       subscription.unsubscribe();
       for (const t of timers) clearTimeout(t);
       searchBloc.addLoading(false);
       searchBloc.dispose();
     };
-  }, [connectionChange, hasConnection, searchBloc]);
+  }, [connectionChange, hasConnection, searchBloc, ipAddressKnown]);
 
   // once the form is filled, the pages its rows open are fetched, so that the first tap finds them
   const formFilled = news !== undefined;
@@ -139,7 +157,7 @@ export function SearchHomePage({
       style={[styles.fill, { paddingTop: insets.top, backgroundColor: theme.backgroundColor }]}
     >
       <StoryStrip
-        news={news}
+        news={news == null && cityLoad === 'failed' ? [] : news}
         tileSize={width / 3.5}
         isRead={(id) => storage.getReadSlider(id)}
         onOpen={openStory}

@@ -93,9 +93,17 @@ export function FormRow({ testID, icon, text, label, onPress }: FormRowProps) {
   );
 }
 
+/** Loads the city list again under the tab's loading overlay. */
+async function loadCitiesAgain(searchBloc: SearchBloc): Promise<void> {
+  searchBloc.addLoading(true);
+  await searchBloc.reloadCities();
+  searchBloc.addLoading(false);
+}
+
 /**
  * The pickup row of both forms: the chosen city, or "City", with "Take and return" or, once a return
- * city is chosen (on the rent form), "Take"; it opens the city chooser once the city list has come.
+ * city is chosen (on the rent form), "Take"; it opens the city chooser once the city list has come,
+ * and after a load that failed loads the list again.
  */
 export function PickupRow({ testID, searchBloc }: { testID: string; searchBloc: SearchBloc }) {
   const s = useS();
@@ -103,17 +111,18 @@ export function PickupRow({ testID, searchBloc }: { testID: string; searchBloc: 
   const cities = useStream<City[] | null | undefined>(searchBloc.cities, undefined);
   const pickup = useStream<string | null>(searchBloc.cityPickup, null);
   const cityReturn = useStream<string | null>(searchBloc.cityReturn, null);
+  const cityLoad = useStream(searchBloc.cityLoad, searchBloc.cityLoadNow);
+  let onPress: (() => void) | undefined;
+  if (cities != null)
+    onPress = () => void Utils.fadeTransition(nav, <SearchCitiesPage searchBloc={searchBloc} />);
+  else if (cityLoad === 'failed') onPress = () => void loadCitiesAgain(searchBloc);
   return (
     <FormRow
       testID={testID}
       icon={CITY_ICON}
       text={pickup ?? s.city}
       label={cityReturn !== null ? s.getCar : s.getAndReturnCar}
-      onPress={
-        cities != null
-          ? () => void Utils.fadeTransition(nav, <SearchCitiesPage searchBloc={searchBloc} />)
-          : undefined
-      }
+      onPress={onPress}
     />
   );
 }

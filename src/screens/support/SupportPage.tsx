@@ -7,6 +7,8 @@ import { settings } from '@/config/settings';
 import { useS } from '@/generated/l10n';
 import { WebView } from '@/platform/webview/WebView';
 import { colors } from '@/theme/appTheme';
+import { useTabShownAgain } from '@/screens/useTabShownAgain';
+import { FixedWidthBlueButton } from '@/ui/buttons';
 
 /** The operator web chat on the service's site. */
 export function chatAddress(): string {
@@ -49,11 +51,19 @@ function Connecting() {
   );
 }
 
-/** The Support tab: the operator web chat under a title that says the app is connecting until it loads. */
+type ChatLoad = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The Support tab: the operator web chat under a title that says the app is connecting until it loads.
+ * A chat that cannot be loaded says so with a way to load it again, and is loaded again when the tab is
+ * shown again.
+ */
 export function SupportPage() {
   const s = useS();
   const insets = useSafeAreaInsets();
-  const [isLoading, setIsLoading] = useState(true);
+  const [load, setLoad] = useState<ChatLoad>('loading');
+  // a new key gives a new web view, which loads the chat from the start
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     console.log('##############');
@@ -61,11 +71,19 @@ export function SupportPage() {
     console.log('Page initState');
   }, []);
 
+  const loadAgain = () => {
+    setLoad('loading');
+    setAttempt((n) => n + 1);
+  };
+  useTabShownAgain(2, () => {
+    if (load === 'failed') loadAgain();
+  });
+
   return (
     <View testID="support-page" style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.titleBox}>
-          {isLoading ? (
+          {load === 'loading' ? (
             <Connecting />
           ) : (
             <Text testID="support-title" style={styles.title}>
@@ -74,16 +92,35 @@ export function SupportPage() {
           )}
         </View>
       </View>
-      <WebView
-        testID="support-chat"
-        source={{ uri: chatAddress() }}
-        style={styles.web}
-        onCreated={() => console.log('onWebViewCreated')}
-        onLoadEnd={(url) => {
-          console.log('Page finished loading: ' + url);
-          setIsLoading(false);
-        }}
-      />
+      {load === 'failed' ? (
+        <View testID="support-failed" style={styles.failed}>
+          <Text style={styles.failedText}>{s.somethingWrong}</Text>
+          <FixedWidthBlueButton
+            testID="support-retry"
+            text={s.tryAgain}
+            width={200}
+            height={44}
+            color={colors.brandBlue}
+            onTap={loadAgain}
+          />
+        </View>
+      ) : (
+        <WebView
+          key={attempt}
+          testID="support-chat"
+          source={{ uri: chatAddress() }}
+          style={styles.web}
+          onCreated={() => console.log('onWebViewCreated')}
+          onLoadEnd={(url) => {
+            console.log('Page finished loading: ' + url);
+            setLoad((now) => (now === 'failed' ? now : 'loaded'));
+          }}
+          onLoadError={(e) => {
+            console.log(`chat page not loaded: ${e.description}`);
+            setLoad('failed');
+          }}
+        />
+      )}
     </View>
   );
 }
@@ -109,4 +146,6 @@ const styles = StyleSheet.create({
   connectingText: { color: colors.brandBlue, fontSize: 6 },
   title: { fontSize: 16, fontWeight: '600', color: colors.black },
   web: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontSize: 16, color: colors.black, marginBottom: 16, textAlign: 'center' },
 });
