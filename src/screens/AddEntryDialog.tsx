@@ -8,6 +8,7 @@ import { CustomIcon, renderGlyph } from '@/ui/CustomIcon';
 import { INFINITY_GLYPH } from '@/ui/customIconGlyphs';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
+import { Icons } from '@/ui/icons';
 
 export interface AddEntryDialogProps {
   url: string;
@@ -32,7 +33,7 @@ export function AddEntryDialog({ url, title }: AddEntryDialogProps) {
           hitSlop={12}
           onPress={() => void Utils.pop(nav)}
         >
-          <CustomIcon codePoint={59399} size={18} color={colors.chipGrey} />
+          <CustomIcon codePoint={Icons.cross} size={18} color={colors.chipGrey} />
         </Pressable>
       </View>
       <View style={styles.body}>

@@ -31,6 +31,7 @@ import { useRatingPrompt } from './RatingPrompt';
 import { SearchHomePage } from './searching/SearchHomePage';
 import { AccountHomePage, ChoosePage } from './lazyPages';
 import { frontNavigator, showSignedOut } from './signedOut';
+import { Icons } from '@/ui/icons';
 
 // the other tabs' pages load when their tab is first opened
 const BookingHistoryPage = lazyComponent(() =>
@@ -46,7 +47,7 @@ export interface HomePageProps {
 }
 
 const TAB_ROUTES = ['tab0', 'tab1', 'tab2', 'tab3'] as const;
-const TAB_ICONS = [59406, 59397, 59409, 59392];
+const TAB_ICONS = [Icons.search, Icons.clipboard, Icons.chat, Icons.person];
 const Tabs = createBottomTabNavigator();
 
 /** The business chat the iOS Support tab opens instead of its page. */

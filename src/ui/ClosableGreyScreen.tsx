@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { LoadingAnimation } from '@/platform/loadingAnimation/loadingAnimation';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from './CustomIcon';
+import { Icons } from '@/ui/icons';
 
-const CLOSE_ICON = 59399;
+const CLOSE_ICON = Icons.cross;
 
 /**
  * The loading overlay a screen stacks over its content while its loading flag is set. It hides and

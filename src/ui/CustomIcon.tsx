@@ -3,7 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { CUSTOM_ICON_GLYPHS, type Glyph } from './customIconGlyphs';
 
 export interface CustomIconProps {
-  /** Code point of the icon font "CustomIcons" (59392 = 0xE800 ...). */
+  /** Code point of the icon font "CustomIcons"; by name in `Icons` (icons.ts). */
   codePoint: number;
   size?: number;
   color?: string;

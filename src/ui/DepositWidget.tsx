@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/generated/l10n';
 import { colors } from '@/theme/appTheme';
 import { CustomIcon } from './CustomIcon';
+import { Icons } from '@/ui/icons';
 
-const NO_DEPOSIT_ICON = 59411;
-const DEPOSIT_ICON = 59403;
+const NO_DEPOSIT_ICON = Icons.shieldCheck;
+const DEPOSIT_ICON = Icons.shield;
 
 /** No deposit only for the server's "0" or an empty text; anything else is shown as it came. */
 export function isWithoutDeposit(deposit: string): boolean {

@@ -5,8 +5,9 @@ import { colors } from '@/theme/appTheme';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
 import { CustomIcon } from './CustomIcon';
+import { Icons } from '@/ui/icons';
 
-const BACK_ICON = 59395;
+const BACK_ICON = Icons.backArrow;
 
 /**
  * The back button at the start of the app bars. `popTwice` (the booking page) pops a second time right

@@ -1,7 +1,9 @@
 /*
  * The app's pictograms ("CustomIcons"), drawn on a 24 × 24 grid. Screens address them by the icon
- * font's code points; each entry is a list of paths, stroked unless marked as filled.
+ * font's code points, named in `icons.ts`; each entry is a list of paths, stroked unless marked as filled.
  */
+
+import { Icons } from './icons';
 
 export interface GlyphPath {
   d: string;
@@ -100,46 +102,46 @@ const tag = stroke('M3.5 12.5V4.5a1 1 0 0 1 1-1h8l8 8-9 9z', 'M8 8.5h.5');
 
 /** Code point → glyph; one entry per pictogram the screens use. */
 export const CUSTOM_ICON_GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
-  [0xe800, person], // profile tab, account rows
-  [0xe801, plus], // add sign, unset marker, other services
-  [0xe802, check], // finished booking
-  [0xe803, backArrow],
-  [0xe804, calendar], // date rows
-  [0xe805, clipboard], // bookings tab, booking conditions
-  [0xe806, clock], // price per day, notification time
-  [0xe807, cross], // close
-  [0xe809, sliders], // filters
-  [0xe80a, eye], // code shown
-  [0xe80b, shield], // deposit, fine
-  [0xe80c, pin], // city, address services
-  [0xe80d, receipt], // payment history
-  [0xe80e, search], // search tab
-  [0xe80f, share],
-  [0xe810, sort],
-  [0xe811, chat], // support tab
-  [0xe812, eyeOff], // code hidden
-  [0xe813, shieldCheck], // no deposit
-  [0xe814, chevronRight],
-  [0xe815, card], // payment methods
-  [0xe816, documentLines], // templates, fines
-  [0xe817, info], // cancellation terms, privacy
-  [0xe818, bell], // notifications
-  [0xe819, chevronDown],
-  [0xe81a, star], // service
-  [0xe81b, video], // dash camera
-  [0xe81d, gauge], // mileage
-  [0xe81e, infinity], // unlimited
-  [0xe821, car], // available for booking
-  [0xe822, trash], // delete sign
-  [0xe823, key], // booked
-  [0xe829, camera], // photo
-  [0xe82a, ticket], // service
-  [0xe82b, seat], // child seat, insurance
-  [0xe82c, docCheck], // conditions message
-  [0xe82d, arrowRight],
-  [0xe82f, tag], // service
-  [0xe830, droplet], // wash
-  [0xe831, wifi], // router
+  [Icons.person, person], // profile tab, account rows
+  [Icons.plus, plus], // add sign, unset marker, other services
+  [Icons.check, check], // finished booking
+  [Icons.backArrow, backArrow],
+  [Icons.calendar, calendar], // date rows
+  [Icons.clipboard, clipboard], // bookings tab, booking conditions
+  [Icons.clock, clock], // price per day, notification time
+  [Icons.cross, cross], // close
+  [Icons.sliders, sliders], // filters
+  [Icons.eye, eye], // code shown
+  [Icons.shield, shield], // deposit, fine
+  [Icons.pin, pin], // city, address services
+  [Icons.receipt, receipt], // payment history
+  [Icons.search, search], // search tab
+  [Icons.share, share],
+  [Icons.sort, sort],
+  [Icons.chat, chat], // support tab
+  [Icons.eyeOff, eyeOff], // code hidden
+  [Icons.shieldCheck, shieldCheck], // no deposit
+  [Icons.chevronRight, chevronRight],
+  [Icons.card, card], // payment methods
+  [Icons.documentLines, documentLines], // templates, fines
+  [Icons.info, info], // cancellation terms, privacy
+  [Icons.bell, bell], // notifications
+  [Icons.chevronDown, chevronDown],
+  [Icons.star, star], // service
+  [Icons.video, video], // dash camera
+  [Icons.gauge, gauge], // mileage
+  [Icons.infinity, infinity], // unlimited
+  [Icons.car, car], // available for booking
+  [Icons.trash, trash], // delete sign
+  [Icons.key, key], // booked
+  [Icons.camera, camera], // photo
+  [Icons.ticket, ticket], // service
+  [Icons.seat, seat], // child seat, insurance
+  [Icons.docCheck, docCheck], // conditions message
+  [Icons.arrowRight, arrowRight],
+  [Icons.tag, tag], // service
+  [Icons.droplet, droplet], // wash
+  [Icons.wifi, wifi], // router
 ]);
 
 /** The blue infinity sign of the loading views. */

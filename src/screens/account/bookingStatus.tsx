@@ -16,13 +16,14 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';
 import { BlueButtonWithPadding } from '@/ui/buttons';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { Icons } from '@/ui/icons';
 
 const BOOKED = 'Забронировано';
 const PASSED = 'Сдано';
 const CLOSED = 'Закончено';
 
-const BOOKED_ICON = 59427;
-const OTHER_ICON = 59394;
+const BOOKED_ICON = Icons.key;
+const OTHER_ICON = Icons.check;
 
 const statusOf = (booking: Booking) => booking.status ?? '';
 

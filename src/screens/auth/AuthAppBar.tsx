@@ -5,9 +5,10 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
+import { Icons } from '@/ui/icons';
 
-const BACK_ICON = 59395;
-const CLOSE_ICON = 59399;
+const BACK_ICON = Icons.backArrow;
+const CLOSE_ICON = Icons.cross;
 
 /** The close cross of the sign-in and status pages. */
 export function CloseButton({ onPress, color = colors.grey }: { onPress: () => void; color?: string }) {

@@ -27,10 +27,11 @@ import { AuthField } from './AuthField';
 import { CloseButton } from './AuthAppBar';
 import { signinFailure } from './signinErrors';
 import { NotApprovedPage } from './statuses/NotApprovedPage';
+import { Icons } from '@/ui/icons';
 
 const LOGO = require('../../../assets/images/logoNew.png');
-const EYE_HIDDEN = 59410;
-const EYE_SHOWN = 59402;
+const EYE_HIDDEN = Icons.eyeOff;
+const EYE_SHOWN = Icons.eye;
 const PHONE_FORMATTERS = [phoneInputFormatter];
 
 export interface SigninPageProps {

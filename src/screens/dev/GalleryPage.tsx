@@ -40,6 +40,7 @@ import { createTimePicker } from '@/utils/Picker';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
+import { Icons } from '@/ui/icons';
 
 /** True in a test build whose page address asks for the gallery. */
 export function galleryRequested(): boolean {
@@ -143,7 +144,7 @@ function ButtonsBlock({ onTap }: { onTap: (name: string) => void }) {
         radius={5}
         onTap={() => onTap('FixedWidthButtonWithChild')}
       >
-        <CustomIcon codePoint={0xe801} size={18} color={colors.brandBlue} />
+        <CustomIcon codePoint={Icons.plus} size={18} color={colors.brandBlue} />
         <Text style={styles.childLabel}>FixedWidthButtonWithChild</Text>
       </FixedWidthButtonWithChild>
       <BlueButtonWithPadding

@@ -12,10 +12,11 @@ import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
 import { SberSpasiboDecWidget, SberSpasiboIncWidget } from '@/ui/SberSpasiboWidgets';
 import { Utils } from '@/utils/Utils';
 import { bonusEstimates, earnedWithWord } from './resultTexts';
+import { Icons } from '@/ui/icons';
 
 const PLACEHOLDER = require('../../../assets/images/car_placeholder.png');
-const CLOCK_ICON = 59398;
-const PIN_ICON = 59404;
+const CLOCK_ICON = Icons.clock;
+const PIN_ICON = Icons.pin;
 
 /** Only web addresses are loaded as photos; anything else keeps the placeholder. */
 export function isPhotoAddress(uri: string | null): uri is string {

@@ -2,8 +2,9 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { Icons } from '@/ui/icons';
 
-const CHEVRON_ICON = 59412;
+const CHEVRON_ICON = Icons.chevronRight;
 
 export interface IconLinkRowProps {
   testID: string;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { Icons } from '@/ui/icons';
 
 /** The flat bar of the date pages: no back arrow, a grey close icon at the right end. */
 export function PickerAppBar({ onClose, label }: { onClose: () => void; label: string }) {
@@ -17,7 +18,7 @@ export function PickerAppBar({ onClose, label }: { onClose: () => void; label: s
         hitSlop={8}
         style={styles.close}
       >
-        <CustomIcon codePoint={0xe807} size={22} color={colors.grey} />
+        <CustomIcon codePoint={Icons.cross} size={22} color={colors.grey} />
       </Pressable>
     </View>
   );

@@ -42,6 +42,7 @@ import { cancellationFine, cancellationText, mileageText, roadLimitFineText } fr
 import { MapViewPage } from './result/map/MapViewPage';
 import { TemplatesPage } from './result/TemplatesPage';
 import { showFailure } from './showFailure';
+import { Icons } from '@/ui/icons';
 
 export interface ResultCarPageProps {
   params: Params;
@@ -52,12 +53,12 @@ export interface ResultCarPageProps {
 }
 
 const PLACEHOLDER = require('../../../assets/images/car_placeholder.png');
-const SHARE_ICON = 59407;
-const CLOCK_ICON = 59398;
-const PIN_ICON = 59404;
-const CAR_ICON = 59425;
-const INFO_ICON = 59415;
-const DOCUMENT_ICON = 59414;
+const SHARE_ICON = Icons.share;
+const CLOCK_ICON = Icons.clock;
+const PIN_ICON = Icons.pin;
+const CAR_ICON = Icons.car;
+const INFO_ICON = Icons.info;
+const DOCUMENT_ICON = Icons.documentLines;
 const PHOTO_HEIGHT = 240;
 const PHOTO_SHARE = 0.95;
 const PHOTO_GAP = 8;

@@ -28,10 +28,11 @@ import { ResultCarPage } from './ResultCarPage';
 import { getSearchFieldText } from './resultTexts';
 import { showFailure } from './showFailure';
 import { showSortBottom } from './SortBottom';
+import { Icons } from '@/ui/icons';
 
-const SORT_ICON = 59408;
-const SUMMARY_ICON = 59406;
-const FILTER_ICON = 59401;
+const SORT_ICON = Icons.sort;
+const SUMMARY_ICON = Icons.search;
+const FILTER_ICON = Icons.sliders;
 const START_LIST: SortedCarsEvent = { value: [] };
 
 export interface ResultListPageProps {

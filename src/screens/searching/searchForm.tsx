@@ -21,10 +21,11 @@ import { useStream } from '@/utils/useStream';
 import { calendarLocale } from './dateRangePicker/monthGrid';
 import { ResultListPage, SearchCitiesPage } from './lazyPages';
 import { showFailure } from './showFailure';
+import { Icons } from '@/ui/icons';
 
-export const CITY_ICON = 59404;
-export const DATE_ICON = 59396;
-export const UNSET_ICON = 59393;
+export const CITY_ICON = Icons.pin;
+export const DATE_ICON = Icons.calendar;
+export const UNSET_ICON = Icons.plus;
 
 /** A form date: "5 июн. 2025, четверг". */
 export function formDate(date: Date): string {

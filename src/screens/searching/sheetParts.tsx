@@ -6,8 +6,9 @@ import { useS } from '@/generated/l10n';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { BlueButtonWithPadding } from '@/ui/buttons';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { Icons } from '@/ui/icons';
 
-const CLOSE_ICON = 59399;
+const CLOSE_ICON = Icons.cross;
 const CONFIRM_PADDING = { left: 28, right: 28, top: 12, bottom: 12 };
 
 /** The grey close icon of a sheet or choice page. */

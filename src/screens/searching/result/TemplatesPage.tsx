@@ -8,8 +8,9 @@ import { useAppTheme } from '@/theme/appTheme';
 import { FullBackButton } from '@/ui/FullBackButton';
 import { Utils } from '@/utils/Utils';
 import { IconLinkRow } from '@/screens/searching/IconLinkRow';
+import { Icons } from '@/ui/icons';
 
-const DOCUMENT_ICON = 59414;
+const DOCUMENT_ICON = Icons.documentLines;
 
 /** Icon colours by position: blue, green, purple, amber, orange; later rows start over. */
 export const TEMPLATE_COLORS = ['#1890D6', '#05C043', '#8430CB', '#FFA800', '#FF9B63'] as const;

@@ -9,8 +9,9 @@ import { useNav } from '@/utils/useNav';
 import { AutoSizeText } from './AutoSizeText';
 import { captionColor, getAlignment } from './storyStyle';
 import { StoryViewer } from './StoryViewer';
+import { Icons } from '@/ui/icons';
 
-const CLOSE_ICON = 0xe807;
+const CLOSE_ICON = Icons.cross;
 const CAPTION_PADDING = { left: 20, right: 20, top: 110, bottom: 48 };
 
 /** One page of a story: its picture over the whole page and the caption where the story puts it. */

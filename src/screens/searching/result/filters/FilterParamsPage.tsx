@@ -15,8 +15,9 @@ import { CarBrandsPage } from './CarBrandsPage';
 import { CarYearsPage } from './CarYearsPage';
 import { sheetStyles } from '@/screens/searching/sheetParts';
 import { PriceBottomPage, showPriceBottom } from './PriceBottom';
+import { Icons } from '@/ui/icons';
 
-const CLEAR_ICON = 59426;
+const CLEAR_ICON = Icons.trash;
 const NO_OPTIONS: ReadonlyMap<string, number> = new Map();
 
 export interface FilterParamsPageProps {

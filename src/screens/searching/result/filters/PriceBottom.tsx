@@ -17,9 +17,10 @@ import {
   SheetHeader,
   sheetStyles,
 } from '@/screens/searching/sheetParts';
+import { Icons } from '@/ui/icons';
 
-const CLEAR_ICON = 59426;
-const BACK_ICON = 59395;
+const CLEAR_ICON = Icons.trash;
+const BACK_ICON = Icons.backArrow;
 const LOADING_MS = 500;
 /** Nine digits keep every value exact and far inside the safe integer range. */
 export const PRICE_MAX_DIGITS = 9;

@@ -12,8 +12,9 @@ import { CustomIcon } from '@/ui/CustomIcon';
 import { Utils } from '@/utils/Utils';
 import { useNav } from '@/utils/useNav';
 import { boundsOf, widenBounds } from './areaFit';
+import { Icons } from '@/ui/icons';
 
-const BACK_ICON = 59395;
+const BACK_ICON = Icons.backArrow;
 const FIT_ANIMATION: MapAnimation = { type: 'smooth', duration: 2.0 };
 
 /** The permitted area as the map draws it: brand blue, filled at 30 % (alpha 77). */

@@ -24,9 +24,10 @@ import { SearchReturnCitiesPage } from '@/screens/searching/cities/SearchReturnC
 import { PickerFullPage } from '@/screens/searching/PickerFullPage';
 import { ResetButton } from '@/screens/searching/sheetParts';
 import { showFailure } from '@/screens/searching/showFailure';
+import { Icons } from '@/ui/icons';
 
-const CLOSE_ICON = 59399;
-const DATE_ICON = 59417;
+const CLOSE_ICON = Icons.cross;
+const DATE_ICON = Icons.chevronDown;
 const SHEET_HEIGHT = 360;
 /** The overlay shows at most this long after Save, whether or not the search has finished. */
 export const SAVE_OVERLAY_MS = 500;

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { Icons } from '@/ui/icons';
 
-const BACK_ICON = 59395;
+const BACK_ICON = Icons.backArrow;
 const BAR_HEIGHT = 56;
 
 export interface PickerAppBarProps {
