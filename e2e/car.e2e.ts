@@ -20,8 +20,18 @@ type Hooks = {
 };
 
 const TEXTS = {
-  en: { mileage: '900 km in 3 days', unlimited: 'Безлимит', area: 'Permitted Use Area' },
-  ru: { mileage: '900 км. за 3 суток', unlimited: 'Безлимит', area: 'Разрешенная зона использования' },
+  en: {
+    mileage: '900 km in 3 days',
+    unlimited: 'Безлимит',
+    area: 'Permitted Use Area',
+    copied: 'Link copied to the clipboard',
+  },
+  ru: {
+    mileage: '900 км. за 3 суток',
+    unlimited: 'Безлимит',
+    area: 'Разрешенная зона использования',
+    copied: 'Ссылка скопирована в буфер обмена',
+  },
 };
 const texts = () => (test.info().project.name === 'ru' ? TEXTS.ru : TEXTS.en);
 
@@ -157,6 +167,33 @@ test('share records the link to the offer and puts it on the clipboard', async (
     ['carName', 'Kia Rio'],
   ]);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared.text);
+  await expect(page.getByTestId('message-strip-notice')).toHaveText(texts().copied);
+  await shot(page, 'share-copied');
+});
+
+test("share opens the browser's share sheet where it has one", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sheet: unknown[] };
+    w.__sheet = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: unknown) => {
+        w.__sheet.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+  await openCar(page, 1);
+  await carPage(page).getByTestId('offer-share').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __sheet: { text: string }[] }).__sheet.length))
+    .toBe(1);
+  const [data] = await page.evaluate(
+    () => (window as unknown as { __sheet: { title: string; text: string }[] }).__sheet,
+  );
+  expect(data.title).toBe('VELORA');
+  expect(new URL(data.text).searchParams.get('carID')).toBe('1');
+  await expect(page.getByTestId('message-strip-notice')).toHaveCount(0);
 });
 
 test('Book asks for the offer again and then opens the checkout with the offer addresses', async ({

@@ -298,7 +298,11 @@ export function App() {
       navigationRef.goBack();
       return true;
     });
-    return () => backAction.setFallback(null);
+    const detach = backAction.attachHistory();
+    return () => {
+      detach();
+      backAction.setFallback(null);
+    };
   }, []);
 
   return (

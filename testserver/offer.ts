@@ -142,6 +142,39 @@ export function basePrice(car: SeedCar, q: SearchQuery): BasePrice {
   };
 }
 
+/** What one switched-on service adds to a price, and its value as the offer echoes it; null: not offered. */
+function serviceCharge(
+  car: SeedCar,
+  q: SearchQuery,
+  days: number,
+  id: string,
+  value: string,
+): { cost: number; value: string } | null {
+  const def = SERVICES[id];
+  if (!def || !car.services.includes(id) || (q.kind === 'sub' && def.kind !== 'switch')) return null;
+  const free = car.defaultServices.includes(id) && def.kind === 'address';
+  let count = 1;
+  if (def.kind === 'count') {
+    count = Math.min(4, Math.max(1, Number.parseInt(value, 10) || 1));
+    value = String(count);
+  }
+  return { cost: free ? 0 : def.once ? def.amount : def.amount * count * days, value };
+}
+
+/**
+ * The price a search lists: the car with its default services, as its plain offer prices it, so that the
+ * list and the car's page agree.
+ */
+export function listedPrice(car: SeedCar, q: SearchQuery): BasePrice {
+  const p = basePrice(car, q);
+  const extras = car.defaultServices.reduce((sum, id) => {
+    const value = id === '1' ? car.pickupAddress : id === '2' ? car.returnAddress : '';
+    return sum + (serviceCharge(car, q, p.days, id, value)?.cost ?? 0);
+  }, 0);
+  const total = p.total + extras;
+  return { ...p, total, withoutDiscount: p.withoutDiscount + extras, prepay: Math.min(total, p.prepay) };
+}
+
 /** The search reply's price block of one car. */
 export function searchPriceJson(car: SeedCar, p: BasePrice): Record<string, unknown> {
   return {
@@ -191,7 +224,7 @@ export function searchCarJson(base: string, car: SeedCar, q: SearchQuery): Recor
     bodyType: car.bodyType,
     timePickup: WORKING_FROM,
     timePickupLast: WORKING_TO,
-    price: searchPriceJson(car, basePrice(car, q)),
+    price: searchPriceJson(car, listedPrice(car, q)),
     workingTime: workingTime(),
   };
 }
@@ -394,16 +427,10 @@ export function priceOffer(
   const enabled: [string, string][] = [];
   let extras = 0;
   const enable = (id: string, value: string) => {
-    const def = SERVICES[id];
-    if (!def || !car.services.includes(id) || (q.kind === 'sub' && def.kind !== 'switch')) return;
-    const free = car.defaultServices.includes(id) && def.kind === 'address';
-    let count = 1;
-    if (def.kind === 'count') {
-      count = Math.min(4, Math.max(1, Number.parseInt(value, 10) || 1));
-      value = String(count);
-    }
-    if (!free) extras += def.once ? def.amount : def.amount * count * days;
-    enabled.push([id, value]);
+    const charge = serviceCharge(car, q, days, id, value);
+    if (charge === null) return;
+    extras += charge.cost;
+    enabled.push([id, charge.value]);
   };
   if (plain) {
     for (const id of car.defaultServices) {
@@ -456,7 +483,7 @@ export function priceOffer(
 
   const end = q.kind === 'rent' ? q.end : addMonths(q.start, Number(q.months));
   const price = {
-    ...searchPriceJson(car, { ...p, total, prepay }),
+    ...searchPriceJson(car, { ...p, total, prepay, withoutDiscount: p.withoutDiscount + extras }),
     totalBeforePromo: money(beforePromo),
     totalPromoDiscount: promoDiscount > 0 ? money(promoDiscount) : null,
     totalSberDiscount: bonus !== null ? money(bonus) : null,

@@ -61,3 +61,10 @@ test('reset empties the journal and the faults', async () => {
   const journal = (await (await fetch(`${server.url}/__test/journal`)).json()) as unknown[];
   expect(journal).toHaveLength(1);
 });
+
+test("answers the API's root, which the app's reachability probe asks, without a journal entry", async () => {
+  const reply = await fetch(`${server.url}/`);
+  expect(reply.status).toBe(200);
+  const journal = (await (await fetch(`${server.url}/__test/journal`)).json()) as unknown[];
+  expect(journal).toEqual([]);
+});

@@ -182,6 +182,11 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
         send(res, await control(state, request, reset));
         return;
       }
+      // the app's reachability probe asks the API's root: any answer will do, but a 404 is logged
+      if (request.path === '/' && (method === 'GET' || method === 'HEAD')) {
+        send(res, { json: { status: 'ok' } });
+        return;
+      }
       if (request.path === '/__ip') {
         send(res, { json: { ip: state.ip } });
         return;

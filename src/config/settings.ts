@@ -44,7 +44,10 @@ export interface Settings {
 
 const LOCAL_BACKEND = 'http://127.0.0.1:8787';
 
-const env = {
+/** The build's EXPO_PUBLIC_* values, one per setting; unset or empty takes the default. */
+export type SettingsEnv = { [K in keyof Settings]?: string };
+
+const env: SettingsEnv = {
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   siteUrl: process.env.EXPO_PUBLIC_SITE_URL,
   businessChatRecipient: process.env.EXPO_PUBLIC_BUSINESS_CHAT_RECIPIENT,
@@ -70,27 +73,36 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const built: Settings = {
-  apiBaseUrl: pick(env.apiBaseUrl, LOCAL_BACKEND),
-  siteUrl: pick(env.siteUrl, LOCAL_BACKEND),
-  businessChatRecipient: pick(env.businessChatRecipient, 'urn:biz:00000000-0000-4000-8000-000000000000'),
-  analyticsApiKey: pick(env.analyticsApiKey, '00000000-0000-4000-8000-000000000001'),
-  iosAppStoreId: pick(env.iosAppStoreId, '1000000000'),
-  yandexMapKitApiKey: pick(env.yandexMapKitApiKey, ''),
-  androidPackage: pick(env.androidPackage, 'ru.velora'),
-  googlePayGateway: pick(env.googlePayGateway, 'example'),
-  googlePayGatewayMerchantId: pick(env.googlePayGatewayMerchantId, 'exampleGatewayMerchantId'),
-  googlePayMerchantId: pick(env.googlePayMerchantId, '01234567890123456789'),
-  applePayMerchantId: pick(env.applePayMerchantId, 'merchant.ru.velora.test'),
-  signupPassword: pick(env.signupPassword, 'velora-test-signup'),
-  publicIpUrl: pick(env.publicIpUrl, `${LOCAL_BACKEND}/__ip`),
-  geocoderUrl: pick(env.geocoderUrl, `${LOCAL_BACKEND}/__geo`),
-  oauthClientId: pick(env.oauthClientId, 'hb-dcktaa'),
-  navigatorAppStoreUrl: pick(env.navigatorAppStoreUrl, `${LOCAL_BACKEND}/__store/navigator-ios`),
-  navigatorPlayStoreUrl: pick(env.navigatorPlayStoreUrl, `${LOCAL_BACKEND}/__store/navigator-android`),
-  forceOS: pick(env.forceOS, ''),
-  testBuild: env.testBuild === '1' || env.testBuild === 'true',
-};
+/**
+ * The settings of a build. The addresses served by the local test backend default to the API address,
+ * so moving the backend takes one variable.
+ */
+export function resolveSettings(values: SettingsEnv): Settings {
+  const apiBaseUrl = pick(values.apiBaseUrl, LOCAL_BACKEND).replace(/\/+$/, '');
+  return {
+    apiBaseUrl,
+    siteUrl: pick(values.siteUrl, apiBaseUrl),
+    businessChatRecipient: pick(values.businessChatRecipient, 'urn:biz:00000000-0000-4000-8000-000000000000'),
+    analyticsApiKey: pick(values.analyticsApiKey, '00000000-0000-4000-8000-000000000001'),
+    iosAppStoreId: pick(values.iosAppStoreId, '1000000000'),
+    yandexMapKitApiKey: pick(values.yandexMapKitApiKey, ''),
+    androidPackage: pick(values.androidPackage, 'ru.velora'),
+    googlePayGateway: pick(values.googlePayGateway, 'example'),
+    googlePayGatewayMerchantId: pick(values.googlePayGatewayMerchantId, 'exampleGatewayMerchantId'),
+    googlePayMerchantId: pick(values.googlePayMerchantId, '01234567890123456789'),
+    applePayMerchantId: pick(values.applePayMerchantId, 'merchant.ru.velora.test'),
+    signupPassword: pick(values.signupPassword, 'velora-test-signup'),
+    publicIpUrl: pick(values.publicIpUrl, `${apiBaseUrl}/__ip`),
+    geocoderUrl: pick(values.geocoderUrl, `${apiBaseUrl}/__geo`),
+    oauthClientId: pick(values.oauthClientId, 'hb-dcktaa'),
+    navigatorAppStoreUrl: pick(values.navigatorAppStoreUrl, `${apiBaseUrl}/__store/navigator-ios`),
+    navigatorPlayStoreUrl: pick(values.navigatorPlayStoreUrl, `${apiBaseUrl}/__store/navigator-android`),
+    forceOS: pick(values.forceOS, ''),
+    testBuild: values.testBuild === '1' || values.testBuild === 'true',
+  };
+}
+
+const built: Settings = resolveSettings(env);
 
 /** Key under which browser tests may override settings of a test build before the app loads. */
 export const TEST_SETTINGS_KEY = 'velora.test.settings';

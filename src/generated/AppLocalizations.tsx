@@ -4,6 +4,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { pageLanguage } from '@/platform/pageLanguage/pageLanguage';
 import { usePreferredLocales } from '@/platform/preferredLocales/preferredLocales';
 import { appLocalizationDelegate, localeNameOf, resolveAppLocale } from './l10n';
 
@@ -17,7 +18,9 @@ export function AppLocalizations({ children }: { children: ReactNode }) {
     appLocalizationDelegate
       .load(locale)
       .then(() => {
-        if (active) setLoadedName(name);
+        if (!active) return;
+        pageLanguage.set(locale.languageCode);
+        setLoadedName(name);
       })
       .catch(() => {});
     return () => {

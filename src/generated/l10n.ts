@@ -638,6 +638,10 @@ export class S {
     return intlMessage('Leave feedback', 'leaveFeedback', []);
   }
 
+  get linkCopied(): string {
+    return intlMessage('Link copied to the clipboard', 'linkCopied', []);
+  }
+
   get loading(): string {
     return intlMessage('Load', 'loading', []);
   }

@@ -8,10 +8,14 @@ export interface MessageStripProps {
   error: boolean;
 }
 
-/** The one-line strip at the top of the screen. */
+/**
+ * The one-line strip at the top of the screen. It lies over the app bar, so only its text takes taps:
+ * the rest of it lets them through to the bar's buttons beneath.
+ */
 export function MessageStrip({ text, error }: MessageStripProps) {
   return (
     <View
+      pointerEvents="box-none"
       testID={error ? 'message-strip-error' : 'message-strip-notice'}
       style={[styles.strip, { backgroundColor: error ? colors.errorOrange : colors.noticeGreen }]}
     >

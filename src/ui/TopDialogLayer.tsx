@@ -58,6 +58,7 @@ export function useTopDialogLayer(layer: number): {
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <Animated.View
         testID="overlay-top"
+        pointerEvents="box-none"
         onLayout={onLayout}
         style={[
           styles.top,

@@ -35,7 +35,7 @@ describe('the accessor and both catalogues', () => {
     expect(arities(en().messages)).toEqual(members);
     expect(arities(ru().messages)).toEqual(members);
     const counts = [...members.values()];
-    expect(counts).toHaveLength(264);
+    expect(counts).toHaveLength(265);
     expect(counts.filter((n) => n === 1)).toHaveLength(33);
     expect(counts.filter((n) => n === 2)).toHaveLength(3);
   });

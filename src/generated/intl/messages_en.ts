@@ -146,6 +146,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     lastFourDigitsValidate: () => 'Wrong digits',
     lastFourNumbers: () => 'Enter driver’s license last four digits',
     leaveFeedback: () => 'Leave feedback',
+    linkCopied: () => 'Link copied to the clipboard',
     loading: () => 'Load',
     locationDenied: () => 'No access to your location',
     locationOff: () => 'Location services are off',

@@ -146,6 +146,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     lastFourDigitsValidate: () => 'Неверные цифры',
     lastFourNumbers: () => 'Введите последние четыре цифры номера водительского удостоверения',
     leaveFeedback: () => 'Оставить отзыв',
+    linkCopied: () => 'Ссылка скопирована в буфер обмена',
     loading: () => 'Загрузка',
     locationDenied: () => 'Нет доступа к геопозиции',
     locationOff: () => 'Геолокация выключена',

@@ -9,7 +9,10 @@ export const backAction: DispatchingBackAction = {
     const sub = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => sub.remove();
   },
+  // a shown Modal gets the back action through its onRequestClose
+  subscribeModal: () => () => {},
   // the OS raises the action and the navigators handle what nothing else consumed
   dispatch: () => false,
   setFallback: () => {},
+  attachHistory: () => () => {},
 };

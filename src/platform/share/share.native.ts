@@ -8,6 +8,7 @@ import type { ShareSheet } from './types';
  */
 export const shareSheet: ShareSheet = {
   async shareText({ text, title, subject }) {
-    await Share.share({ message: text, title }, { subject, dialogTitle: title });
+    const result = await Share.share({ message: text, title }, { subject, dialogTitle: title });
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
 };

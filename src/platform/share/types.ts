@@ -19,8 +19,14 @@ export interface ShareTextRequest {
   anchor?: ShareAnchor;
 }
 
+/**
+ * How a share ended: handed on by the sheet, closed without a choice, or (browsers without a share
+ * sheet) put on the clipboard, which the app then says.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
 /** The platform's share sheet. */
 export interface ShareSheet {
   /** Opens the sheet; settles once the platform has handed the text on (or the user closed it). */
-  shareText(request: ShareTextRequest): Promise<void>;
+  shareText(request: ShareTextRequest): Promise<ShareOutcome>;
 }

@@ -19,7 +19,7 @@ import { useOptionalAppState } from '@/bloc/AppStateProvider';
 import { useBloc } from '@/bloc/BlocProvider';
 import { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import { settings } from '@/config/settings';
-import { useS } from '@/generated/l10n';
+import { S, useS } from '@/generated/l10n';
 import type { Params } from '@/models/Params';
 import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 import { shareSheet } from '@/platform/share/share';
@@ -68,10 +68,10 @@ const PURPLE = '#8430CB';
 const PURPLE_ON_DARK = '#B98AEB';
 const SHARE_TITLE = 'VELORA';
 
-/** Hands the link to the share sheet; a failure is only logged. */
+/** Hands the link to the share sheet; a failure is only logged. A copied link is announced in the strip. */
 export async function shareText(text: string, sheet: ShareSheet = shareSheet): Promise<void> {
   try {
-    await sheet.shareText({
+    const outcome = await sheet.shareText({
       title: SHARE_TITLE,
       text,
       subject: SHARE_TITLE,
@@ -79,6 +79,9 @@ export async function shareText(text: string, sheet: ShareSheet = shareSheet): P
       mimeType: 'text/plain',
       anchor: { x: 0, y: 0, width: 0, height: 0 },
     });
+    if (outcome === 'copied') {
+      Utils.showMessage(S.current.linkCopied, { errorDialog: false, closeAfterThreeSec: true });
+    }
   } catch (e) {
     console.log('share failed: ' + String(e));
   }

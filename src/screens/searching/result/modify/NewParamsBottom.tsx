@@ -17,6 +17,7 @@ import { BlueButtonWithPadding } from '@/ui/buttons';
 import { CustomIcon } from '@/ui/CustomIcon';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/utils/Utils';
+import { rootNav } from '@/utils/rootNav';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { SearchCitiesPage } from '@/screens/searching/cities/SearchCitiesPage';
@@ -217,8 +218,9 @@ export function NewParamsBottom(props: NewParamsBottomProps) {
 }
 
 /**
- * Opens the change-search sheet over the page of `nav`; returns at once. The sheet stays in its route
- * rather than a modal layer, so the city choosers and the calendar it opens come above it.
+ * Opens the change-search sheet over the whole shell, tab bar included, as the other sheets are; returns
+ * at once. The sheet stays in a route of the root stack rather than a modal layer, so the city choosers
+ * and the calendar it opens come above it. `nav` serves before the shell is shown.
  */
 export function showNewParamsBottom(
   nav: NavHandle,
@@ -230,7 +232,7 @@ export function showNewParamsBottom(
   searchBloc: SearchBloc,
 ): void {
   void showModalBottomSheet(
-    nav,
+    rootNav() ?? nav,
     <NewParamsBottom
       searchResultBloc={searchResultBloc}
       searchBloc={searchBloc}
