@@ -3,6 +3,9 @@ import type { AppState } from '@/bloc/AppState';
 import type { NavHandle } from '@/utils/NavHandle';
 import { navigation } from '@/utils/navigation';
 import { AccountHomePage, ChoosePage } from './lazyPages';
+import { setSignedOutPage, signedOutPage } from './signedOutPage';
+
+setSignedOutPage(() => <ChoosePage first={false} second={false} page={<AccountHomePage />} />);
 
 /**
  * The navigator whose page the sign-in choice replaces: the root stack while a page covers the
@@ -22,6 +25,7 @@ export function frontNavigator(root: NavHandle, tab: NavHandle | null): NavHandl
 export function showSignedOut(appState: AppState, front: NavHandle | null, showSignIn = true): void {
   appState.logout();
   if (!front || !showSignIn) return;
-  const page = <ChoosePage first={false} second={false} page={<AccountHomePage />} />;
+  const page = signedOutPage();
+  if (!page) return;
   void navigation.navigateAndReplacePage(front, page).catch(() => undefined);
 }

@@ -1,6 +1,5 @@
 import type { HttpReply } from '@/api/HttpReply';
 import type { TransportError } from '@/api/TransportError';
-import { S } from '@/generated/l10n';
 import {
   errorResponseFromJson,
   errorResponseText,
@@ -10,6 +9,7 @@ import {
 } from '@/models/responses/ErrorResponse';
 import { overlay } from '@/ui/overlayStore';
 import type { NavHandle } from './NavHandle';
+import { transportErrorText } from './transportErrorText';
 
 export interface ShowMessageOptions {
   backDismiss?: boolean;
@@ -19,31 +19,7 @@ export interface ShowMessageOptions {
   errorDialog?: boolean;
 }
 
-/**
- * Fixed texts: they do not follow the app's language. A failure that came with a reply (one that could
- * not be read) is no lost connection, so it gets the general error text.
- */
-function handleError(error: TransportError): string {
-  switch (error.kind) {
-    case 'cancelled':
-      return 'Запрос к серверу был отменен';
-    case 'connectTimeout':
-      return 'Connection timeout with API server';
-    case 'receiveTimeout':
-      return 'Receive timeout in connection with API server';
-    case 'response':
-      return 'Получен статус: ' + String(error.statusCode);
-    case 'sendTimeout':
-      // a send time-out usually carries no reply, so there is no status to show
-      return error.statusCode !== null
-        ? 'Получен статус: ' + String(error.statusCode)
-        : 'Send timeout in connection with API server';
-    default:
-      return error.response !== null
-        ? S.current.verifyRetryMessageError
-        : 'Отсутствует подключение к интернету';
-  }
-}
+const handleError = transportErrorText;
 
 function errorMessage(text: string, _nav?: NavHandle | null): void {
   console.log('err show1');
