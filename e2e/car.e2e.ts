@@ -208,9 +208,8 @@ test('Book asks for the offer again and then opens the checkout with the offer a
   expect(requests).toHaveLength(2);
   // the same search as the lookup that opened the page
   expect(requests[1].query).toEqual(requests[0].query);
-  await expect(page.getByTestId('booking-car-pickupAddress')).toHaveText(/^Москва, /);
-  await expect(page.getByTestId('booking-car-months')).toHaveText('');
-  await shot(page, 'checkout-stand-in');
+  await expect(page.getByTestId('checkout-pickup-address')).toContainText(/Москва, /);
+  await shot(page, 'checkout-opened');
 });
 
 test('a failed re-request at Book shows the alert and keeps the car page', async ({ page, backend }) => {

@@ -67,14 +67,14 @@ test('the change-search sheet covers the tab bar like the other sheets', async (
   await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the stand-in booking page has one Back button', async ({ page }) => {
+test('the checkout has one way back: its close icon', async ({ page }) => {
   await searchRent(page);
   await page.getByTestId('car-open-1').click();
   await page.getByTestId('result-car-page').getByTestId('offer-book').click();
   const booking = page.getByTestId('page-BookingCarPage');
   await expect(booking).toBeVisible();
-  await expect(page.getByTestId('full-back-button').filter({ visible: true })).toHaveCount(1);
-  await page.getByTestId('full-back-button').filter({ visible: true }).click();
+  await expect(page.getByTestId('full-back-button').filter({ visible: true })).toHaveCount(0);
+  await page.getByTestId('checkout-close').click();
   await expect(booking).toHaveCount(0);
   await expect(page.getByTestId('result-car-page')).toBeVisible();
 });

@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+
+import type { TestServer } from '../testserver/server';
+import { expect, test } from './fixtures';
+import { searchRent, shown } from './searchFlow';
+
+const TEXTS = {
+  en: { expired: 'Срок действия промокода истёк', success: 'Car successfully booked' },
+  ru: { expired: 'Срок действия промокода истёк', success: 'Автомобиль успешно забронирован' },
+};
+const texts = () => (test.info().project.name === 'ru' ? TEXTS.ru : TEXTS.en);
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}-${test.info().project.name}.png`) });
+
+const offers = (backend: TestServer, carId: number) =>
+  backend.state.journal.filter((e) => e.path === `/car/${carId}/info/`);
+const param = (entry: { query: [string, string | null][] }, key: string) =>
+  entry.query.find(([k]) => k === key)?.[1];
+
+const codes = async (backend: TestServer) =>
+  (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;
+
+async function openCheckout(page: Page, carId: number) {
+  await searchRent(page, { days: 3 });
+  await page.getByTestId(`car-open-${carId}`).click();
+  await page.getByTestId('offer-book').click();
+  await expect(page.getByTestId('page-BookingCarPage')).toBeVisible();
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+}
+
+/** Book while signed out: the sign-in choice, the SMS code, and back at the checkout. */
+async function signInThroughBook(page: Page, backend: TestServer) {
+  await page.getByTestId('checkout-book').click();
+  await expect(shown(page, 'page-ChooseBookingPage')).toBeVisible();
+  await shown(page, 'choose-signin').click();
+  const phone = shown(page, 'signin-phone');
+  await phone.click();
+  await phone.pressSequentially('79000000001');
+  await shown(page, 'signin-button').click();
+  await expect(shown(page, 'signin-code')).toBeVisible();
+  await shown(page, 'signin-code').fill((await codes(backend))['79000000001']);
+  await shown(page, 'signin-button').click();
+  await expect(page.getByTestId('page-ChooseBookingPage')).toHaveCount(0);
+  await expect(shown(page, 'page-BookingCarPage')).toBeVisible();
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+}
+
+/** Runs a change and checks that it sent exactly one re-price; gives that request. */
+async function onePrice(page: Page, backend: TestServer, carId: number, change: () => Promise<void>) {
+  const before = offers(backend, carId).length;
+  await change();
+  await expect.poll(() => offers(backend, carId).length).toBe(before + 1);
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+  // nothing more arrives late
+  await page.waitForTimeout(150);
+  expect(offers(backend, carId)).toHaveLength(before + 1);
+  return offers(backend, carId)[before];
+}
+
+test('signed out, Book signs in and comes back; every choice re-prices once; Book places the booking', async ({
+  page,
+  backend,
+}) => {
+  await openCheckout(page, 1);
+  await shot(page, 'checkout-signed-out');
+  await signInThroughBook(page, backend);
+  // the reload after sign-in carries the token and lists the cards; the first is chosen
+  const reload = offers(backend, 1).at(-1)!;
+  expect(reload.headers.authorization).toMatch(/^Bearer /);
+  await expect(page.getByTestId('checkout-card-b-5001')).toBeVisible();
+  await expect(page.getByTestId('checkout-bonus')).toBeVisible();
+
+  // a pickup address picked on the map
+  const picked = await onePrice(page, backend, 1, async () => {
+    await page.getByTestId('checkout-pickup-address').click();
+    await expect(page.getByTestId('place-picker-page')).toBeVisible();
+    await expect(page.getByTestId('place-card-save')).toBeVisible();
+    await page.getByTestId('place-card-save').click();
+  });
+  expect(param(picked, 'serviceEnabled[1]')).toMatch(/Москва/);
+  await expect(page.getByTestId('checkout-pickup-reset')).toBeVisible();
+
+  // a switch service and a count service
+  const switched = await onePrice(page, backend, 1, () => page.getByTestId('checkout-service-3').click());
+  expect(param(switched, 'serviceEnabled[3]=')).toBe('');
+  await expect(page.getByTestId('checkout-service-3-on')).toBeVisible();
+  const counted = await onePrice(page, backend, 1, async () => {
+    await page.getByTestId('checkout-service-5').click();
+    await page.getByTestId('checkout-count-3').click();
+  });
+  expect(param(counted, 'serviceEnabled[5]=')).toBe('3');
+  await expect(page.getByTestId('checkout-service-count-5')).toHaveText('(3)');
+
+  // a valid promo code strikes the price before discounts through
+  await expect(page.getByTestId('checkout-price-before')).toHaveCount(0);
+  const promo = await onePrice(page, backend, 1, async () => {
+    await page.getByTestId('checkout-promo').fill('velora10');
+    await page.getByTestId('checkout-promo-apply').click();
+  });
+  expect(param(promo, 'promo')).toBe('VELORA10');
+  await expect(page.getByTestId('checkout-price-before')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(page.getByTestId('checkout-price-promo')).toBeVisible();
+  await shot(page, 'checkout-promo');
+  // Cancel drops it; an expired one shows the server's text and is not sent again
+  const cancelled = await onePrice(page, backend, 1, () => page.getByTestId('checkout-promo-apply').click());
+  expect(param(cancelled, 'promo')).toBeUndefined();
+  await onePrice(page, backend, 1, async () => {
+    await page.getByTestId('checkout-promo').fill('WINTER2023');
+    await page.getByTestId('checkout-promo-apply').click();
+  });
+  await expect(page.getByTestId('error-alert')).toContainText(texts().expired);
+  await page.getByTestId('error-alert-ok').click();
+  await expect(page.getByTestId('checkout-promo')).toHaveValue('');
+
+  // the bonus slider: dragging sends nothing, the release one re-price with the amount
+  const slider = page.getByTestId('checkout-bonus-slider');
+  const box = (await slider.boundingBox())!;
+  const bonus = await onePrice(page, backend, 1, async () => {
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+  });
+  expect(param(bonus, 'promo')).toBeUndefined();
+  expect(Number(param(bonus, 'sberSpasiboPay'))).toBeGreaterThan(100);
+  await expect(page.getByTestId('checkout-price-sber')).toBeVisible();
+  await shot(page, 'checkout-bonus');
+
+  // Book: one booking request, the success page in place of the checkout
+  const before = offers(backend, 1).length;
+  await page.getByTestId('checkout-book').click();
+  await expect(page.getByTestId('page-BookingSuccessPage')).toBeVisible();
+  await expect(page.getByText(texts().success)).toBeVisible();
+  const placed = offers(backend, 1).slice(before);
+  expect(placed.map((e) => param(e, 'createBook'))).toEqual(['1']);
+  expect(param(placed[0], 'serviceEnabled[5]=')).toBe('3');
+  expect(param(placed[0], 'creditCard')).toBe('b-5001');
+  const events = await page.evaluate(
+    () =>
+      (window as unknown as { __velora: { analytics: { events: { name: string }[] } } }).__velora.analytics
+        .events,
+  );
+  expect(events.filter((e) => e.name === 'Бронирование')).toHaveLength(1);
+  await shot(page, 'checkout-success');
+
+  // the new booking is the customer's newest; its details open
+  const account = backend.state.rental.accounts.find((a) => a.phone === '79000000001')!;
+  const newest = Math.max(...account.bookings.map((b) => b.id));
+  expect(account.bookings.find((b) => b.id === newest)!.carId).toBe(1);
+  await page.getByTestId('success-details').click();
+  await expect(page.getByTestId('page-BookingPage')).toBeVisible();
+  await expect(page.getByTestId('page-BookingSuccessPage')).toHaveCount(0);
+});
+
+test('the time pickers and Reset each re-price once; cancelling a picker too', async ({ page, backend }) => {
+  await openCheckout(page, 1);
+  const pickup = await onePrice(page, backend, 1, async () => {
+    await page.getByTestId('checkout-pickup-time').click();
+    await expect(page.getByTestId('picker-dialog')).toBeVisible();
+    await shot(page, 'checkout-time-picker');
+    await page.getByTestId('picker-confirm').click();
+  });
+  // the pickup time is written to both rows
+  expect(param(pickup, 'pickupTime')).toBe(param(pickup, 'returnTime'));
+  await onePrice(page, backend, 1, async () => {
+    await page.getByTestId('checkout-return-time').click();
+    await page.getByTestId('picker-cancel').click();
+  });
+
+  await onePrice(page, backend, 1, async () => {
+    await page.getByTestId('checkout-return-address').click();
+    await page.getByTestId('place-card-save').click();
+  });
+  await expect(page.getByTestId('checkout-return-reset')).toBeVisible();
+  const reset = await onePrice(page, backend, 1, () => page.getByTestId('checkout-return-reset').click());
+  expect(param(reset, 'serviceEnabled[2]')).toBeUndefined();
+  await expect(page.getByTestId('checkout-return-reset')).toHaveCount(0);
+
+  // the close icon leaves the checkout; Book again starts from the car page's pre-fill
+  await page.getByTestId('checkout-close').click();
+  await expect(page.getByTestId('page-BookingCarPage')).toHaveCount(0);
+  await expect(page.getByTestId('result-car-page')).toBeVisible();
+});

@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isTransportError } from '@/api/TransportError';
+import { AccountBloc } from '@/bloc/account/AccountBloc';
+import { useS } from '@/generated/l10n';
+import { BookingHistory, type Booking } from '@/models/responses/BookingHistory';
+import { ErrorResponseBasic } from '@/models/responses/ErrorResponse';
+import { AuthRepository } from '@/repository/AuthRepository';
+import { BookingPage } from '@/screens/account/BookingPage';
+import { colors, useAppTheme } from '@/theme/appTheme';
+import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
+import { CustomIcon } from '@/ui/CustomIcon';
+import { useNav } from '@/utils/useNav';
+import { useStream } from '@/utils/useStream';
+import { Utils } from '@/utils/Utils';
+
+const SUCCESS = require('../../../../assets/images/book_success.png');
+const CLOSE_ICON = 0xe807;
+
+/** The booking just placed: the one with the highest id, or null for an empty history. */
+export function newestBooking(history: BookingHistory): Booking | null {
+  let best: Booking | null = null;
+  for (const b of history.books) if (best === null || (b.id ?? -Infinity) > (best.id ?? -Infinity)) best = b;
+  return best;
+}
+
+/** Tells that the booking was placed; opens it, or closes the booking flow. */
+export function BookingSuccessPage() {
+  const s = useS();
+  const nav = useNav();
+  const theme = useAppTheme();
+  const [accountBloc] = useState(() => new AccountBloc());
+  const loading = useStream(accountBloc.loading, false);
+
+  const close = async () => {
+    await Utils.pop(nav);
+    await Utils.pop(nav);
+  };
+
+  const details = async () => {
+    accountBloc.addLoading(true);
+    let result: unknown;
+    try {
+      result = await AuthRepository.instance.getBookingHistory();
+    } catch (e) {
+      result = e;
+    }
+    accountBloc.addLoading(false);
+    const booking = result instanceof BookingHistory ? newestBooking(result) : null;
+    if (booking !== null) {
+      await Utils.pop(nav);
+      void Utils.navigatePage(nav, <BookingPage booking={booking} accountBloc={accountBloc} />);
+    } else if (isTransportError(result)) {
+      Utils.handleResponseError(nav, { error: result });
+    } else {
+      Utils.handleResponseError(nav, {
+        errorResponse: result instanceof ErrorResponseBasic ? result : new ErrorResponseBasic(''),
+      });
+    }
+  };
+
+  return (
+    <View testID="page-BookingSuccessPage" style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
+      <SafeAreaView style={styles.page}>
+        <View style={styles.bar}>
+          <Pressable
+            testID="success-close"
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={10}
+            onPress={() => void close()}
+          >
+            <CustomIcon codePoint={CLOSE_ICON} size={18} color="#ABABAB" />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Image source={SUCCESS} style={styles.picture} resizeMode="cover" />
+          <Text style={[styles.title, { color: theme.textColor }]}>{s.bookSuccessTitle}</Text>
+          <Text style={styles.text}>{s.bookSuccessText}</Text>
+          <View style={styles.gap} />
+          <Pressable testID="success-details" accessibilityRole="button" onPress={() => void details()}>
+            <Text style={styles.link}>{s.bookSuccessDetails}</Text>
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+      {loading ? <ClosableGreyScreen onClose={() => accountBloc.addLoading(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 200, height: 200 },
+  title: {
+    fontSize: 20,
+    fontWeight: '600',
+    lineHeight: 24,
+    textAlign: 'center',
+    marginVertical: 30,
+    marginHorizontal: 20,
+  },
+  text: {
+    fontSize: 16,
+    color: '#868686',
+    lineHeight: 20.8,
+    textAlign: 'center',
+    marginHorizontal: 40,
+    marginBottom: 30,
+  },
+  gap: { height: 30 },
+  link: { fontSize: 16, color: colors.brandBlue },
+});
