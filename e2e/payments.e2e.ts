@@ -71,7 +71,7 @@ test('bind a card by number, see it listed, delete it', async ({ page, backend }
   await expect(shown(page, 'page-AddNewCardPage')).toHaveCount(0);
   await expect(shown(page, 'payment-card-row')).toHaveCount(1);
   await expect(shown(page, 'payment-card-row')).toContainText('1111');
-  await expect(page.getByText(texts().title)).toBeVisible();
+  await expect(page.getByTestId('payment-methods-list').getByText(texts().title)).toBeVisible();
   expect(binds(backend)).toHaveLength(1);
   await shot(page, 'listed');
 
