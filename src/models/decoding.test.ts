@@ -1,6 +1,6 @@
 /*
  * Every reply model against damaged replies: each value of a full reply is in turn removed, set to null
- * or replaced by a value of each other JSON type. The result must be the model with the Part's default
+ * or replaced by a value of each other JSON type. The result must be the model with its documented default
  * or a DecodingError — never another exception, and never a model holding a value of the wrong type.
  * Both decoders' outputs (plain objects and Maps) must behave alike.
  */
@@ -37,7 +37,7 @@ interface ModelCase {
   name: string;
   decode: (json: unknown) => unknown;
   text: string;
-  /** Values whose other types the Part accepts (read leniently, or lists standing for empty maps). */
+  /** Values whose other types the model accepts (read leniently, or lists standing for empty maps). */
   lenient?: RegExp;
   /** Values the model does not read at all. */
   ignored?: RegExp;

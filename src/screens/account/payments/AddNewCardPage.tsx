@@ -82,7 +82,9 @@ export function AddNewCardPage() {
   const nav = useNav();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const bloc = useMemo(() => new PaymentsBloc({ s }), []); // eslint-disable-line react-hooks/exhaustive-deps
+  // one bloc for the page's life: a locale change must not drop what was typed
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const bloc = useMemo(() => new PaymentsBloc({ s }), []);
   const expiryRef = useRef<TextInput>(null);
   const cvvRef = useRef<TextInput>(null);
   const [number, setNumber] = useState('');
