@@ -39,6 +39,7 @@ import { NotificationsPage } from './NotificationsPage';
 import { PaymentHistoryPage } from './PaymentHistoryPage';
 import { PaymentMethodsPage } from './PaymentMethodsPage';
 import { TrafficFinesPage } from './TrafficFinesPage';
+import { Icons } from '@/ui/icons';
 
 export interface AccountHomePageProps {
   appState?: AppState;
@@ -311,7 +312,7 @@ function Profile({ event, appState, onDelete, reload }: ProfileProps) {
           <RetryItem
             testID="account-row-retry"
             color={ICON.red}
-            icon={0xe800}
+            icon={Icons.person}
             label={s.verifyRetryTitle}
             page={retryPage(user)}
             onClosed={reload}
@@ -321,7 +322,7 @@ function Profile({ event, appState, onDelete, reload }: ProfileProps) {
           testID="account-row-payment-history"
           color={ICON.green}
           blocked={blocked}
-          icon={0xe80d}
+          icon={Icons.receipt}
           label={s.paymentHistory}
           page={<PaymentHistoryPage />}
         />
@@ -329,7 +330,7 @@ function Profile({ event, appState, onDelete, reload }: ProfileProps) {
           testID="account-row-payment-methods"
           color={ICON.blue}
           blocked={blocked}
-          icon={0xe815}
+          icon={Icons.card}
           label={s.paymentMethods}
           page={<PaymentMethodsPage />}
         />
@@ -337,7 +338,7 @@ function Profile({ event, appState, onDelete, reload }: ProfileProps) {
           testID="account-row-fines"
           color={ICON.red}
           blocked={blocked}
-          icon={0xe816}
+          icon={Icons.documentLines}
           label={s.trafficPoliceFines}
           page={<TrafficFinesPage />}
         />
@@ -346,7 +347,7 @@ function Profile({ event, appState, onDelete, reload }: ProfileProps) {
             testID="account-row-notifications"
             color={ICON.blue}
             blocked={blocked}
-            icon={0xe818}
+            icon={Icons.bell}
             label={s.notifications}
             page={<NotificationsPage appState={appState} />}
           />
@@ -355,7 +356,7 @@ function Profile({ event, appState, onDelete, reload }: ProfileProps) {
           testID="account-row-conditions"
           color={ICON.purple}
           blocked={false}
-          icon={0xe805}
+          icon={Icons.clipboard}
           label={s.bookingConditions}
           page={<BookingConditionsPage />}
         />
@@ -363,7 +364,7 @@ function Profile({ event, appState, onDelete, reload }: ProfileProps) {
           testID="account-row-privacy"
           color={ICON.yellow}
           blocked={false}
-          icon={0xe817}
+          icon={Icons.info}
           label={s.privacyPolicy}
           page={<PrivacyPolicyPage />}
         />
@@ -371,7 +372,7 @@ function Profile({ event, appState, onDelete, reload }: ProfileProps) {
           testID="account-row-terms"
           color={ICON.green}
           blocked={false}
-          icon={0xe800}
+          icon={Icons.person}
           label={s.bookingTermOfUse}
           page={<TermsOfUsePage />}
         />

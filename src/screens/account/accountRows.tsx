@@ -5,8 +5,9 @@ import { useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
+import { Icons } from '@/ui/icons';
 
-const CHEVRON = 0xe814;
+const CHEVRON = Icons.chevronRight;
 
 interface RowProps {
   testID: string;

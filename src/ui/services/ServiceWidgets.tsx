@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { Service } from '@/models/responses/CarInfoResponse';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { Icons } from '@/ui/icons';
 
 const GREEN = '#05C043';
 const BLUE = '#1890D6';
@@ -12,24 +13,24 @@ const ORANGE = '#FF5C00';
 const AMBER = '#FFA800';
 
 const ICONS: Record<string, [number, string]> = {
-  '3': [0xe82b, GREEN],
-  '4': [0xe81a, GREEN],
-  '5': [0xe82b, BLUE],
-  '12': [0xe81b, PURPLE],
-  '13': [0xe82a, ORANGE],
-  '14': [0xe82a, ORANGE],
-  '15': [0xe82f, BLUE],
-  '16': [0xe830, GREEN],
-  '19': [0xe831, AMBER],
-  '20': [0xe81e, ORANGE],
-  '21': [0xe81d, AMBER],
-  '25': [0xe80c, BLUE],
-  '26': [0xe80c, BLUE],
+  '3': [Icons.seat, GREEN],
+  '4': [Icons.star, GREEN],
+  '5': [Icons.seat, BLUE],
+  '12': [Icons.video, PURPLE],
+  '13': [Icons.ticket, ORANGE],
+  '14': [Icons.ticket, ORANGE],
+  '15': [Icons.tag, BLUE],
+  '16': [Icons.droplet, GREEN],
+  '19': [Icons.wifi, AMBER],
+  '20': [Icons.infinity, ORANGE],
+  '21': [Icons.gauge, AMBER],
+  '25': [Icons.pin, BLUE],
+  '26': [Icons.pin, BLUE],
 };
 
 export const ServiceIcon = {
   getIcon(id: string): number {
-    return (Object.hasOwn(ICONS, id) ? ICONS[id] : undefined)?.[0] ?? 0xe801;
+    return (Object.hasOwn(ICONS, id) ? ICONS[id] : undefined)?.[0] ?? Icons.plus;
   },
   /** Two equal stops of the tile's fill. */
   getColors(id: string): [string, string] {

@@ -61,6 +61,7 @@ import {
   priceLines,
   roundHalfAway,
 } from './checkoutTexts';
+import { Icons } from '@/ui/icons';
 
 export interface BookingCarPageProps {
   /** Falls back to the provided app state when absent. */
@@ -75,7 +76,7 @@ export interface BookingCarPageProps {
 }
 
 const CLOSE_ICON = 59399;
-const RESET_ICON = 0xe807;
+const RESET_ICON = Icons.cross;
 const GREY = '#686868';
 const LIGHT_GREY = '#ABABAB';
 /** Server texts on which an address row drops the chosen address. */

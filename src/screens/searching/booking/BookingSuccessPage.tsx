@@ -15,9 +15,10 @@ import { CustomIcon } from '@/ui/CustomIcon';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
+import { Icons } from '@/ui/icons';
 
 const SUCCESS = require('../../../../assets/images/book_success.png');
-const CLOSE_ICON = 0xe807;
+const CLOSE_ICON = Icons.cross;
 
 /** The booking just placed: the one with the highest id, or null for an empty history. */
 export function newestBooking(history: BookingHistory): Booking | null {
