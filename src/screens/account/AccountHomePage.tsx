@@ -37,7 +37,7 @@ import { AccountItem, ActionItem, RetryItem } from './accountRows';
 import { BookingConditionsPage, PrivacyPolicyPage, TermsOfUsePage } from './html_pages/LegalDocumentPage';
 import { NotificationsPage } from './NotificationsPage';
 import { PaymentHistoryPage } from './PaymentHistoryPage';
-import { PaymentMethodsPage } from './PaymentMethodsPage';
+import { PaymentMethodsPage } from '@/screens/account/payments/PaymentMethodsPage';
 import { TrafficFinesPage } from './TrafficFinesPage';
 import { Icons } from '@/ui/icons';
 

@@ -26,7 +26,7 @@ import { CarInfoResponse, type Service } from '@/models/responses/CarInfoRespons
 import { ErrorResponse, ErrorResponseBasic } from '@/models/responses/ErrorResponse';
 import { analytics } from '@/platform/analytics/analytics';
 import type { CarInfoResult } from '@/repository/SearchRepository';
-import { NeighbourPage } from '@/screens/NeighbourPage';
+import { PaymentMethodsPage } from '@/screens/account/payments/PaymentMethodsPage';
 import { ChooseBookingPage } from '@/screens/auth/ChooseBookingPage';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { showModalBottomSheet } from '@/ui/BottomSheet';
@@ -296,7 +296,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
       await Utils.navigatePage(nav, <ChooseBookingPage flag appState={app} />);
       await reload(true);
     } else if (decision === 'bindCard') {
-      await Utils.navigatePage(nav, <NeighbourPage name="PaymentMethodsPage" />);
+      await Utils.navigatePage(nav, <PaymentMethodsPage />);
       await reload(false);
     } else if (decision === 'place') {
       await placeBooking(o);
