@@ -1,4 +1,5 @@
 import { exposeForTests } from '@/platform/testHooks';
+import { colors, veils } from '@/theme/appTheme';
 import type { Wallet, WalletRequest, WalletResult } from './types';
 
 export type { ApplePayRequest, GooglePayRequest, Wallet, WalletRequest, WalletResult } from './types';
@@ -58,7 +59,7 @@ function openSheet(doc: SheetDocument, request: WalletRequest): Promise<WalletRe
     Object.assign(veil.style, {
       position: 'fixed',
       inset: '0',
-      background: 'rgba(0,0,0,0.5)',
+      background: veils.alert,
       display: 'flex',
       alignItems: 'flex-end',
       zIndex: '10000',
@@ -66,7 +67,7 @@ function openSheet(doc: SheetDocument, request: WalletRequest): Promise<WalletRe
     });
     const sheet = doc.createElement('div');
     Object.assign(sheet.style, {
-      background: '#fff',
+      background: colors.white,
       width: '100%',
       padding: '20px',
       borderRadius: '12px 12px 0 0',
@@ -90,7 +91,7 @@ function openSheet(doc: SheetDocument, request: WalletRequest): Promise<WalletRe
         border: '0',
         borderRadius: '8px',
         background,
-        color: '#fff',
+        color: colors.white,
       });
       b.onclick = () => {
         veil.remove();
@@ -105,10 +106,12 @@ function openSheet(doc: SheetDocument, request: WalletRequest): Promise<WalletRe
         'wallet-sheet-pay',
         texts.pay,
         () => ({ kind: 'paymentData', data: testToken(request) }),
-        '#000',
+        colors.pureBlack,
       ),
     );
-    sheet.appendChild(button('wallet-sheet-cancel', texts.cancel, () => ({ kind: 'cancelled' }), '#ABABAB'));
+    sheet.appendChild(
+      button('wallet-sheet-cancel', texts.cancel, () => ({ kind: 'cancelled' }), colors.chipGrey),
+    );
     veil.appendChild(sheet);
     doc.body.appendChild(veil);
   });

@@ -8,7 +8,7 @@ import { settings } from '@/config/settings';
 import { useS } from '@/generated/l10n';
 import type { GooglePayResponse } from '@/models/responses/GooglePayResponse';
 import { WebView } from '@/platform/webview/WebView';
-import { useAppTheme } from '@/theme/appTheme';
+import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
@@ -50,7 +50,7 @@ export function AddGooglePayMethodPage({ response, bloc }: AddGooglePayMethodPag
             onPress={() => void Utils.pop(nav)}
             style={styles.close}
           >
-            <CustomIcon codePoint={CLOSE_ICON} size={18} color="#ABABAB" />
+            <CustomIcon codePoint={CLOSE_ICON} size={18} color={colors.chipGrey} />
           </Pressable>
         </View>
       </View>
@@ -66,10 +66,10 @@ export function AddGooglePayMethodPage({ response, bloc }: AddGooglePayMethodPag
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   bar: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colors.white,
+    shadowColor: colors.pureBlack,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

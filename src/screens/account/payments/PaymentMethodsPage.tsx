@@ -18,7 +18,7 @@ import { isTransportError } from '@/api/TransportError';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import { platformOS } from '@/platform/os';
 import { PendingWidget } from '@/screens/auth/statuses/PendingPage';
-import { colors, useAppTheme } from '@/theme/appTheme';
+import { colors, useAppTheme, appTheme, appThemeDark } from '@/theme/appTheme';
 import { FixedWidthButtonWithChild } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { CustomIcon } from '@/ui/CustomIcon';
@@ -31,6 +31,7 @@ import { AddGooglePayMethodPage } from './AddGooglePayMethodPage';
 import { AddNewCardPage } from './AddNewCardPage';
 import { cardPicture } from './cardBrand';
 import { confirmDelete } from './confirmDelete';
+import { withOpacity } from '@/theme/withOpacity';
 
 const ADD_ICON = 59393;
 const DELETE_ICON = 59426;
@@ -83,7 +84,7 @@ function WalletRow({ bloc, faded }: { bloc: PaymentsBloc; faded: boolean }) {
       ]}
     >
       <View style={styles.walletBox}>
-        <CustomIcon codePoint={ADD_ICON} size={10} color="#060606" />
+        <CustomIcon codePoint={ADD_ICON} size={10} color={colors.black} />
         <Image
           source={apple ? APPLE_PAY_PICTURE : GOOGLE_PAY_PICTURE}
           style={styles.walletPicture}
@@ -96,7 +97,7 @@ function WalletRow({ bloc, faded }: { bloc: PaymentsBloc; faded: boolean }) {
 }
 
 function usePageBackground(): string {
-  return useColorScheme() === 'dark' ? '#212B34' : '#F5F5F5';
+  return (useColorScheme() === 'dark' ? appThemeDark : appTheme).panelBackground;
 }
 
 /** The bound cards: delete one, or bind another. */
@@ -298,7 +299,7 @@ export function EmptyPaymentMethods({ bloc }: { bloc: PaymentsBloc }) {
       <Text style={styles.emptyText}>{s.addPaymentMethodText}</Text>
       <FixedWidthButtonWithChild
         testID="payment-methods-add"
-        color="rgba(24, 144, 214, 0.15)"
+        color={withOpacity(colors.brandBlue, 0.15)}
         width={290}
         height={60}
         radius={5}
@@ -343,12 +344,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EBEBEB',
+    backgroundColor: colors.cardMarkBackground,
   },
   brandPicture: { width: 40, height: 26 },
   rowText: { flex: 1 },
   cardLine: { fontSize: 14 },
-  expiry: { fontSize: 14, color: '#ABABAB', marginTop: 4 },
+  expiry: { fontSize: 14, color: colors.chipGrey, marginTop: 4 },
   deleteButton: { padding: 8 },
   bindRow: {
     height: 72,
@@ -358,7 +359,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     gap: 16,
   },
-  addBox: { backgroundColor: 'rgba(24, 144, 214, 0.15)' },
+  addBox: { backgroundColor: withOpacity(colors.brandBlue, 0.15) },
   walletBox: {
     height: 40,
     borderRadius: 8,
@@ -366,15 +367,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 10,
-    backgroundColor: 'rgba(225, 225, 225, 0.15)',
+    backgroundColor: withOpacity(appTheme.dividerColor, 0.15),
   },
   walletPicture: { width: 65, height: 24 },
-  fadedWalletRow: { opacity: 0.7, borderRadius: 10, borderBottomColor: '#E1E1E1' },
+  fadedWalletRow: { opacity: 0.7, borderRadius: 10, borderBottomColor: appTheme.dividerColor },
   emptyWallet: { alignSelf: 'stretch' },
   bindText: { fontSize: 14, color: colors.brandBlue },
   empty: { alignItems: 'center', paddingHorizontal: 24, gap: 12 },
   emptyPicture: { width: 200, height: 200, marginTop: 45 },
   emptyTitle: { fontSize: 20, fontWeight: '600', textAlign: 'center', lineHeight: 24 },
-  emptyText: { fontSize: 16, color: '#868686', textAlign: 'center', lineHeight: 21 },
+  emptyText: { fontSize: 16, color: colors.grey, textAlign: 'center', lineHeight: 21 },
   emptyButtonText: { fontSize: 16, fontWeight: '600', color: colors.brandBlue, marginLeft: 12 },
 });
