@@ -72,6 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         infoPlist: {
           NSCameraUsageDescription: CAMERA_TEXT,
           NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+          // the booking page asks whether the navigator app is there before it hands it a route
+          LSApplicationQueriesSchemes: ['yandexnavi'],
         },
       },
       android: {

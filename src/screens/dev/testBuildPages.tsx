@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 
 import { exposeForTests } from '@/platform/testHooks';
 import { GalleryPage, galleryRequested } from './GalleryPage';
+import { openBookingPage } from './openBookingPage';
 import { openPaymentMethods } from './openPaymentMethods';
 // open the booking extension's date picker and the place picker for browser tests
 import './openExtendPicker';
@@ -17,3 +18,4 @@ export function testBuildRootPage(): ReactElement | null {
 }
 
 exposeForTests('paymentMethods', openPaymentMethods);
+exposeForTests('bookingPage', openBookingPage);
