@@ -85,6 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'android.permission.ACCESS_FINE_LOCATION',
         ],
         blockedPermissions: BLOCKED_PERMISSIONS,
+        // the car-position map; without a key the page shows no map (see GoogleMap.native.tsx)
+        ...(settings.googleMapsApiKey !== ''
+          ? { config: { googleMaps: { apiKey: settings.googleMapsApiKey } } }
+          : {}),
         intentFilters: [
           {
             action: 'VIEW',

@@ -180,3 +180,48 @@ test('a refused payment shows its error and keeps the old end; a failed one is s
   await expect(shown(page, 'booking-dates')).toHaveText(before);
   expect(seeded(backend, 1044).end.getTime()).toBe(b.end.getTime());
 });
+
+const opened = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __velora: { urlLauncher: { opened: string[] } } }).__velora.urlLauncher.opened,
+  );
+
+for (const os of ['android', 'ios'] as const) {
+  test.describe(`the route back on ${os}`, () => {
+    const stores = {
+      navigatorAppStoreUrl: 'http://127.0.0.1:9/store/ios',
+      navigatorPlayStoreUrl: 'http://127.0.0.1:9/store/android',
+    };
+    test.use({ settings: { forceOS: os, ...stores } });
+
+    test('a handed-over booking: no navigator app, so the store page is offered', async ({
+      page,
+      backend,
+    }) => {
+      await page.addInitScript(() => {
+        // the store page would open in a new tab; here the address is only recorded
+        window.open = () => null;
+      });
+      await openBooking(page, backend, 1043);
+      for (const id of ['booking-route', 'booking-extend', 'booking-cancel'])
+        await expect(shown(page, id), id).toBeVisible();
+      for (const id of ['booking-drivers', 'booking-car-on-map', 'rate-leave'])
+        await expect(shown(page, id), id).toHaveCount(0);
+      await shown(page, 'booking-route').click();
+      await expect(shown(page, 'navigator-store-dialog')).toBeVisible();
+      await shot(page, `route-store-${os}`);
+      await shown(page, 'navigator-store-cancel').click();
+      await expect(shown(page, 'navigator-store-dialog')).toHaveCount(0);
+      expect(await opened(page)).toEqual([]);
+
+      await shown(page, 'booking-route').click();
+      await shown(page, 'navigator-store-download').click();
+      await expect(shown(page, 'navigator-store-dialog')).toHaveCount(0);
+      await expect
+        .poll(() => opened(page))
+        .toEqual([os === 'ios' ? stores.navigatorAppStoreUrl : stores.navigatorPlayStoreUrl]);
+      expect(journal(backend, 'GET', '/client/book/1043/geoposition/return/')).toHaveLength(2);
+    });
+  });
+}

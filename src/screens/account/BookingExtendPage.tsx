@@ -30,7 +30,7 @@ import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
 import { formatInLocale, rawReply, replyText } from './bookingTexts';
 import { showCardsBottomExtend } from './CardsBottomExtend';
-import { ExtendPricing, LATEST_RETURN_TIME, type ExtendState } from './extendPricing';
+import { ExtendPricing, extendStep, LATEST_RETURN_TIME, type ExtendState } from './extendPricing';
 
 export interface BookingExtendPageProps {
   /** The latest end the booking may be extended to. */
@@ -208,24 +208,20 @@ export function BookingExtendPage({ maxExtendDate, booking, maxExtendDays }: Boo
   };
 
   const extend = () => {
-    const { dayCount, calculation, pricedDate } = pricing.state;
-    if (dayCount <= 0) return;
-    if (calculation === null || pricedDate === null) {
-      bloc.addLoading(false);
-      Utils.errorMessage(s.bookExtendError, nav);
+    const step = extendStep(pricing.state);
+    const { calculation, pricedDate } = pricing.state;
+    if (step === 'nothing') return;
+    if (step === 'cards' && calculation !== null && pricedDate !== null) {
+      void showCardsBottomExtend(nav, {
+        accountBloc: bloc,
+        cards: calculation.paymentTypes,
+        description: calculation.extendSumDescription,
+        payDate: pricedDate,
+      });
       return;
     }
-    if (calculation.paymentTypes.length === 0) {
-      bloc.addLoading(false);
-      Utils.errorMessage(s.bookExtendCardsError, nav);
-      return;
-    }
-    void showCardsBottomExtend(nav, {
-      accountBloc: bloc,
-      cards: calculation.paymentTypes,
-      description: calculation.extendSumDescription,
-      payDate: pricedDate,
-    });
+    bloc.addLoading(false);
+    Utils.errorMessage(step === 'noCards' ? s.bookExtendCardsError : s.bookExtendError, nav);
   };
 
   const pageBackground = dark ? '#212B34' : '#F5F5F5';

@@ -4,7 +4,13 @@ import { S } from '@/generated/l10n';
 import { BookInfoAfterExtend, BookingExtendCalculation } from '@/models/responses/BookingExtendCalculation';
 import { Card, SberSpasibo } from '@/models/responses/Card';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
-import { daysToPickedEnd, ExtendPricing, WHEEL_DEBOUNCE_MS, type ExtendState } from './extendPricing';
+import {
+  daysToPickedEnd,
+  ExtendPricing,
+  extendStep,
+  WHEEL_DEBOUNCE_MS,
+  type ExtendState,
+} from './extendPricing';
 
 const bookingEnd = new Date(2021, 5, 10, 12, 0);
 const maxExtendDate = new Date(2021, 5, 17, 10, 0);
@@ -171,4 +177,32 @@ describe('what the payment sends', () => {
       expect(paid).toEqual([{ bookId: '1044', bindingId: 'b-1', date: '2021-06-12 10:00' }]);
     },
   );
+});
+
+describe('Extend', () => {
+  test('inert at 0 days; without a price or without cards its texts; else the cards', async () => {
+    const noCards = new BookingExtendCalculation([], 1044, 'd', 1000, null);
+    let reply: unknown = priced(2);
+    const { pricing } = setUp(async () => reply);
+    expect(extendStep(pricing.state)).toBe('nothing');
+    // picked on the calendar, its price not back yet
+    pricing.endPicked(new Date(2021, 5, 12, 12, 0));
+    expect(extendStep(pricing.state)).toBe('noPrice');
+    await settle();
+    expect(extendStep(pricing.state)).toBe('cards');
+
+    reply = noCards;
+    pricing.wheelChanged(3);
+    jest.advanceTimersByTime(WHEEL_DEBOUNCE_MS);
+    await settle();
+    expect(extendStep(pricing.state)).toBe('noCards');
+  });
+
+  test('after a first calculation that failed it asks for days', async () => {
+    const { pricing } = setUp(async () => ({ status: 'error', error: 'нет' }));
+    pricing.wheelChanged(1);
+    jest.advanceTimersByTime(WHEEL_DEBOUNCE_MS);
+    await settle();
+    expect(extendStep(pricing.state)).toBe('noPrice');
+  });
 });

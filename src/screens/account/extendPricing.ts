@@ -41,6 +41,14 @@ export interface ExtendPricingListeners {
   onFailure: (result: unknown) => void;
 }
 
+/** What "Extend" does in a state: nothing, one of its two texts, or the card sheet. */
+export function extendStep(state: ExtendState): 'nothing' | 'noPrice' | 'noCards' | 'cards' {
+  if (state.dayCount <= 0) return 'nothing';
+  if (state.calculation === null || state.pricedDate === null) return 'noPrice';
+  if (state.calculation.paymentTypes.length === 0) return 'noCards';
+  return 'cards';
+}
+
 /** The day and return time as the server takes them. */
 export function extendDateText(newEnd: Date, returnTime: string): string {
   return format(newEnd, 'yyyy-MM-dd') + ' ' + returnTime;
