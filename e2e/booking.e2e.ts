@@ -143,6 +143,37 @@ test('extend a booked booking by 2 days and pay with a bound card: the new end s
   await shot(page, 'extend-paid');
 });
 
+test('an end date from the calendar is priced at once; a closed time picker prices that day by date', async ({
+  page,
+  backend,
+}) => {
+  await openBooking(page, backend, 1044);
+  const oldEnd = seeded(backend, 1044).end;
+  await shown(page, 'booking-extend').click();
+  await shown(page, 'extend-to').click();
+  await expect(page.getByTestId('picker-extend-page')).toBeVisible();
+  const picked = addDays(oldEnd, 3);
+  picked.setHours(0, 0, 0, 0);
+  await page.getByTestId(`calendar-day-${format(picked, 'yyyy-MM-dd')}`).click();
+  await page.getByTestId('picker-choose').click();
+  await expect(page.getByTestId('picker-extend-page')).toHaveCount(0);
+  // 2 days and 12 hours after the end: 3 days, asked for without waiting
+  await expect(shown(page, 'extend-sum')).toBeVisible();
+  const path = '/client/book/1044/extend/calculation/';
+  expect(journal(backend, 'GET', path).map((e) => e.rawQuery)).toEqual(['days=3']);
+  await expect(shown(page, 'extend-days-wheel-item-3')).toHaveAttribute('aria-selected', 'true');
+
+  await shown(page, 'extend-time').click();
+  await expect(shown(page, 'picker-dialog')).toBeVisible();
+  await shot(page, 'extend-time-picker');
+  await shown(page, 'picker-cancel').click();
+  await expect
+    .poll(() => journal(backend, 'GET', path).map((e) => new URLSearchParams(e.rawQuery).get('date')))
+    .toEqual([null, `${format(picked, 'yyyy-MM-dd')} ${format(oldEnd, 'HH:mm')}`]);
+  await expect(shown(page, 'extend-calculating')).toHaveCount(0);
+  await expect(shown(page, 'extend-to-value')).toHaveText(format(picked, 'd LLL, E', { locale: locale() }));
+});
+
 test('a refused payment shows its error and keeps the old end; a failed one is shown and sent once', async ({
   page,
   backend,
