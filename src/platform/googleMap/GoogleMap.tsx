@@ -19,6 +19,7 @@ import { MapPoint } from '@/models/MapPoint';
 import { exposeForTests } from '@/platform/testHooks';
 import { fromScreen, MAX_ZOOM, toScreen, type ViewSize } from '@/platform/yandexMap/cameraMath';
 import type { CameraPosition } from '@/platform/yandexMap/types';
+import { colors, drawnStreetMapColors } from '@/theme/appTheme';
 import type { GoogleMapProps, MapCamera } from './types';
 
 export type * from './types';
@@ -38,7 +39,7 @@ const MAJOR_EVERY = 4;
 const PIN_HEIGHT = 40;
 const PIN_WIDTH = 27;
 const WHEEL_ZOOM_PER_PIXEL = 1 / 200;
-const palette = { ground: '#F2EFE9', minor: '#FFFFFF', major: '#FBE5A6', pin: '#EA4335', dot: '#A52714' };
+const palette = drawnStreetMapColors;
 
 const asCamera = (c: MapCamera): CameraPosition => ({
   target: c.target,
@@ -174,7 +175,7 @@ export function GoogleMap({
             y1={l.y1}
             x2={l.x2}
             y2={l.y2}
-            stroke={l.major ? palette.major : palette.minor}
+            stroke={l.major ? palette.mainStreet : palette.street}
             strokeWidth={l.major ? 6 : 3}
           />
         ))}
@@ -190,7 +191,7 @@ export function GoogleMap({
           >
             <Svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox="0 0 27 40">
               <Path d={PIN_PATH} fill={palette.pin} />
-              <Circle cx={13.5} cy={13.5} r={4.5} fill={palette.dot} />
+              <Circle cx={13.5} cy={13.5} r={4.5} fill={palette.pinDot} />
             </Svg>
           </View>
         );
@@ -226,15 +227,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 12,
     bottom: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.controls,
     borderRadius: 2,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.pureBlack,
     shadowOpacity: 0.3,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   zoom: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  zoomText: { fontSize: 22, color: '#666666' },
-  zoomDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E6', marginHorizontal: 6 },
+  zoomText: { fontSize: 22, color: palette.controlText },
+  zoomDivider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.controlDivider,
+    marginHorizontal: 6,
+  },
 });

@@ -16,7 +16,7 @@ import { AccountBloc, failureText, UnreadableReply } from '@/bloc/account/Accoun
 import { S, useS } from '@/generated/l10n';
 import type { Booking } from '@/models/responses/BookingHistory';
 import { PickerExtendPage } from '@/screens/searching/PickerExtendPage';
-import { colors, useAppTheme } from '@/theme/appTheme';
+import { appTheme, appThemeDark, colors, useAppTheme } from '@/theme/appTheme';
 import { BlueBaseButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { CustomIcon } from '@/ui/CustomIcon';
@@ -42,7 +42,6 @@ export interface BookingExtendPageProps {
 
 const BOX_FORMAT = 'd LLL, E';
 const WHEEL_ROW = 40;
-const LABEL_GREY = '#686868';
 
 /** Shows why a calculation gave no price: the transport error, or the reply's own text. */
 export function showPriceFailure(nav: NavHandle, result: unknown, s: S = S.current): void {
@@ -112,7 +111,8 @@ export function BookingExtendPage({ maxExtendDate, booking, maxExtendDays }: Boo
   const nav = useNav();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const dark = useColorScheme() === 'dark';
+  // by the phone's brightness setting, not the app's theme
+  const pageBackground = (useColorScheme() === 'dark' ? appThemeDark : appTheme).panelBackground;
   const { width, height } = useWindowDimensions();
   const sideMargin = width > height ? 48 : 25;
   const bookingEnd = booking.endDate ?? maxExtendDate;
@@ -224,7 +224,6 @@ export function BookingExtendPage({ maxExtendDate, booking, maxExtendDays }: Boo
     Utils.errorMessage(step === 'noCards' ? s.bookExtendCardsError : s.bookExtendError, nav);
   };
 
-  const pageBackground = dark ? '#212B34' : '#F5F5F5';
   const calc = st.calculation;
 
   return (
@@ -337,7 +336,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  boxLabel: { fontSize: 13, color: LABEL_GREY },
+  boxLabel: { fontSize: 13, color: colors.iconGrey },
   boxRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   boxValue: { fontSize: 14, fontWeight: '600' },
   card: {

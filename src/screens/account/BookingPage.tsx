@@ -54,8 +54,6 @@ export interface BookingPageProps {
 
 const PLACEHOLDER = require('../../../assets/images/car_placeholder.png');
 const DATE_FORMAT = 'd LLL, HH:mm';
-const PURPLE = '#8430CB';
-const GREY_TEXT = '#868686';
 
 /** Runs a request under the loading flag; the flag is cleared before the result is looked at. */
 async function underLoading<T>(bloc: AccountBloc, request: () => Promise<T>): Promise<T> {
@@ -327,7 +325,7 @@ function BookingBody({ booking, bloc, nav }: { booking: Booking; bloc: AccountBl
       {passed ? (
         <InfoRow
           testID="booking-route"
-          color={PURPLE}
+          color={colors.accentPurple}
           icon={<CustomIcon codePoint={Icons.pin} size={15} color={colors.white} />}
           label={s.returnRoute}
           right={<CustomIcon codePoint={Icons.chevronRight} size={17} color={colors.chipGrey} />}
@@ -343,7 +341,7 @@ const styles = StyleSheet.create({
   bar: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: colors.pureBlack,
     shadowOpacity: 0.08,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -362,7 +360,7 @@ const styles = StyleSheet.create({
   },
   shrink: { flexShrink: 1 },
   strong: { fontSize: 16, fontWeight: '600' },
-  grey: { fontSize: 14, color: GREY_TEXT },
+  grey: { fontSize: 14, color: colors.grey },
   button: { marginTop: 16, alignSelf: 'stretch' },
   band: {
     marginTop: 20,

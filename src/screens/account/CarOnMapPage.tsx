@@ -7,7 +7,7 @@ import { MapPoint } from '@/models/MapPoint';
 import type { CarOnMapResponse, Geo } from '@/models/responses/CarOnMapResponse';
 import { GoogleMap } from '@/platform/googleMap/GoogleMap';
 import type { MapMarker } from '@/platform/googleMap/types';
-import { colors } from '@/theme/appTheme';
+import { appTheme, colors } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
 import { useNav } from '@/utils/useNav';
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+    borderBottomColor: appTheme.dividerColor,
   },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

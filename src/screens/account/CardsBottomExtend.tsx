@@ -58,8 +58,8 @@ function CardTile({ card }: { card: Card }) {
       <Svg width={54} height={40} style={StyleSheet.absoluteFill}>
         <Defs>
           <RadialGradient id="tile" cx="50%" cy="50%" r="70%">
-            <Stop offset="0" stopColor="#F5F5F5" />
-            <Stop offset="1" stopColor="#E1E1E1" />
+            <Stop offset="0" stopColor={colors.cardTileInner} />
+            <Stop offset="1" stopColor={colors.cardTileOuter} />
           </RadialGradient>
         </Defs>
         <Rect x={0} y={0} width={54} height={40} rx={8} fill="url(#tile)" />

@@ -17,7 +17,6 @@ export interface RateWidgetProps {
 }
 
 const STAR_PATH = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
-const STAR_GOLD = '#FFC107';
 
 function Star({ size, color, testID }: { size: number; color: string; testID?: string }) {
   return (
@@ -40,7 +39,7 @@ function Stars({ filled, size }: { filled: number; size: number }) {
         <Star
           key={i}
           size={size}
-          color={i < filled ? STAR_GOLD : colors.chipGrey}
+          color={i < filled ? colors.ratingStar : colors.chipGrey}
           testID={i < filled ? 'rate-star-filled' : 'rate-star-empty'}
         />
       ))}
@@ -88,7 +87,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 8,
-    backgroundColor: 'rgba(143, 215, 255, 0.2)',
+    backgroundColor: colors.feedbackCard,
   },
   stars: { flexDirection: 'row', gap: 2 },
   leave: { flex: 1, fontSize: 16, color: colors.brandBlue },

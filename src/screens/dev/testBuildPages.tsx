@@ -7,7 +7,6 @@ import type { ReactElement } from 'react';
 import { exposeForTests } from '@/platform/testHooks';
 import { GalleryPage, galleryRequested } from './GalleryPage';
 import { openBookingPage } from './openBookingPage';
-import { openPaymentMethods } from './openPaymentMethods';
 // open the booking extension's date picker and the place picker for browser tests
 import './openExtendPicker';
 import './openPlacePicker';
@@ -17,5 +16,4 @@ export function testBuildRootPage(): ReactElement | null {
   return galleryRequested() ? <GalleryPage /> : null;
 }
 
-exposeForTests('paymentMethods', openPaymentMethods);
 exposeForTests('bookingPage', openBookingPage);
