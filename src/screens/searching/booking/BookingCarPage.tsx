@@ -705,6 +705,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
                 key={card.bindingId ?? String(i)}
                 testID={`checkout-card-${card.bindingId ?? i}`}
                 accessibilityRole="radio"
+                aria-checked={chosenCard !== null && card.bindingId === chosenCard.bindingId}
                 onPress={() => tapCard(card)}
                 style={[
                   styles.cardRow,
