@@ -183,3 +183,29 @@ test('the time pickers and Reset each re-price once; cancelling a picker too', a
   await expect(page.getByTestId('page-BookingCarPage')).toHaveCount(0);
   await expect(page.getByTestId('result-car-page')).toBeVisible();
 });
+
+test.describe('on iOS', () => {
+  test.use({ settings: { forceOS: 'ios' } });
+
+  test('a count comes from an action sheet; its Cancel requests nothing', async ({ page, backend }) => {
+    await openCheckout(page, 1);
+    const before = offers(backend, 1).length;
+    await page.getByTestId('checkout-service-5').click();
+    await expect(page.getByTestId('checkout-count-sheet')).toBeVisible();
+    await expect(page.getByTestId('checkout-count-cancel')).toBeVisible();
+    // the sheet's rise takes 200 ms
+    await page.waitForTimeout(300);
+    await shot(page, 'checkout-count-action-sheet');
+    await page.getByTestId('checkout-count-cancel').click();
+    await expect(page.getByTestId('checkout-count-sheet')).toHaveCount(0);
+    await page.waitForTimeout(150);
+    expect(offers(backend, 1)).toHaveLength(before);
+
+    const counted = await onePrice(page, backend, 1, async () => {
+      await page.getByTestId('checkout-service-5').click();
+      await page.getByTestId('checkout-count-2').click();
+    });
+    expect(param(counted, 'serviceEnabled[5]=')).toBe('2');
+    await expect(page.getByTestId('checkout-service-count-5')).toHaveText('(2)');
+  });
+});
