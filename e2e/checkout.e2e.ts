@@ -184,6 +184,34 @@ test('the time pickers and Reset each re-price once; cancelling a picker too', a
   await expect(page.getByTestId('result-car-page')).toBeVisible();
 });
 
+test('a delivery address the server refuses is dropped after its text is shown, and priced again', async ({
+  page,
+  backend,
+}) => {
+  await openCheckout(page, 1);
+  await page.getByTestId('checkout-pickup-address').click();
+  await expect(page.getByTestId('place-picker-page')).toBeVisible();
+  // out far enough that Zelenograd, outside the delivery zones, is on the map
+  for (let i = 0; i < 6; i++) await page.getByTestId('map-zoom-out').click();
+  const input = page.getByTestId('place-search-input');
+  await input.click();
+  await input.pressSequentially('Центральный проспект 5', { delay: 40 });
+  await page.getByText('Центральный проспект, 5, Зеленоград').click();
+  await expect(page.getByTestId('place-card-save')).toBeVisible();
+
+  const before = offers(backend, 1).length;
+  await page.getByTestId('place-card-save').click();
+  await expect(page.getByTestId('error-alert-text')).toHaveText('Запрещена доставка по указанному адресу');
+  await shot(page, 'checkout-address-refused');
+  await page.getByTestId('error-alert-ok').click();
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+  await expect.poll(() => offers(backend, 1).length).toBe(before + 2);
+  const [refused, again] = offers(backend, 1).slice(before);
+  expect(param(refused, 'serviceEnabled[1]')).toMatch(/Зеленоград/);
+  expect(param(again, 'serviceEnabled[1]')).toBeUndefined();
+  await expect(page.getByTestId('checkout-pickup-reset')).toHaveCount(0);
+});
+
 test.describe('on iOS', () => {
   test.use({ settings: { forceOS: 'ios' } });
 
