@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, useAppTheme } from '@/theme/appTheme';
+import { colors, useAppTheme, veils } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 
 const ERROR_ICON = 59411;
@@ -10,7 +10,7 @@ const ERROR_ICON = 59411;
 export function AppMessage({ children, lines }: { children: ReactNode; lines: number }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.message, { backgroundColor: theme.dark ? '#2C2C2E' : '#EFEFF0' }]}>
+    <View style={[styles.message, { backgroundColor: theme.chatBubbleBackground }]}>
       <Text style={[styles.text, { color: theme.textColor }]} numberOfLines={lines}>
         {children}
       </Text>
@@ -89,13 +89,19 @@ const styles = StyleSheet.create({
     top: 6,
     bottom: 6,
     borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: veils.photo,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 8,
   },
   coverText: { color: colors.white, textAlign: 'center', marginTop: 6, fontSize: 14 },
-  track: { height: 4, marginTop: 6, borderRadius: 2, backgroundColor: '#D8D8D8', overflow: 'hidden' },
+  track: {
+    height: 4,
+    marginTop: 6,
+    borderRadius: 2,
+    backgroundColor: colors.progressTrack,
+    overflow: 'hidden',
+  },
   bar: { height: 4, backgroundColor: colors.brandBlue },
   endless: { height: 4, width: '35%', marginLeft: '30%', backgroundColor: colors.brandBlue },
 });
