@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/theme/appTheme';
 
-const AMBER = '#FFA800';
+const AMBER = colors.accentAmber;
 const STAR_COUNT = 5;
 
 /** A five-pointed star in a 24-unit box, drawn from its ten corners. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/theme/appTheme';
+import { colors, useAppTheme } from '@/theme/appTheme';
 
 export interface AppBarProps {
   /** Centred, 16-point semibold. */
@@ -43,7 +43,7 @@ export function AppBar({ title, leading, actions, elevated, backgroundColor }: A
 
 const styles = StyleSheet.create({
   elevated: {
-    shadowColor: '#000000',
+    shadowColor: colors.pureBlack,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
