@@ -8,6 +8,8 @@ import { GalleryPage, galleryRequested } from './GalleryPage';
 // open the booking extension's date picker and the place picker for browser tests
 import './openExtendPicker';
 import './openPlacePicker';
+// the booking's cancellation, documents, drivers and rating pages for browser tests
+import './openBookingActions';
 
 /** The page the root stack shows in place of the home shell, or null for the home shell. */
 export function testBuildRootPage(): ReactElement | null {
