@@ -23,19 +23,33 @@ export interface PhotoBubbleProps {
   path: string;
   /** Text over the picture when its upload failed; null for none. */
   cover: string | null;
+  /** Takes the photo again; without it the picture takes no taps. */
   onRetake?: () => void;
+  /** What a screen reader says for the retake tap. */
+  retakeLabel?: string;
   /** Fraction sent; null runs the endless bar. */
   progress: number | null;
   progressVisible: boolean;
 }
 
 /** The customer's photo at the right, with the upload bar under it. */
-export function PhotoBubble({ testID, path, cover, onRetake, progress, progressVisible }: PhotoBubbleProps) {
+export function PhotoBubble({
+  testID,
+  path,
+  cover,
+  onRetake,
+  retakeLabel,
+  progress,
+  progressVisible,
+}: PhotoBubbleProps) {
   return (
     <View style={styles.answerColumn} testID={testID}>
       <Pressable
         testID={`${testID}-picture`}
-        disabled={cover === null || !onRetake}
+        disabled={!onRetake}
+        accessible={onRetake !== undefined}
+        accessibilityRole={onRetake ? 'button' : undefined}
+        accessibilityLabel={onRetake ? (retakeLabel ?? cover ?? undefined) : undefined}
         onPress={onRetake}
         style={styles.answer}
       >
