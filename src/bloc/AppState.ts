@@ -35,6 +35,8 @@ export class AppState {
   private readonly badge: Badge;
   private readonly newAccountBloc: () => AccountBloc;
   private listeners = new Set<Listener>();
+  /** Counts notifications, so a reader can tell it missed one. */
+  version = 0;
 
   constructor(deps: AppStateDeps = {}) {
     this.localStorage = deps.localStorage !== undefined ? deps.localStorage : getIt.find(LocalStorage);
@@ -56,6 +58,7 @@ export class AppState {
   }
 
   notifyListeners(): void {
+    this.version += 1;
     for (const l of [...this.listeners]) l();
   }
 
