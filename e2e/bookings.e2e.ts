@@ -114,26 +114,17 @@ test('a pending account sees the status page in the Bookings tab', async ({ page
 
 // ---- the pages of one booking ----
 
-interface Hooks {
-  bookingActions(bookingId: string, rate: string): Promise<unknown>;
-  urlLauncher: { opened: string[] };
-}
-const hooks = (page: Page) => page.evaluate(() => (window as unknown as { __velora: Hooks }).__velora);
-
-/** Opens the booking's actions (cancel, documents, drivers, rate) over the Bookings tab. */
-async function openActions(page: Page, bookingId: string, rate = '0'): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => typeof (window as unknown as { __velora?: Partial<Hooks> }).__velora?.bookingActions,
-      ),
-    )
-    .toBe('function');
-  await page.evaluate(
-    ([id, r]) => void (window as unknown as { __velora: Hooks }).__velora.bookingActions(id, r),
-    [bookingId, rate] as const,
+const urlsOpened = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __velora: { urlLauncher: { opened: string[] } } }).__velora.urlLauncher.opened,
   );
-  await expect(shown(page, 'page-BookingActionsPage')).toBeVisible();
+
+/** Opens the booking's page from its row in the Bookings tab. */
+async function openBooking(page: Page, bookingId: string): Promise<void> {
+  await shown(page, `booking-row-${bookingId}`).click();
+  await expect(shown(page, 'page-BookingPage')).toBeVisible();
+  await expect(shown(page, 'booking-id')).toContainText(bookingId);
 }
 
 const bookingOf = (backend: TestServer, id: number) => {
@@ -147,8 +138,8 @@ const calls = (backend: TestServer, method: string, prefix: string) =>
 test('cancel a booking through both steps', async ({ page, backend }) => {
   await signedIn(page, backend, '79000000001');
   await openBookings(page);
-  await openActions(page, '1044');
-  await shown(page, 'dev-booking-cancel').click();
+  await openBooking(page, '1044');
+  await shown(page, 'booking-cancel').click();
   await expect(shown(page, 'page-BookingCancelPage')).toContainText(texts().cancelTitle);
   await shot(page, 'cancel-first');
   await shown(page, 'booking-cancel-send').click();
@@ -156,9 +147,13 @@ test('cancel a booking through both steps', async ({ page, backend }) => {
   await expect(shown(page, 'page-BookingCancelConfirmPage')).toBeVisible();
   await expect(shown(page, 'booking-cancel-terms')).toContainText('будет удержан штраф');
   await shot(page, 'cancel-confirm');
+  const loads = historyLoads(backend);
   await shown(page, 'booking-cancel-confirm').click();
+  // back on the list, which is asked for again
   await expect(shown(page, 'page-BookingCancelConfirmPage')).toHaveCount(0);
-  await expect(shown(page, 'page-BookingActionsPage')).toHaveCount(0);
+  await expect(shown(page, 'page-BookingPage')).toHaveCount(0);
+  await expect(shown(page, 'booking-history-list')).toBeVisible();
+  await expect.poll(() => historyLoads(backend)).toBeGreaterThan(loads);
   expect(bookingOf(backend, 1044).status).toBe('Отменено');
   expect(calls(backend, 'DELETE', '/client/book/1044/')).toEqual([
     '/client/book/1044/verify/',
@@ -173,8 +168,8 @@ test('cancellation failures are shown: a refusal of the first step, a failed sec
   await signedIn(page, backend, '79000000001');
   await openBookings(page);
   // the car of 1043 is already handed over
-  await openActions(page, '1043');
-  await shown(page, 'dev-booking-cancel').click();
+  await openBooking(page, '1043');
+  await shown(page, 'booking-cancel').click();
   await shown(page, 'booking-cancel-send').click();
   await expect(page.getByTestId('error-alert-text')).toHaveText(
     'Отменить бронирование после получения автомобиля нельзя',
@@ -187,8 +182,8 @@ test('cancellation failures are shown: a refusal of the first step, a failed sec
 
   // every attempt dropped: the browser itself retries a dropped request once
   await control(backend, 'fault', { method: 'DELETE', path: '/client/book/1044/confirm/', drop: true });
-  await openActions(page, '1044');
-  await shown(page, 'dev-booking-cancel').click();
+  await openBooking(page, '1044');
+  await shown(page, 'booking-cancel').click();
   await shown(page, 'booking-cancel-send').click();
   await shown(page, 'booking-cancel-confirm').click();
   await expect(page.getByTestId('error-alert-text')).toHaveText('Отсутствует подключение к интернету');
@@ -204,8 +199,8 @@ test('cancellation failures are shown: a refusal of the first step, a failed sec
 test('open a booking’s documents', async ({ page, backend }) => {
   await signedIn(page, backend, '79000000001');
   await openBookings(page);
-  await openActions(page, '1041');
-  await shown(page, 'dev-booking-docs').click();
+  await openBooking(page, '1041');
+  await shown(page, 'booking-documents').click();
   await expect(shown(page, 'page-BookingDocsPage')).toContainText(texts().documents);
   await expect(shown(page, 'booking-doc-0')).toContainText('Договор аренды');
   await expect(shown(page, 'booking-doc-2')).toContainText('Чек за продление');
@@ -214,9 +209,9 @@ test('open a booking’s documents', async ({ page, backend }) => {
   const popup = page.waitForEvent('popup');
   await shown(page, 'booking-doc-1').click();
   await (await popup).close();
-  expect((await hooks(page)).urlLauncher.opened).toEqual([`${backend.url}/__docs/1041/receipt`]);
+  expect(await urlsOpened(page)).toEqual([`${backend.url}/__docs/1041/receipt`]);
   await shown(page, 'full-back-button').first().click();
-  await expect(shown(page, 'page-BookingActionsPage')).toBeVisible();
+  await expect(shown(page, 'page-BookingPage')).toBeVisible();
 });
 
 test('add and remove a driver; a bad e-mail or licence number gets its message', async ({
@@ -225,8 +220,8 @@ test('add and remove a driver; a bad e-mail or licence number gets its message',
 }) => {
   await signedIn(page, backend, '79000000001');
   await openBookings(page);
-  await openActions(page, '1044');
-  await shown(page, 'dev-booking-drivers').click();
+  await openBooking(page, '1044');
+  await shown(page, 'booking-drivers').click();
   await expect(shown(page, 'drivers-main')).toHaveText('Петров Иван Сергеевич');
   await expect(shown(page, 'drivers-extra')).toHaveCount(0);
   await shown(page, 'drivers-add').click();
@@ -276,8 +271,8 @@ test('add and remove a driver; a bad e-mail or licence number gets its message',
 test('rate a finished booking with a comment', async ({ page, backend }) => {
   await signedIn(page, backend, '79000000001');
   await openBookings(page);
-  await openActions(page, '1042', '0');
-  await shown(page, 'dev-booking-rate').click();
+  await openBooking(page, '1042');
+  await shown(page, 'rate-leave').click();
   await expect(shown(page, 'feedback-sheet')).toContainText(texts().feedback);
   await shown(page, 'feedback-rating-star-2').click();
   // a low rating needs a word
@@ -289,7 +284,9 @@ test('rate a finished booking with a comment', async ({ page, backend }) => {
   await shot(page, 'feedback');
   await shown(page, 'feedback-send').click();
   await expect(shown(page, 'feedback-sheet')).toHaveCount(0);
-  await expect(shown(page, 'page-BookingActionsPage')).toBeVisible();
+  // the booking page stays, reloaded with the new stars
+  await expect(shown(page, 'page-BookingPage')).toBeVisible();
+  await expect(shown(page, 'rate-value')).toHaveText('2');
   const booking = bookingOf(backend, 1042);
   expect([booking.rate, booking.rateComment]).toEqual([2, 'Машина была грязной']);
 });

@@ -10,8 +10,6 @@ import { openBookingPage } from './openBookingPage';
 // open the booking extension's date picker and the place picker for browser tests
 import './openExtendPicker';
 import './openPlacePicker';
-// the booking's cancellation, documents, drivers and rating pages for browser tests
-import './openBookingActions';
 
 /** The page the root stack shows in place of the home shell, or null for the home shell. */
 export function testBuildRootPage(): ReactElement | null {
