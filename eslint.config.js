@@ -6,6 +6,10 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 // Names that hold secrets: never hand them to console.*.
 const SECRET_NAME =
   '/([Tt]oken|[Pp]assword|[Ss]ecret|^code$|Code$|^pan$|^cvv$|^cvc$|[Cc]ardNumber|paymentData)/';
+const NO_SECRET_LOGS = {
+  selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+  message: 'Do not log secrets (tokens, passwords, codes, card data); mask them first.',
+};
 
 // Layers point down only: screens → ui → bloc → repository → api → services → platform, models, config,
 // theme (and the generated texts). Each folder lists what it may not import.
@@ -35,6 +39,22 @@ const NO_TEST_KITS = {
   regex: '(\\.testKit$|(^|/)screens/dev/|^\\./dev/)',
   message: 'Test kits and test-build pages are imported by tests and the test build only.',
 };
+// Colours are named in src/theme/ by what they are for; elsewhere a literal colour is an error.
+const COLOR_LITERAL = '/^(#[0-9A-Fa-f]{3,8}|rgba?\\(|hsla?\\()/';
+const NO_COLOR_LITERALS = [
+  {
+    selector: `Literal[value=${COLOR_LITERAL}]`,
+    message: 'Name this colour in src/theme/ and use it from there.',
+  },
+  {
+    selector: `TemplateElement[value.raw=/rgba?\\(|#[0-9A-Fa-f]{6}\\b/]`,
+    message: 'Name this colour in src/theme/ and use it from there.',
+  },
+  {
+    selector: 'Literal[raw=/^0x[fF][fF][0-9A-Fa-f]{6}$/]',
+    message: 'Name this colour in src/theme/ and use it from there.',
+  },
+];
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testKit.ts', 'src/**/*.testKit.tsx'];
 
 // Packages that are never imported by these names.
@@ -110,15 +130,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not log secrets (tokens, passwords, codes, card data); mask them first.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', NO_SECRET_LOGS] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TEST_FILES, 'src/theme/**', 'src/screens/dev/**'],
+    rules: { 'no-restricted-syntax': ['error', NO_SECRET_LOGS, ...NO_COLOR_LITERALS] },
   },
   ...layerRules(),
   {

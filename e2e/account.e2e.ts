@@ -88,8 +88,13 @@ test('the Profile page in each verification state set through the backend', asyn
     if (state.retry) {
       const before = backend.state.journal.filter((e) => e.path === '/client/userinfo/').length;
       await shown(page, 'account-row-retry').click();
-      await expect(shown(page, 'retry-images-asked')).toHaveText('2,4');
-      await shown(page, 'full-back-button').click();
+      await expect(shown(page, 'retry-step-2')).toBeVisible();
+      await expect(shown(page, 'retry-step-4')).toBeVisible();
+      await expect(shown(page, 'retry-step-1')).toHaveCount(0);
+      await expect(shown(page, 'retry-step-3')).toHaveCount(0);
+      await shown(page, 'page-RetryImagesPage').getByTestId('close-button').click();
+      // closed by its icon, the photo page sends no re-check
+      expect(backend.state.journal.filter((e) => e.path === '/client/verify/retry/')).toHaveLength(0);
       // the profile is loaded again once the photo page closes
       await expect
         .poll(() => backend.state.journal.filter((e) => e.path === '/client/userinfo/').length)

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
 import { expect, openApp, test } from './fixtures';
+import { searchRent } from './searchFlow';
 
 const TEXTS = {
   en: { title: 'Payment methods', badNumber: 'Invalid card number', badExpiry: 'Invalid expiration date' },
@@ -27,16 +28,9 @@ async function signIn(page: Page, backend: TestServer, phone: string) {
   await expect(shown(page, 'page-AccountHomePage')).toBeVisible();
 }
 
+/** From the Profile page (shown after sign-in), its payment methods row. */
 async function openPaymentMethods(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => Object.keys((window as unknown as { __velora?: object }).__velora ?? {}).join(',')),
-    )
-    .toContain('paymentMethods');
-  await page.evaluate(() => {
-    const hooks = (window as unknown as { __velora: { paymentMethods: () => Promise<string> } }).__velora;
-    void hooks.paymentMethods();
-  });
+  await shown(page, 'account-row-payment-methods').click();
   await expect(shown(page, 'page-PaymentMethodsPage')).toBeVisible();
 }
 
@@ -116,4 +110,39 @@ test('a bad number or a past expiry cannot be bound', async ({ page, backend }) 
   await expect
     .poll(() => backend.state.journal.filter((e) => e.path === '/client/card/').length)
     .toBeGreaterThan(loads);
+});
+
+test('Book without a card opens the payment methods page; the bound card is listed back at the checkout', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend, '79000000002');
+  await searchRent(page, { days: 3 });
+  await page.getByTestId('car-open-1').click();
+  await page.getByTestId('offer-book').click();
+  await expect(shown(page, 'page-BookingCarPage')).toBeVisible();
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+  const cards = page.locator('[data-testid^="checkout-card-"]').filter({ visible: true });
+  await expect(cards).toHaveCount(0);
+
+  await shown(page, 'checkout-book').click();
+  await expect(shown(page, 'page-PaymentMethodsPage')).toBeVisible();
+  await expect(shown(page, 'payment-methods-empty')).toBeVisible();
+  await shown(page, 'payment-methods-add').click();
+  await typeCard(page, '4111111111111111', '0729', '123');
+  await page.waitForTimeout(1100);
+  await shown(page, 'card-bind').click();
+  await expect(shown(page, 'payment-card-row')).toHaveCount(1);
+  await shot(page, 'checkout-bound');
+
+  const offers = () => backend.state.journal.filter((e) => e.path === '/car/1/info/').length;
+  const before = offers();
+  await shown(page, 'full-back-button').click();
+  await expect(shown(page, 'page-BookingCarPage')).toBeVisible();
+  await expect.poll(offers).toBe(before + 1);
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText('1111');
+  await shot(page, 'checkout-card-listed');
+  // no booking was placed on the way
+  expect(backend.state.journal.some((e) => e.query.some(([k]) => k === 'createBook'))).toBe(false);
 });

@@ -126,3 +126,104 @@ test('a camera closed without a picture uploads nothing', async ({ page, backend
   await expect(shown(page, 'chat-photo-1')).toHaveCount(0);
   expect(uploads(backend)).toHaveLength(0);
 });
+
+/** Signs the account in at the backend and puts the tokens where the app keeps them. */
+async function signedIn(page: Page, backend: TestServer, phone: string) {
+  const reply = await fetch(`${backend.url}/__test/session`, {
+    method: 'POST',
+    body: JSON.stringify({ phone }),
+  });
+  const tokens = (await reply.json()) as { access_token: string; refresh_token: string };
+  await page.addInitScript(
+    ([access, refresh]) => {
+      if (window.sessionStorage.getItem('velora.protected.token-key') !== null) return;
+      window.sessionStorage.setItem('velora.protected.token-key', JSON.stringify(access));
+      window.sessionStorage.setItem('velora.protected.refresh-token-key', JSON.stringify(refresh));
+    },
+    [tokens.access_token, tokens.refresh_token] as const,
+  );
+}
+
+const rechecks = (backend: TestServer) =>
+  backend.state.journal
+    .filter((e) => e.path === '/client/verify/retry/' && e.method === 'PATCH')
+    .map((e) => [...new URLSearchParams(e.body).entries()]);
+
+test('a customer asked to retake photos 2 and 4 re-uploads only those; a refused re-check keeps the page', async ({
+  page,
+  backend,
+}) => {
+  // the seeded RETRY account: the registration page and the licence's back were refused
+  await signedIn(page, backend, '79000000004');
+  await openApp(page);
+  await page.getByTestId('tab-3').click();
+  await shown(page, 'account-row-retry').click();
+  await expect(shown(page, 'page-RetryImagesPage')).toBeVisible();
+  for (const [n, asked] of [
+    [1, 0],
+    [2, 1],
+    [3, 0],
+    [4, 1],
+  ])
+    await expect(shown(page, `retry-step-${n}`)).toHaveCount(asked);
+  await expect(shown(page, 'retry-proceed')).toHaveCount(0);
+
+  await shown(page, 'retry-camera-2').click();
+  await takePicture(page);
+  await expect(shown(page, 'retry-photo-2')).toBeVisible();
+  await expect(shown(page, 'retry-photo-2-progress')).toHaveCount(0);
+  await expect(shown(page, 'retry-proceed')).toHaveCount(0);
+
+  // a camera closed without a picture keeps photo 2 as it was and uploads nothing
+  await shown(page, 'retry-photo-2-picture').click();
+  await expect(shown(page, 'page-TakePicturePage')).toBeVisible();
+  await shown(page, 'camera-close').click();
+  await expect(shown(page, 'retry-photo-2')).toBeVisible();
+  expect(uploads(backend)).toHaveLength(1);
+
+  await control(backend, 'fault', {
+    path: '/verify/image/',
+    times: 1,
+    json: { status: 'error', error: 'Не удалось загрузить' },
+  });
+  await shown(page, 'retry-camera-4').click();
+  await takePicture(page);
+  await expect(shown(page, 'retry-photo-4-error')).toBeVisible();
+  await expect(shown(page, 'retry-proceed')).toHaveCount(0);
+  await shot(page, 'retry-upload-failed');
+  await shown(page, 'retry-photo-4-picture').click();
+  await takePicture(page);
+  await expect(shown(page, 'retry-photo-4-error')).toHaveCount(0);
+  await expect(shown(page, 'retry-proceed')).toBeVisible();
+  expect(uploads(backend)).toHaveLength(3);
+  await shot(page, 'retry-ready');
+
+  // the backend refuses the first re-check: its text shows, the page and both photos stay
+  await control(backend, 'fault', {
+    path: '/client/verify/retry/',
+    times: 1,
+    json: { status: 'error', error: 'Фото размыто, переснимите' },
+  });
+  await shown(page, 'retry-proceed').click();
+  await expect(shown(page, 'error-alert-text')).toHaveText('Фото размыто, переснимите');
+  await shot(page, 'retry-refused');
+  await shown(page, 'error-alert-ok').click();
+  await expect(shown(page, 'page-RetryImagesPage')).toBeVisible();
+  await expect(shown(page, 'retry-photo-2')).toBeVisible();
+  await expect(shown(page, 'retry-photo-4')).toBeVisible();
+
+  await shown(page, 'retry-proceed').click();
+  await expect(page.getByTestId('page-RetryImagesPage')).toHaveCount(0);
+  // the profile reloads: the backend now reports the check as pending, so the re-upload row is gone
+  await expect(shown(page, 'account-profile')).toBeVisible();
+  await expect(shown(page, 'account-row-retry')).toHaveCount(0);
+
+  const sent = rechecks(backend);
+  expect(sent).toHaveLength(2);
+  for (const fields of sent) {
+    expect(fields.map(([k]) => k)).toEqual(['two_image', 'four_image']);
+    for (const [, id] of fields) expect(backend.state.rental.uploads[id]).toBeGreaterThan(0);
+  }
+  const plain = await page.evaluate(() => JSON.stringify(window.localStorage));
+  for (const key of ['image2-key', 'image4-key', 'gui2-key', 'gui4-key']) expect(plain).not.toContain(key);
+});

@@ -57,7 +57,8 @@ withRepositoryBackend((context) => {
 });
 
 const NEW_PHONE = '79001112233';
-const PHOTO = Buffer.from('a photo of a document').toString('base64');
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const PHOTO = Buffer.concat([PNG_SIGNATURE, Buffer.from('a photo of a document')]).toString('base64');
 
 function createParams(images: string[], phone = NEW_PHONE): SignupParamsCreate {
   return new SignupParamsCreate({

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: colors.white,
   },
-  title: { flex: 1, fontSize: 16, color: '#686868' },
+  title: { flex: 1, fontSize: 16, color: colors.iconGrey },
   body: { flex: 1 },
   loading: {
     position: 'absolute',
@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
   },
   beatBox: { width: 100, height: 24, alignItems: 'center', justifyContent: 'center' },
   caption: { color: colors.brandBlue, fontSize: 6 },
-  track: { marginTop: 20, alignSelf: 'stretch', height: 4, backgroundColor: '#D6EAF7' },
+  track: { marginTop: 20, alignSelf: 'stretch', height: 4, backgroundColor: colors.progressTrackBlue },
   fill: { height: 4, backgroundColor: colors.brandBlue },
 });

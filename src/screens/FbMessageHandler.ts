@@ -10,6 +10,7 @@ import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
 import type { NavHandle } from '@/utils/NavHandle';
 import { appFbMessageServices } from './fbMessageServices';
 import { remoteMessageFromMap, toJsonRemoteMessage } from '@/services/remoteMessageJson';
+import { brandBlueArgb } from '@/theme/appTheme';
 
 /** What routes a tapped message: the shell's page openings. */
 export interface PushRouter {
@@ -58,7 +59,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 };
 
 const SMALL_ICON = '@drawable/ic_stat_noty';
-const NOTIFICATION_COLOR = 0xff1890d6;
+const NOTIFICATION_COLOR = brandBlueArgb;
 
 /** A one-shot completion that can be failed and replaced. */
 class Completer<T> {

@@ -12,7 +12,7 @@ import { storeReview as platformStoreReview } from '@/platform/storeReview/store
 import type { StoreReview } from '@/platform/storeReview/types';
 import { launchStore as appLaunchStore, rateMyApp } from '@/services/appRating';
 import type { RateMyApp } from '@/services/RateMyApp';
-import { colors, useAppTheme } from '@/theme/appTheme';
+import { colors, useAppTheme, veils } from '@/theme/appTheme';
 import { AppModal } from '@/ui/AppModal';
 
 const STAR_PATH =
@@ -177,7 +177,7 @@ export async function showRating(rate: RateMyApp, deps: RatingPromptDeps, openDi
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: veils.ratingPrompt,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

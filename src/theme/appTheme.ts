@@ -23,6 +23,14 @@ export interface AppTheme {
   canvasColor: string;
   cursorColor: string;
   dialog: { backgroundColor: string; contentFontSize: number; contentColor: string };
+  /** Card of the confirmation dialogs. */
+  dialogCardBackground: string;
+  /** Grey panels on a page: the checkout's prices, the payment-methods page. */
+  panelBackground: string;
+  /** The bonus slider's track. */
+  sliderTrack: string;
+  /** The sign-up chat's incoming messages. */
+  chatBubbleBackground: string;
   titleLarge: { fontSize: number; fontWeight: '600'; color: string };
   input: {
     fillColor: string;
@@ -45,7 +53,65 @@ export const colors = {
   disabledGrey: '#BEBEBE',
   white: '#FFFFFF',
   black: '#060606',
+  /** True black: camera pages, shadows and veils. */
+  pureBlack: '#000000',
+  /** Services, subscription offers, the route row. */
+  accentPurple: '#8430CB',
+  accentPurpleOnDark: '#B98AEB',
+  accentAmber: '#FFA800',
+  /** Icons and secondary titles of the map and the checkout. */
+  iconGrey: '#686868',
+  /** Behind a bank card's brand mark. */
+  cardMarkBackground: '#EBEBEB',
+  /** The checkout's prepayment panel. */
+  prepaymentYellow: '#EDDA4A',
+  /** Where a car photo is still loading. */
+  photoPlaceholder: '#EEF0F3',
+  storyPlaceholder: '#9AA5B1',
+  progressTrack: '#D8D8D8',
+  progressTrackBlue: '#D6EAF7',
+  /** The camera's shutter ring. */
+  shutterBorder: '#9E9E9E',
+  /** Dark text on the camera's white buttons. */
+  onWhiteButton: '#212121',
+  /** Dark cards in iOS style (dialogs, chat bubbles). */
+  iosDarkCard: '#2C2C2E',
+  /** The iOS wheel's selection band. */
+  iosWheelBand: 'rgba(118, 118, 128, 0.12)',
+  /** The Android picker dialog's accent. */
+  materialBlue: '#2196F3',
+  /** Body text of the in-app notification banner. */
+  bannerBody: '#3A3A3A',
 } as const;
+
+/** Veils laid over a page under a dialog, a sheet or a busy indicator. */
+export const veils = {
+  dialog: 'rgba(0, 0, 0, 0.7)',
+  sheet: 'rgba(0, 0, 0, 0.54)',
+  alert: 'rgba(0, 0, 0, 0.5)',
+  cameraBar: 'rgba(0, 0, 0, 0.5)',
+  ratingPrompt: 'rgba(0, 0, 0, 0.45)',
+  busy: 'rgba(0, 0, 0, 0.3)',
+  photo: 'rgba(0, 0, 0, 0.55)',
+} as const;
+
+/** Colours of the saved search templates, in the order they are handed out. */
+export const templateColors = [
+  colors.brandBlue,
+  colors.statusGreen,
+  colors.accentPurple,
+  colors.accentAmber,
+  '#FF9B63',
+] as const;
+
+/** The browser build's drawn map. */
+export const drawnMapColors = {
+  day: { ground: '#EEF0E6', grid: '#DCDFD2', logo: '#4A4A4A' },
+  night: { ground: '#1C2230', grid: '#2B3344', logo: '#C8CCD6' },
+} as const;
+
+/** The brand blue as the ARGB number that Android's notification accent takes. */
+export const brandBlueArgb = 0xff1890d6;
 
 const input = {
   fillColor: '#FFFFFF',
@@ -71,6 +137,10 @@ export const appTheme: AppTheme = {
   canvasColor: 'transparent',
   cursorColor: colors.brandBlue,
   dialog: { backgroundColor: '#FFFFFF', contentFontSize: 16, contentColor: '#060606' },
+  dialogCardBackground: '#FFFFFF',
+  panelBackground: '#F5F5F5',
+  sliderTrack: '#F2F4F7',
+  chatBubbleBackground: '#EFEFF0',
   titleLarge: { fontSize: 18, fontWeight: '600', color: '#060606' },
   input,
 };
@@ -91,6 +161,10 @@ export const appThemeDark: AppTheme = {
   canvasColor: 'transparent',
   cursorColor: colors.brandBlue,
   dialog: { backgroundColor: '#212B34', contentFontSize: 16, contentColor: '#FFFFFF' },
+  dialogCardBackground: colors.iosDarkCard,
+  panelBackground: '#212B34',
+  sliderTrack: '#212B34',
+  chatBubbleBackground: colors.iosDarkCard,
   titleLarge: { fontSize: 18, fontWeight: '600', color: '#FFFFFF' },
   input,
 };

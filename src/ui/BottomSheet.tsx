@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppTheme } from '@/theme/appTheme';
+import { useAppTheme, veils } from '@/theme/appTheme';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
@@ -144,6 +144,6 @@ export function showModalBottomSheet(
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: veils.sheet },
   panel: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
 });

@@ -4,6 +4,7 @@ import { LoadingAnimation } from '@/platform/loadingAnimation/loadingAnimation';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from './CustomIcon';
 import { Icons } from '@/ui/icons';
+import { withOpacity } from '@/theme/withOpacity';
 
 const CLOSE_ICON = Icons.cross;
 
@@ -31,7 +32,7 @@ export function ClosableGreyScreen({ onClose }: { onClose: () => void }) {
           style={styles.close}
         >
           {/* white as drawn, edged in blue: on the light theme's white page a bare white cross vanishes */}
-          <CustomIcon codePoint={CLOSE_ICON} size={18} color="#FFFFFF" outlineColor={colors.brandBlue} />
+          <CustomIcon codePoint={CLOSE_ICON} size={18} color={colors.white} outlineColor={colors.brandBlue} />
         </Pressable>
       </View>
     </View>
@@ -40,5 +41,5 @@ export function ClosableGreyScreen({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   closeRow: { position: 'absolute', left: 0, right: 0, bottom: 140, alignItems: 'center' },
-  close: { padding: 14, borderRadius: 999, backgroundColor: '#1890D619' },
+  close: { padding: 14, borderRadius: 999, backgroundColor: withOpacity(colors.brandBlue, 0.1) },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platformOS } from '@/platform/os';
-import { useAppTheme } from '@/theme/appTheme';
+import { useAppTheme, veils } from '@/theme/appTheme';
 
 export interface ConfirmAction {
   text: string;
@@ -26,9 +26,7 @@ export function ConfirmDialog({ message, actions, testID = 'confirm-dialog' }: C
   const ios = platformOS() === 'ios';
   return (
     <View testID={testID} style={styles.veil}>
-      <View
-        style={[ios ? styles.iosCard : styles.card, { backgroundColor: theme.dark ? '#2C2C2E' : '#FFFFFF' }]}
-      >
+      <View style={[ios ? styles.iosCard : styles.card, { backgroundColor: theme.dialogCardBackground }]}>
         <Text style={[ios ? styles.iosMessage : styles.message, { color: theme.textColor }]}>{message}</Text>
         <View style={ios ? styles.iosActions : styles.actions}>
           {actions.map((a) => (
@@ -53,7 +51,7 @@ export function ConfirmDialog({ message, actions, testID = 'confirm-dialog' }: C
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: veils.dialog,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,

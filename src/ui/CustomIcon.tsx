@@ -1,6 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CUSTOM_ICON_GLYPHS, type Glyph } from './customIconGlyphs';
+import { colors } from '@/theme/appTheme';
 
 export interface CustomIconProps {
   /** Code point of the icon font "CustomIcons"; by name in `Icons` (icons.ts). */
@@ -16,7 +17,7 @@ export interface CustomIconProps {
 export function CustomIcon({
   codePoint,
   size = 16,
-  color = '#060606',
+  color = colors.black,
   outlineColor,
   testID,
 }: CustomIconProps) {

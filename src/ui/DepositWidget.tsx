@@ -4,6 +4,7 @@ import { useS } from '@/generated/l10n';
 import { colors } from '@/theme/appTheme';
 import { CustomIcon } from './CustomIcon';
 import { Icons } from '@/ui/icons';
+import { withOpacity } from '@/theme/withOpacity';
 
 const NO_DEPOSIT_ICON = Icons.shieldCheck;
 const DEPOSIT_ICON = Icons.shield;
@@ -22,7 +23,7 @@ export function DepositWidget({ deposit, testID }: { deposit: string; testID?: s
       testID={testID ?? 'deposit-chip'}
       style={[
         chip.box,
-        { backgroundColor: without ? 'rgba(5, 192, 67, 0.15)' : 'rgba(171, 171, 171, 0.15)' },
+        { backgroundColor: withOpacity(without ? colors.statusGreen : colors.chipGrey, 0.15) },
       ]}
     >
       {without ? (

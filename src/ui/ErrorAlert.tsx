@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
-import { colors, useAppTheme } from '@/theme/appTheme';
+import { colors, useAppTheme, veils } from '@/theme/appTheme';
 import { AppModal } from './AppModal';
 
 export interface ErrorAlertProps {
@@ -54,7 +54,7 @@ export function ErrorAlert({ text, onClose }: ErrorAlertProps) {
 const styles = StyleSheet.create({
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: veils.alert,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

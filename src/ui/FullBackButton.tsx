@@ -6,6 +6,7 @@ import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
 import { CustomIcon } from './CustomIcon';
 import { Icons } from '@/ui/icons';
+import { withOpacity } from '@/theme/withOpacity';
 
 const BACK_ICON = Icons.backArrow;
 
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 4,
   },
-  pressed: { backgroundColor: 'rgba(24, 144, 214, 0.12)' },
+  pressed: { backgroundColor: withOpacity(colors.brandBlue, 0.12) },
   text: { fontSize: 16, fontWeight: '400', color: colors.brandBlue },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { platformOS } from '@/platform/os';
+import { colors, veils } from '@/theme/appTheme';
 
 /** The busy overlay that cannot be closed: a progress indicator under a 30 % black veil that takes every tap. */
 export function PendingAction() {
@@ -8,7 +9,7 @@ export function PendingAction() {
   return (
     <View testID="pending-action" style={StyleSheet.absoluteFill}>
       <View style={styles.centre}>
-        <ActivityIndicator size={ios ? 'small' : 'large'} color={ios ? undefined : '#1890D6'} />
+        <ActivityIndicator size={ios ? 'small' : 'large'} color={ios ? undefined : colors.brandBlue} />
       </View>
       <View testID="pending-action-barrier" style={styles.barrier} onStartShouldSetResponder={() => true} />
     </View>
@@ -17,5 +18,5 @@ export function PendingAction() {
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: veils.busy },
 });

@@ -3,6 +3,7 @@ import { Pressable, Text, useColorScheme, View } from 'react-native';
 import { colors } from '@/theme/appTheme';
 import { SberCoin } from './artwork/SberCoin';
 import { chip } from './DepositWidget';
+import { withOpacity } from '@/theme/withOpacity';
 
 interface BonusChipProps {
   /** Already formatted by the results card; shown as it is after the sign. */
@@ -30,13 +31,13 @@ function BonusChip({ sign, amount, onTap, fill, testID }: BonusChipProps & { sig
 /** Bonus points earned; the fill follows the phone's light or dark setting. */
 export function SberSpasiboIncWidget({ amount, onTap, testID }: BonusChipProps) {
   const dark = useColorScheme() === 'dark';
-  const fill = dark ? 'rgba(68, 211, 112, 0.6)' : colors.noticeGreen;
+  const fill = dark ? withOpacity(colors.noticeGreen, 0.6) : colors.noticeGreen;
   return <BonusChip sign="+" amount={amount} onTap={onTap} fill={fill} testID={testID ?? 'sber-inc-chip'} />;
 }
 
 /** Bonus points that can be spent. */
 export function SberSpasiboDecWidget({ amount, onTap, testID }: BonusChipProps) {
   const dark = useColorScheme() === 'dark';
-  const fill = dark ? 'rgba(255, 128, 0, 0.8)' : colors.bonusOrange;
+  const fill = dark ? withOpacity(colors.bonusOrange, 0.8) : colors.bonusOrange;
   return <BonusChip sign="-" amount={amount} onTap={onTap} fill={fill} testID={testID ?? 'sber-dec-chip'} />;
 }

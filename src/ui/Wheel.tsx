@@ -14,6 +14,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
+import { colors } from '@/theme/appTheme';
 
 /** Moves a wheel from outside (the picker's delayed move to the last item). */
 export class WheelController {
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     left: 4,
     right: 4,
     borderRadius: 8,
-    backgroundColor: 'rgba(118, 118, 128, 0.12)',
+    backgroundColor: colors.iosWheelBand,
   },
   item: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
 });

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/theme/appTheme';
+import { withOpacity } from '@/theme/withOpacity';
 
 /** Padding on each side, or one value for all four. */
 export type EdgeInsets = number | { left?: number; top?: number; right?: number; bottom?: number };
@@ -68,7 +69,7 @@ interface FilledProps {
   children: ReactNode;
 }
 
-const ripple = { color: 'rgba(255, 255, 255, 0.25)', borderless: false };
+const ripple = { color: withOpacity(colors.white, 0.25), borderless: false };
 
 function FilledButton({ onTap, color, radius, box, style, testID, fillOpacity = 1, children }: FilledProps) {
   const corners = radiiOf(radius);

@@ -5,6 +5,8 @@
  */
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
+import { colors } from '@/theme/appTheme';
+import { withOpacity } from '@/theme/withOpacity';
 
 /** What the adapter needs of its picker: the selection and the style of the chosen item. */
 export interface PickerSelection {
@@ -21,7 +23,7 @@ export interface WheelItem {
 
 const itemStyle: TextStyle = {
   fontSize: 20,
-  color: 'rgba(0, 0, 0, 0.87)',
+  color: withOpacity(colors.pureBlack, 0.87),
   textAlign: 'center',
 };
 

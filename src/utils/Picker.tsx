@@ -13,7 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, useAppTheme } from '@/theme/appTheme';
+import { colors, useAppTheme, veils } from '@/theme/appTheme';
 import { AppModal } from '@/ui/AppModal';
 import { Wheel, WheelController } from '@/ui/Wheel';
 import type { NavHandle } from './NavHandle';
@@ -24,6 +24,7 @@ import {
   type PickerSelection,
   type WheelItem,
 } from './NumberPickerAdapter';
+import { withOpacity } from '@/theme/withOpacity';
 
 export { NumberPickerAdapter, NumberPickerColumn, PickerDelimiter };
 
@@ -116,9 +117,9 @@ export class Picker implements PickerSelection {
 }
 
 // the blue 500 of the material palette
-const materialBlue500 = '#2196F3';
+const materialBlue500 = colors.materialBlue;
 // the item texts are black at 87 %; on a dark wheel (the dark theme's dialog colours) they turn light
-const lightItemColor = 'rgba(255, 255, 255, 0.87)';
+const lightItemColor = withOpacity(colors.white, 0.87);
 
 /** Whether a colour is dark enough for light text; null for a colour this cannot read. */
 function isDarkColor(color: unknown): boolean | null {
@@ -331,7 +332,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: veils.sheet,
   },
   dialog: { borderRadius: 8, paddingTop: 20, paddingHorizontal: 0, paddingBottom: 8, elevation: 24 },
   title: { fontSize: 20, fontWeight: '500', paddingHorizontal: 24, paddingBottom: 16 },

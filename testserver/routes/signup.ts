@@ -20,6 +20,14 @@ const PHOTO_NAMES: Record<string, string> = {
 };
 const DATA_URL_PREFIX = 'data:image/png;base64,';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const JPEG_MAGIC = [0xff, 0xd8, 0xff];
+const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Whatever the data address says, only JPEG and PNG bytes are taken. */
+export function isJpegOrPng(bytes: Buffer): boolean {
+  const starts = (magic: number[]) => bytes.length > magic.length && magic.every((b, i) => bytes[i] === b);
+  return starts(JPEG_MAGIC) || starts(PNG_MAGIC);
+}
 
 const fourDigits = () => String(randomInt(0, 10000)).padStart(4, '0');
 
@@ -28,10 +36,11 @@ export function registerSignupRoutes(router: Router, state: TestState): void {
     const text = formValue(req, 'basestr') ?? '';
     if (!text.startsWith(DATA_URL_PREFIX)) return { json: errorBody('Неверный формат изображения') };
     const payload = text.slice(DATA_URL_PREFIX.length);
-    const bytes = /^[A-Za-z0-9+/]+={0,2}$/.test(payload) ? Buffer.from(payload, 'base64').length : 0;
-    if (bytes === 0) return { json: errorBody('Не удалось прочитать изображение') };
+    const bytes = /^[A-Za-z0-9+/]+={0,2}$/.test(payload) ? Buffer.from(payload, 'base64') : Buffer.alloc(0);
+    if (bytes.length === 0) return { json: errorBody('Не удалось прочитать изображение') };
+    if (!isJpegOrPng(bytes)) return { json: errorBody('Фото должно быть в формате JPEG или PNG') };
     const gui = randomUUID();
-    state.rental.uploads[gui] = bytes;
+    state.rental.uploads[gui] = bytes.length;
     return { json: { status: 'ok', gui, image: `${baseUrl(req)}/__uploads/${gui}` } };
   });
 

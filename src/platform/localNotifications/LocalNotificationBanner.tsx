@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme/appTheme';
+
 import { localNotifications } from './browserNotifications';
 
 const subscribe = (onChange: () => void) => {
@@ -57,11 +59,11 @@ function colour(argb: number): string {
 const styles = StyleSheet.create({
   stack: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000, gap: 6 },
   banner: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    shadowColor: '#000000',
+    shadowColor: colors.pureBlack,
     shadowOpacity: 0.18,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -69,8 +71,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
-  app: { flex: 1, fontSize: 12, color: '#868686' },
-  close: { fontSize: 18, color: '#ABABAB', paddingHorizontal: 4 },
-  title: { fontSize: 15, fontWeight: '600', color: '#060606' },
-  body: { fontSize: 14, color: '#3A3A3A', marginTop: 2 },
+  app: { flex: 1, fontSize: 12, color: colors.grey },
+  close: { fontSize: 18, color: colors.chipGrey, paddingHorizontal: 4 },
+  title: { fontSize: 15, fontWeight: '600', color: colors.black },
+  body: { fontSize: 14, color: colors.bannerBody, marginTop: 2 },
 });

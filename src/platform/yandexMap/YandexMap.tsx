@@ -16,6 +16,7 @@ import {
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { MapPoint, type BoundingBox } from '@/models/MapPoint';
+import { colors as appColors, drawnMapColors } from '@/theme/appTheme';
 import { exposeForTests } from '@/platform/testHooks';
 import { cameraForBounds, fromScreen, MAX_ZOOM, toScreen, visibleRegion, type ViewSize } from './cameraMath';
 import type {
@@ -87,11 +88,6 @@ const WHEEL_ZOOM_PER_PIXEL = 1 / 200;
 const WHEEL_REST_MS = 250;
 const PIN_RADIUS = 8;
 const ICON_SIZE = 40;
-
-const palette = {
-  day: { ground: '#EEF0E6', grid: '#DCDFD2', logo: '#4A4A4A' },
-  night: { ground: '#1C2230', grid: '#2B3344', logo: '#C8CCD6' },
-};
 
 function plain(p: MapPoint): RecordedPoint {
   return { latitude: p.latitude, longitude: p.longitude };
@@ -399,7 +395,7 @@ export function YandexMap(props: YandexMapProps) {
     };
   }, []);
 
-  const colors = nightModeEnabled ? palette.night : palette.day;
+  const colors = nightModeEnabled ? drawnMapColors.night : drawnMapColors.day;
   const visible = [...mapObjects].filter((o) => o.isVisible).sort((a, b) => a.zIndex - b.zIndex);
   const polygons = visible.filter((o): o is MapPolygon => o.kind === 'polygon');
   const placemarks = visible.filter((o): o is MapPlacemark => o.kind === 'placemark');
@@ -486,8 +482,8 @@ export function YandexMap(props: YandexMapProps) {
                 cx={at.x}
                 cy={at.y}
                 r={PIN_RADIUS * (o.iconScale ?? 1)}
-                fill="#1890D6"
-                stroke="#FFFFFF"
+                fill={appColors.brandBlue}
+                stroke={appColors.white}
                 strokeWidth={2}
                 opacity={o.opacity ?? 1}
               />

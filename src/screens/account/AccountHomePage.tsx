@@ -37,7 +37,7 @@ import { AccountItem, ActionItem, RetryItem } from './accountRows';
 import { BookingConditionsPage, PrivacyPolicyPage, TermsOfUsePage } from './html_pages/LegalDocumentPage';
 import { NotificationsPage } from './NotificationsPage';
 import { PaymentHistoryPage } from './PaymentHistoryPage';
-import { PaymentMethodsPage } from './PaymentMethodsPage';
+import { PaymentMethodsPage } from '@/screens/account/payments/PaymentMethodsPage';
 import { TrafficFinesPage } from './TrafficFinesPage';
 import { Icons } from '@/ui/icons';
 
@@ -49,8 +49,8 @@ const ICON = {
   green: colors.statusGreen,
   blue: colors.brandBlue,
   red: colors.errorOrange,
-  purple: '#8430CB',
-  yellow: '#FFA800',
+  purple: colors.accentPurple,
+  yellow: colors.accentAmber,
 };
 
 const AVATAR = require('../../../assets/images/login_icon.png');
@@ -393,8 +393,8 @@ function Profile({ event, appState, onDelete, reload }: ProfileProps) {
 function MinusCircle() {
   return (
     <Svg width={15} height={15} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} stroke="#FFFFFF" strokeWidth={2} fill="none" />
-      <Path d="M7 12h10" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={12} cy={12} r={9} stroke={colors.white} strokeWidth={2} fill="none" />
+      <Path d="M7 12h10" stroke={colors.white} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -403,7 +403,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   bar: {
-    shadowColor: '#000000',
+    shadowColor: colors.pureBlack,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

@@ -1,11 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/theme/appTheme';
+import { useAppTheme, colors } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
 import { Icons } from '@/ui/icons';
+import { withOpacity } from '@/theme/withOpacity';
 
 const CHEVRON = Icons.chevronRight;
 
@@ -28,10 +29,10 @@ function Row({ testID, color, icon, label, onPress }: RowProps) {
       style={[styles.row, { borderBottomColor: theme.dividerColor }]}
     >
       <View style={[styles.badge, { backgroundColor: color }]}>
-        {typeof icon === 'number' ? <CustomIcon codePoint={icon} size={15} color="#FFFFFF" /> : icon}
+        {typeof icon === 'number' ? <CustomIcon codePoint={icon} size={15} color={colors.white} /> : icon}
       </View>
       <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
-      <CustomIcon codePoint={CHEVRON} size={17} color="#ABABAB" />
+      <CustomIcon codePoint={CHEVRON} size={17} color={colors.chipGrey} />
     </Pressable>
   );
 }
@@ -91,6 +92,6 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: withOpacity(colors.white, 0.6),
   },
 });

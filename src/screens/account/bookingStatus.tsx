@@ -17,6 +17,7 @@ import { Utils } from '@/utils/Utils';
 import { BlueButtonWithPadding } from '@/ui/buttons';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
+import { withOpacity } from '@/theme/withOpacity';
 
 const BOOKED = 'Забронировано';
 const PASSED = 'Сдано';
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
   gap: { height: 8 },
   textButton: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(255, 92, 0, 0.12)' },
+  pressed: { backgroundColor: withOpacity(colors.errorOrange, 0.12) },
   cancelText: { fontSize: 16, fontWeight: '400', color: colors.errorOrange },
   none: { width: 0, height: 0 },
 });

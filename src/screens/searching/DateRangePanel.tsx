@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { BlueBaseButton } from '@/ui/buttons';
 import { calendarLocale } from './dateRangePicker/monthGrid';
+import { withOpacity } from '@/theme/withOpacity';
 
 /** "12 июн. 2025, чтв" / "12 Jun 2025, Thu"; empty while absent. */
 export function panelDateText(date: Date | null | undefined): string {
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 20,
-    boxShadow: '0px -1px 2px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px -1px 2px ${withOpacity(colors.pureBlack, 0.12)}`,
   },
   boxes: { flexDirection: 'row', alignItems: 'center' },
   box: { flex: 1, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, minHeight: 50 },

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
+import { withOpacity } from '@/theme/withOpacity';
 
 const CHEVRON_ICON = Icons.chevronRight;
 
@@ -39,7 +40,7 @@ export function IconLinkRow({
       testID={testID}
       accessibilityRole={accessibilityRole}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+      android_ripple={{ color: withOpacity(colors.pureBlack, 0.1) }}
       style={({ pressed }) => [
         styles.row,
         style,

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/theme/appTheme';
+import { useAppTheme, colors } from '@/theme/appTheme';
 
 /** The plain dark text colour; a value in it follows the theme instead. */
-export const DEFAULT_VALUE_COLOR = '#060606';
+export const DEFAULT_VALUE_COLOR = colors.black;
 
 export interface InfoRowProps {
   label: string;

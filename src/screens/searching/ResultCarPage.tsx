@@ -43,6 +43,7 @@ import { MapViewPage } from './result/map/MapViewPage';
 import { TemplatesPage } from './result/TemplatesPage';
 import { showFailure } from './showFailure';
 import { Icons } from '@/ui/icons';
+import { withOpacity } from '@/theme/withOpacity';
 
 export interface ResultCarPageProps {
   params: Params;
@@ -63,9 +64,9 @@ const PHOTO_HEIGHT = 240;
 const PHOTO_SHARE = 0.95;
 const PHOTO_GAP = 8;
 const BOOK_HEIGHT = 50;
-const PURPLE = '#8430CB';
+const PURPLE = colors.accentPurple;
 // the same purple lightened, so the cancellation terms stay readable on the dark background
-const PURPLE_ON_DARK = '#B98AEB';
+const PURPLE_ON_DARK = colors.accentPurpleOnDark;
 const SHARE_TITLE = 'VELORA';
 
 /** Hands the link to the share sheet; a failure is only logged. A copied link is announced in the strip. */
@@ -423,7 +424,7 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   photos: { height: PHOTO_HEIGHT, flexGrow: 0 },
   photo: { height: PHOTO_HEIGHT, overflow: 'hidden', borderRadius: 8 },
-  placeholder: { backgroundColor: '#EEF0F3' },
+  placeholder: { backgroundColor: colors.photoPlaceholder },
   section: { paddingHorizontal: 16, paddingVertical: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: 20, fontWeight: '600', flex: 1, marginRight: 12 },
@@ -451,7 +452,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     marginTop: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(132, 48, 203, 0.1)',
+    backgroundColor: withOpacity(PURPLE, 0.1),
     overflow: 'hidden',
   },
   cancelText: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
@@ -460,7 +461,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     justifyContent: 'center',
     borderLeftWidth: 1,
-    borderLeftColor: 'rgba(132, 48, 203, 0.3)',
+    borderLeftColor: withOpacity(PURPLE, 0.3),
   },
   linkRow: { paddingHorizontal: 16, paddingVertical: 14 },
   bookBar: { position: 'absolute', left: 16, right: 16, bottom: 24 },

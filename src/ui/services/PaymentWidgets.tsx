@@ -6,9 +6,10 @@ import type { Card } from '@/models/responses/Card';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { SberCoin } from '@/ui/artwork/SberCoin';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { withOpacity } from '@/theme/withOpacity';
 
-const PURPLE = '#8430CB';
-const GREEN = '#44D370';
+const PURPLE = colors.accentPurple;
+const GREEN = colors.noticeGreen;
 const DEPOSIT_ICON = 59403;
 
 /** The deposit note of the price box; nothing for no deposit. */
@@ -34,8 +35,8 @@ export interface PromocodWidgetProps {
 export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWidgetProps) {
   const s = useS();
   const theme = useAppTheme();
-  const green = theme.dark ? 'rgba(68, 211, 112, 0.6)' : GREEN;
-  const greenBorder = theme.dark ? 'rgba(68, 211, 112, 0.1)' : GREEN;
+  const green = theme.dark ? withOpacity(GREEN, 0.6) : GREEN;
+  const greenBorder = theme.dark ? withOpacity(GREEN, 0.1) : GREEN;
   return (
     <View style={styles.promoRow}>
       <TextInput
@@ -119,7 +120,7 @@ function BonusSlider({ value, min, max, onMove, onEnd }: BonusSliderProps) {
       onResponderRelease={() => onEnd(last.current)}
       onResponderTerminate={() => onEnd(last.current)}
     >
-      <View style={[styles.track, { backgroundColor: theme.dark ? '#212B34' : '#F2F4F7' }]}>
+      <View style={[styles.track, { backgroundColor: theme.sliderTrack }]}>
         <View style={[styles.trackActive, { width: `${share * 100}%` }]} />
       </View>
       <View pointerEvents="none" style={[styles.thumb, { left: share * width - 10 }]} />
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
     padding: 9,
     marginBottom: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(132, 48, 203, 0.15)',
+    backgroundColor: withOpacity(PURPLE, 0.15),
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -6,11 +6,11 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
 
-const GREEN = '#05C043';
-const BLUE = '#1890D6';
-const PURPLE = '#8430CB';
-const ORANGE = '#FF5C00';
-const AMBER = '#FFA800';
+const GREEN = colors.statusGreen;
+const BLUE = colors.brandBlue;
+const PURPLE = colors.accentPurple;
+const ORANGE = colors.errorOrange;
+const AMBER = colors.accentAmber;
 
 const ICONS: Record<string, [number, string]> = {
   '3': [Icons.seat, GREEN],

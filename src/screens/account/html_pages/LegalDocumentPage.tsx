@@ -88,7 +88,7 @@ export function TermsOfUsePage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: {
-    shadowColor: '#000000',
+    shadowColor: colors.pureBlack,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

@@ -17,7 +17,7 @@ import type { Card } from '@/models/responses/Card';
 import { isTransportError } from '@/api/TransportError';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import { PendingWidget } from '@/screens/auth/statuses/PendingPage';
-import { colors, useAppTheme } from '@/theme/appTheme';
+import { colors, useAppTheme, appTheme, appThemeDark } from '@/theme/appTheme';
 import { FixedWidthButtonWithChild } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { CustomIcon } from '@/ui/CustomIcon';
@@ -29,6 +29,7 @@ import { Utils } from '@/utils/Utils';
 import { AddNewCardPage } from './AddNewCardPage';
 import { cardPicture } from './cardBrand';
 import { confirmDelete } from './confirmDelete';
+import { withOpacity } from '@/theme/withOpacity';
 
 const ADD_ICON = 59393;
 const DELETE_ICON = 59426;
@@ -47,7 +48,7 @@ function openCardEntry(nav: NavHandle, bloc: PaymentsBloc) {
 }
 
 function usePageBackground(): string {
-  return useColorScheme() === 'dark' ? '#212B34' : '#F5F5F5';
+  return (useColorScheme() === 'dark' ? appThemeDark : appTheme).panelBackground;
 }
 
 /** The bound cards: delete one, or bind another. */
@@ -246,7 +247,7 @@ export function EmptyPaymentMethods({ bloc }: { bloc: PaymentsBloc }) {
       <Text style={styles.emptyText}>{s.addPaymentMethodText}</Text>
       <FixedWidthButtonWithChild
         testID="payment-methods-add"
-        color="rgba(24, 144, 214, 0.15)"
+        color={withOpacity(colors.brandBlue, 0.15)}
         width={290}
         height={60}
         radius={5}
@@ -288,12 +289,12 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EBEBEB',
+    backgroundColor: colors.cardMarkBackground,
   },
   brandPicture: { width: 40, height: 26 },
   rowText: { flex: 1 },
   cardLine: { fontSize: 14 },
-  expiry: { fontSize: 14, color: '#ABABAB', marginTop: 4 },
+  expiry: { fontSize: 14, color: colors.chipGrey, marginTop: 4 },
   deleteButton: { padding: 8 },
   bindRow: {
     height: 72,
@@ -303,11 +304,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     gap: 16,
   },
-  addBox: { backgroundColor: 'rgba(24, 144, 214, 0.15)' },
+  addBox: { backgroundColor: withOpacity(colors.brandBlue, 0.15) },
   bindText: { fontSize: 14, color: colors.brandBlue },
   empty: { alignItems: 'center', paddingHorizontal: 24, gap: 12 },
   emptyPicture: { width: 200, height: 200, marginTop: 45 },
   emptyTitle: { fontSize: 20, fontWeight: '600', textAlign: 'center', lineHeight: 24 },
-  emptyText: { fontSize: 16, color: '#868686', textAlign: 'center', lineHeight: 21 },
+  emptyText: { fontSize: 16, color: colors.grey, textAlign: 'center', lineHeight: 21 },
   emptyButtonText: { fontSize: 16, fontWeight: '600', color: colors.brandBlue, marginLeft: 12 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { S } from '@/generated/l10n';
-import { colors, useAppTheme } from '@/theme/appTheme';
+import { colors, useAppTheme, veils } from '@/theme/appTheme';
 import { overlay } from '@/ui/overlayStore';
 
 function Dialog({ s, answer }: { s: S; answer: (ok: boolean) => void }) {
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: veils.dialog,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, useAppTheme } from '@/theme/appTheme';
+import { colors, useAppTheme, veils } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 
 const ERROR_ICON = 59411;
@@ -10,7 +10,7 @@ const ERROR_ICON = 59411;
 export function AppMessage({ children, lines }: { children: ReactNode; lines: number }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.message, { backgroundColor: theme.dark ? '#2C2C2E' : '#EFEFF0' }]}>
+    <View style={[styles.message, { backgroundColor: theme.chatBubbleBackground }]}>
       <Text style={[styles.text, { color: theme.textColor }]} numberOfLines={lines}>
         {children}
       </Text>
@@ -23,19 +23,33 @@ export interface PhotoBubbleProps {
   path: string;
   /** Text over the picture when its upload failed; null for none. */
   cover: string | null;
+  /** Takes the photo again; without it the picture takes no taps. */
   onRetake?: () => void;
+  /** What a screen reader says for the retake tap. */
+  retakeLabel?: string;
   /** Fraction sent; null runs the endless bar. */
   progress: number | null;
   progressVisible: boolean;
 }
 
 /** The customer's photo at the right, with the upload bar under it. */
-export function PhotoBubble({ testID, path, cover, onRetake, progress, progressVisible }: PhotoBubbleProps) {
+export function PhotoBubble({
+  testID,
+  path,
+  cover,
+  onRetake,
+  retakeLabel,
+  progress,
+  progressVisible,
+}: PhotoBubbleProps) {
   return (
     <View style={styles.answerColumn} testID={testID}>
       <Pressable
         testID={`${testID}-picture`}
-        disabled={cover === null || !onRetake}
+        disabled={!onRetake}
+        accessible={onRetake !== undefined}
+        accessibilityRole={onRetake ? 'button' : undefined}
+        accessibilityLabel={onRetake ? (retakeLabel ?? cover ?? undefined) : undefined}
         onPress={onRetake}
         style={styles.answer}
       >
@@ -89,13 +103,19 @@ const styles = StyleSheet.create({
     top: 6,
     bottom: 6,
     borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: veils.photo,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 8,
   },
   coverText: { color: colors.white, textAlign: 'center', marginTop: 6, fontSize: 14 },
-  track: { height: 4, marginTop: 6, borderRadius: 2, backgroundColor: '#D8D8D8', overflow: 'hidden' },
+  track: {
+    height: 4,
+    marginTop: 6,
+    borderRadius: 2,
+    backgroundColor: colors.progressTrack,
+    overflow: 'hidden',
+  },
   bar: { height: 4, backgroundColor: colors.brandBlue },
   endless: { height: 4, width: '35%', marginLeft: '30%', backgroundColor: colors.brandBlue },
 });

@@ -48,12 +48,12 @@ export function ShowPicturePage({ path, onPhoto }: ShowPicturePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.pureBlack },
   fill: { ...StyleSheet.absoluteFill },
   row: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   button: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
-  white: { backgroundColor: '#fff' },
+  white: { backgroundColor: colors.white },
   blue: { backgroundColor: colors.brandBlue },
-  dark: { color: '#212121', fontSize: 16, fontWeight: '600' },
-  light: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  dark: { color: colors.onWhiteButton, fontSize: 16, fontWeight: '600' },
+  light: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -10,6 +10,7 @@ import { CustomIcon } from '@/ui/CustomIcon';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
 import { ShowPicturePage } from './ShowPicturePage';
+import { colors, veils } from '@/theme/appTheme';
 
 const CLOSE_ICON = 59399;
 const SHUTTER_DELAY_MS = 1000;
@@ -85,7 +86,7 @@ export function TakePicturePage({ title, permission, onPhoto }: TakePicturePageP
       ) : null}
       {!ready && accessToCamera ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color="#fff" size={Platform.OS === 'ios' ? 'small' : 'large'} />
+          <ActivityIndicator color={colors.white} size={Platform.OS === 'ios' ? 'small' : 'large'} />
         </View>
       ) : null}
       <SafeAreaView style={styles.band} edges={['top']}>
@@ -98,7 +99,7 @@ export function TakePicturePage({ title, permission, onPhoto }: TakePicturePageP
           hitSlop={10}
           onPress={() => void Utils.pop(nav)}
         >
-          <CustomIcon codePoint={CLOSE_ICON} size={18} color="#fff" />
+          <CustomIcon codePoint={CLOSE_ICON} size={18} color={colors.white} />
         </Pressable>
       </SafeAreaView>
       <SafeAreaView style={styles.bottom} edges={['bottom']} pointerEvents="box-none">
@@ -121,7 +122,7 @@ export function TakePicturePage({ title, permission, onPhoto }: TakePicturePageP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.pureBlack },
   fill: { ...StyleSheet.absoluteFill },
   hidden: { ...StyleSheet.absoluteFill, opacity: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -134,17 +135,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: veils.cameraBar,
   },
-  title: { flex: 1, color: '#fff', fontSize: 17, fontWeight: '600', marginRight: 12 },
+  title: { flex: 1, color: colors.white, fontSize: 17, fontWeight: '600', marginRight: 12 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
   shutter: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderWidth: 5,
-    borderColor: '#9E9E9E',
+    borderColor: colors.shutterBorder,
   },
-  settings: { color: '#fff', fontSize: 16, fontWeight: '600', padding: 12 },
+  settings: { color: colors.white, fontSize: 16, fontWeight: '600', padding: 12 },
 });

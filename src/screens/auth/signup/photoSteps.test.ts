@@ -1,4 +1,7 @@
-import { chatVisibility, isImageBase64, nextPhoto, progressHandler } from './photoSteps';
+import type { HttpReply } from '@/api/HttpReply';
+import { TransportError } from '@/api/TransportError';
+import { S } from '@/generated/l10n';
+import { chatVisibility, isImageBase64, nextPhoto, progressHandler, recheckFailure } from './photoSteps';
 
 const E = 'Gui Error';
 const P = 'blob:x';
@@ -95,4 +98,38 @@ test.each([
   ['nothing', '', false],
 ])('%s is taken as a picture: %s', (_name, base64, ok) => {
   expect(isImageBase64(base64)).toBe(ok);
+});
+
+const reply = (data: unknown): HttpReply => ({
+  statusCode: 200,
+  headers: {},
+  data,
+  text: JSON.stringify(data),
+});
+const GENERAL = 'There is been an error. Try again';
+
+test.each<[string, HttpReply | TransportError, string[] | null]>([
+  ['"ok"', reply({ status: 'ok' }), null],
+  ['a refusal with one text', reply({ status: 'error', error: 'Фото размыто' }), ['Фото размыто']],
+  [
+    'a refusal with a list',
+    reply({ status: 'error', error: ['Загрузите все запрошенные фото', 'Не хватает фото'] }),
+    ['Загрузите все запрошенные фото', 'Не хватает фото'],
+  ],
+  ['another status without a text', reply({ status: 'wait' }), [GENERAL]],
+  ['"ok" in another case', reply({ status: 'OK' }), [GENERAL]],
+  ['a body that is no object', reply('<html>'), [GENERAL]],
+  ['an empty body', reply(null), [GENERAL]],
+  [
+    'no connection',
+    new TransportError('other', {
+      method: 'PATCH',
+      path: '/client/verify/retry/',
+      data: undefined,
+      queryParameters: {},
+    }),
+    ['Отсутствует подключение к интернету'],
+  ],
+])('the re-check reply: %s', (_name, result, lines) => {
+  expect(recheckFailure(result, S.current)).toEqual(lines);
 });

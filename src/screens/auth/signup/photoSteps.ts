@@ -1,5 +1,11 @@
+import type { ApiResult } from '@/api/ApiProvider';
+import { isTransportError } from '@/api/TransportError';
 import { GUI_ERROR, isValidGui } from '@/bloc/auth/SignupBloc';
+import type { S } from '@/generated/l10n';
+import { asRecord } from '@/models/decoding';
+import { errorResponseFromJson } from '@/models/responses/ErrorResponse';
 import type { LocalStorage } from '@/services/LocalStorage';
+import { signupErrorLines } from './signupErrors';
 
 export type PhotoNumber = 1 | 2 | 3 | 4;
 export const PHOTOS: readonly PhotoNumber[] = [1, 2, 3, 4];
@@ -72,6 +78,20 @@ export function progressHandler(show: (p: number | null) => void): (p: number) =
 /** A JPEG or PNG file, by its first bytes in Base64. */
 export function isImageBase64(base64: string): boolean {
   return base64.startsWith('/9j/') || base64.startsWith('iVBORw0KGgo');
+}
+
+/**
+ * What the photo re-check's reply says went wrong: null when its "status" is "ok", else the lines to
+ * show (the server's texts, the transport wording, or the general error for a body we cannot read).
+ */
+export function recheckFailure(result: ApiResult, s: S): string[] | null {
+  if (isTransportError(result)) return signupErrorLines(result, s);
+  try {
+    if (asRecord(result.data).get('status') === 'ok') return null;
+    return signupErrorLines(errorResponseFromJson(result.data), s);
+  } catch {
+    return [s.verifyRetryMessageError];
+  }
 }
 
 export class PhotoUnreadable extends Error {}

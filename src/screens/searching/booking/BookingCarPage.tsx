@@ -26,7 +26,7 @@ import { CarInfoResponse, type Service } from '@/models/responses/CarInfoRespons
 import { ErrorResponse, ErrorResponseBasic } from '@/models/responses/ErrorResponse';
 import { analytics } from '@/platform/analytics/analytics';
 import type { CarInfoResult } from '@/repository/SearchRepository';
-import { NeighbourPage } from '@/screens/NeighbourPage';
+import { PaymentMethodsPage } from '@/screens/account/payments/PaymentMethodsPage';
 import { ChooseBookingPage } from '@/screens/auth/ChooseBookingPage';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { showModalBottomSheet } from '@/ui/BottomSheet';
@@ -62,6 +62,7 @@ import {
   roundHalfAway,
 } from './checkoutTexts';
 import { Icons } from '@/ui/icons';
+import { withOpacity } from '@/theme/withOpacity';
 
 export interface BookingCarPageProps {
   /** Falls back to the provided app state when absent. */
@@ -77,8 +78,8 @@ export interface BookingCarPageProps {
 
 const CLOSE_ICON = 59399;
 const RESET_ICON = Icons.cross;
-const GREY = '#686868';
-const LIGHT_GREY = '#ABABAB';
+const GREY = colors.iconGrey;
+const LIGHT_GREY = colors.chipGrey;
 /** Server texts on which an address row drops the chosen address. */
 const ADDRESS_REJECTIONS = [
   'Ошибка определения координат по адресу',
@@ -295,7 +296,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
       await Utils.navigatePage(nav, <ChooseBookingPage flag appState={app} />);
       await reload(true);
     } else if (decision === 'bindCard') {
-      await Utils.navigatePage(nav, <NeighbourPage name="PaymentMethodsPage" />);
+      await Utils.navigatePage(nav, <PaymentMethodsPage />);
       await reload(false);
     } else if (decision === 'place') {
       await placeBooking(o);
@@ -479,7 +480,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
   };
 
   const text = theme.textColor;
-  const panel = theme.dark ? '#212B34' : '#F5F5F5';
+  const panel = theme.panelBackground;
 
   const addressRow = (o: CarInfoResponse, pickup: boolean) => {
     const service = pickup ? o.pickupAddressServices : o.returnAddressServices;
@@ -680,7 +681,16 @@ export function BookingCarPage(props: BookingCarPageProps) {
             range={range}
           />
         </View>
-        <View style={[styles.panel, { backgroundColor: theme.dark ? 'rgba(237, 218, 74, 0.9)' : '#EDDA4A' }]}>
+        <View
+          style={[
+            styles.panel,
+            {
+              backgroundColor: theme.dark
+                ? withOpacity(colors.prepaymentYellow, 0.9)
+                : colors.prepaymentYellow,
+            },
+          ]}
+        >
           <Text testID="checkout-prepay" style={styles.prepay}>
             {prepaymentText(p, s, locale)}
           </Text>
@@ -808,8 +818,8 @@ const styles = StyleSheet.create({
   priceAmount: { fontSize: 20, fontWeight: '600' },
   struck: { color: LIGHT_GREY, textDecorationLine: 'line-through' },
   perDay: { fontSize: 14, color: LIGHT_GREY, marginBottom: 10 },
-  prepay: { fontSize: 14, color: '#060606' },
-  cardLabel: { color: '#060606', marginTop: 12, marginBottom: 10 },
+  prepay: { fontSize: 14, color: colors.black },
+  cardLabel: { color: colors.black, marginTop: 12, marginBottom: 10 },
   cardRow: {
     height: 60,
     borderWidth: 1,
@@ -823,13 +833,13 @@ const styles = StyleSheet.create({
     width: 54,
     height: 40,
     borderRadius: 8,
-    backgroundColor: '#EBEBEB',
+    backgroundColor: colors.cardMarkBackground,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   cardPicture: { width: 40, height: 26 },
   book: { marginHorizontal: 15, marginTop: 10, marginBottom: 15 },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
-  sheetLine: { fontSize: 16, paddingVertical: 12, paddingHorizontal: 20, color: '#060606' },
+  sheet: { backgroundColor: colors.white, paddingVertical: 8 },
+  sheetLine: { fontSize: 16, paddingVertical: 12, paddingHorizontal: 20, color: colors.black },
 });

@@ -73,7 +73,7 @@ export function BookingSuccessPage() {
             hitSlop={10}
             onPress={() => void close()}
           >
-            <CustomIcon codePoint={CLOSE_ICON} size={18} color="#ABABAB" />
+            <CustomIcon codePoint={CLOSE_ICON} size={18} color={colors.chipGrey} />
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.body}>
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   },
   text: {
     fontSize: 16,
-    color: '#868686',
+    color: colors.grey,
     lineHeight: 20.8,
     textAlign: 'center',
     marginHorizontal: 40,

@@ -20,6 +20,7 @@ import {
   tapResult,
   weekdayHeaders,
 } from './monthGrid';
+import { withOpacity } from '@/theme/withOpacity';
 
 /** Height of one month block; the lists lay months out by it without measuring. */
 export const MONTH_BLOCK_HEIGHT = 384;
@@ -27,7 +28,7 @@ const TITLE_HEIGHT = 48;
 const ROW_HEIGHT = Math.min(48, (MONTH_BLOCK_HEIGHT - TITLE_HEIGHT) / 7);
 const GAP = 3;
 const BAND_OPACITY = 0x19 / 0xff;
-const HEADER_GREY = '#ABABAB';
+const HEADER_GREY = colors.chipGrey;
 
 export interface DayPickerProps extends RangeBounds {
   /** The 1st of the month shown, local midnight. */
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, right: 0, top: GAP, bottom: GAP },
   dayBox: { flex: 1, margin: GAP, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: colors.brandBlue, borderRadius: 8 },
-  inside: { marginHorizontal: 0, backgroundColor: `rgba(24, 144, 214, ${BAND_OPACITY})` },
+  inside: { marginHorizontal: 0, backgroundColor: withOpacity(colors.brandBlue, BAND_OPACITY) },
   dayText: { fontSize: 16, textAlign: 'center' },
   headerText: { fontSize: 12, color: HEADER_GREY, textAlign: 'center' },
 });

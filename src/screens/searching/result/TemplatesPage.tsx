@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
 import { useS } from '@/generated/l10n';
 import type { DocumentTemplate } from '@/models/responses/CarInfoResponse';
-import { useAppTheme } from '@/theme/appTheme';
+import { useAppTheme, colors, templateColors } from '@/theme/appTheme';
 import { FullBackButton } from '@/ui/FullBackButton';
 import { Utils } from '@/utils/Utils';
 import { IconLinkRow } from '@/screens/searching/IconLinkRow';
@@ -13,7 +13,7 @@ import { Icons } from '@/ui/icons';
 const DOCUMENT_ICON = Icons.documentLines;
 
 /** Icon colours by position: blue, green, purple, amber, orange; later rows start over. */
-export const TEMPLATE_COLORS = ['#1890D6', '#05C043', '#8430CB', '#FFA800', '#FF9B63'] as const;
+export const TEMPLATE_COLORS = templateColors;
 
 /** The colour of the row of `template`: by the position of the first entry that is it. */
 export function templateColor(templates: readonly DocumentTemplate[], template: DocumentTemplate): string {
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     // elevation 1: a slight shadow under the bar
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: colors.pureBlack,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

@@ -10,6 +10,7 @@ import { AutoSizeText } from './AutoSizeText';
 import { captionColor, getAlignment } from './storyStyle';
 import { StoryViewer } from './StoryViewer';
 import { Icons } from '@/ui/icons';
+import { withOpacity } from '@/theme/withOpacity';
 
 const CLOSE_ICON = Icons.cross;
 const CAPTION_PADDING = { left: 20, right: 20, top: 110, bottom: 48 };
@@ -114,6 +115,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(24, 144, 214, 0.5)',
+    backgroundColor: withOpacity(colors.brandBlue, 0.5),
   },
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View 
 import type { News } from '@/models/responses/CityResponse';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { nativeDriver } from '@/ui/nativeDriver';
+import { withOpacity } from '@/theme/withOpacity';
 
 const PLACEHOLDERS = 4;
 const RING = 2;
@@ -106,7 +107,7 @@ function ShimmerTile({ size, index }: { size: number; index: number }) {
             style={[
               styles.shine,
               { width: size / 2, transform: [{ translateX }, { skewX: '-20deg' }] },
-              { backgroundColor: theme.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(255, 255, 255, 0.6)' },
+              { backgroundColor: withOpacity(colors.white, theme.dark ? 0.12 : 0.6) },
             ]}
           />
         </View>
@@ -120,8 +121,8 @@ const styles = StyleSheet.create({
   tile: { marginHorizontal: 4 },
   ring: { flex: 1, borderWidth: RING, borderRadius: 16, padding: GAP },
   noRing: { borderColor: 'transparent' },
-  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#9AA5B1' },
+  card: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.storyPlaceholder },
   captionRow: { position: 'absolute', left: 4, right: 4, bottom: 6, alignItems: 'center' },
-  caption: { color: '#FFFFFF', fontSize: 12, fontWeight: '500', textAlign: 'center' },
+  caption: { color: colors.white, fontSize: 12, fontWeight: '500', textAlign: 'center' },
   shine: { position: 'absolute', top: 0, bottom: 0 },
 });

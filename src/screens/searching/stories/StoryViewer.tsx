@@ -9,6 +9,8 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '@/theme/appTheme';
+import { withOpacity } from '@/theme/withOpacity';
 
 export const STORY_PAGE_MS = 7000;
 const LONG_PRESS_MS = 300;
@@ -165,8 +167,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 2,
     borderRadius: 2,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.4)',
+    backgroundColor: withOpacity(colors.white, 0.4),
   },
-  fillBar: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  fillBar: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.white },
   full: { right: 0 },
 });

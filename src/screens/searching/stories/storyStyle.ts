@@ -1,4 +1,5 @@
 import type { FlexStyle } from 'react-native';
+import { colors } from '@/theme/appTheme';
 
 /** Where a story page's caption sits: the column's vertical and horizontal placement. */
 export interface Placement {
@@ -30,7 +31,7 @@ export function getAlignment(alignText: string | null | undefined): Placement {
 }
 
 /** Caption colour when the story gives none. */
-export const DEFAULT_CAPTION_COLOR = '#060606';
+export const DEFAULT_CAPTION_COLOR = colors.black;
 
 /**
  * The caption colour from the server's hex text: "FF" followed by the text, whose low 32 bits are

@@ -11,8 +11,9 @@ import { PickerOverlayHost } from './components/PickerOverlay';
 import { PlaceLoading, useMapDelay } from './PlacePickerPage';
 import type { PlaceProvider } from './providers/PlaceProvider';
 import { PlaceProviderScope } from './providers/PlaceProviderScope';
+import { colors } from '@/theme/appTheme';
 
-const PAGE_WHITE = '#FFFFFF';
+const PAGE_WHITE = colors.white;
 
 export interface PlacePageProps {
   address: string;

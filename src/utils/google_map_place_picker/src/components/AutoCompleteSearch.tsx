@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   },
   overlay: {
     position: 'absolute',
-    shadowColor: '#000',
+    shadowColor: colors.pureBlack,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

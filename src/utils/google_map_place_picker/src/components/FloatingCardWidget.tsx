@@ -17,7 +17,7 @@ import { usePlaceProvider } from '@/utils/google_map_place_picker/src/providers/
 import { SearchingState } from '@/utils/google_map_place_picker/src/providers/SearchingState';
 import { FloatingCard } from '@/utils/google_map_place_picker/src/prev_components/FloatingCard';
 
-const WARNING_GREY = '#ABABAB';
+const WARNING_GREY = colors.chipGrey;
 
 export interface FloatingCardWidgetProps {
   /** Absent on the view page. */

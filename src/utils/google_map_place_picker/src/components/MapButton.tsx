@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/theme/appTheme';
 
 /** Colour of the map buttons' icons. */
-export const MAP_ICON_GREY = '#686868';
+export const MAP_ICON_GREY = colors.iconGrey;
 
 /** A raised button floating over the map (elevation 8). */
 export function MapButton({
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.pureBlack,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

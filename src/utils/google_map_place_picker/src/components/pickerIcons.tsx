@@ -1,5 +1,6 @@
 /* The picker's pictograms, drawn on a 24 × 24 grid. */
 import Svg, { Circle, Path } from 'react-native-svg';
+import { colors } from '@/theme/appTheme';
 
 interface IconProps {
   size?: number;
@@ -31,7 +32,7 @@ export function LocationPinIcon({ size = 24, color, testID }: IconProps) {
         d="M12 2 C8.1 2 5 5.1 5 9 C5 14.2 12 22 12 22 C12 22 19 14.2 19 9 C19 5.1 15.9 2 12 2 Z"
         fill={color}
       />
-      <Circle cx={12} cy={9} r={2.5} fill="#FFFFFF" />
+      <Circle cx={12} cy={9} r={2.5} fill={colors.white} />
     </Svg>
   );
 }
