@@ -44,6 +44,8 @@ export class AppState {
   private readonly newAccountBloc: () => AccountBloc;
   private listeners = new Set<Listener>();
   private pushPages: PushPages | null = null;
+  /** Counts notifications, so a reader can tell it missed one. */
+  version = 0;
 
   constructor(deps: AppStateDeps = {}) {
     this.localStorage = deps.localStorage !== undefined ? deps.localStorage : getIt.find(LocalStorage);
@@ -65,6 +67,7 @@ export class AppState {
   }
 
   notifyListeners(): void {
+    this.version += 1;
     for (const l of [...this.listeners]) l();
   }
 

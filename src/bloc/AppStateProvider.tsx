@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useReducer, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { AppState } from './AppState';
 
@@ -12,14 +19,17 @@ const AppStateContext = createContext<AppStateValue | null>(null);
 
 /** Provides the app state to the views below and renders them again whenever it notifies. */
 export function AppStateProvider({ appState, children }: { appState: AppState; children: ReactNode }) {
-  const [version, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    appState.addListener(bump);
-    return () => {
-      appState.removeListener(bump);
-      appState.dispose();
-    };
-  }, [appState]);
+  // a store subscription, not an effect: a notification sent between the first render and the
+  // subscription (start-up sets the address early) is seen when the subscription starts
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      appState.addListener(onChange);
+      return () => appState.removeListener(onChange);
+    },
+    [appState],
+  );
+  const version = useSyncExternalStore(subscribe, () => appState.version);
+  useEffect(() => () => appState.dispose(), [appState]);
   return <AppStateContext.Provider value={{ appState, version }}>{children}</AppStateContext.Provider>;
 }
 
