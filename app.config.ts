@@ -72,6 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         infoPlist: {
           NSCameraUsageDescription: CAMERA_TEXT,
           NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+          // the booking page asks whether the navigator app is there before it hands it a route
+          LSApplicationQueriesSchemes: ['yandexnavi'],
         },
       },
       android: {
@@ -83,6 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'android.permission.ACCESS_FINE_LOCATION',
         ],
         blockedPermissions: BLOCKED_PERMISSIONS,
+        // the car-position map; without a key the page shows no map (see GoogleMap.native.tsx)
+        ...(settings.googleMapsApiKey !== ''
+          ? { config: { googleMaps: { apiKey: settings.googleMapsApiKey } } }
+          : {}),
         intentFilters: [
           {
             action: 'VIEW',

@@ -67,6 +67,16 @@ const RESTRICTED_PATHS = [
     name: 'make-plural',
     message: 'Use pluralCategory: the package holds the rules of every language.',
   },
+  // the bundler keeps whole packages: these two hold every function and every language
+  {
+    name: 'date-fns',
+    allowImportNames: ['Locale'],
+    message: "Import each function from its own path, e.g. 'date-fns/format'.",
+  },
+  {
+    name: 'date-fns/locale',
+    message: "Import each language from its own path, e.g. 'date-fns/locale/ru'.",
+  },
 ];
 
 function restricted(extra, paths = RESTRICTED_PATHS) {

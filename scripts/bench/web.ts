@@ -6,7 +6,9 @@
  * port), BENCH_RATES (default "1,4"), BENCH_SKIP_BUILD=1 reuses dist-bench/, BENCH_SKIP_ANDROID=1
  * leaves out the Hermes bytecode build. BENCH_BASELINE=<dir> also measures another export (a copy of
  * dist-bench/ built at another commit), run for run alternating with this one, since figures on a
- * busy machine drift.
+ * busy machine drift. BENCH_BARE=<dir>[,<dir>…] also measures bare apps (Expo projects outside this
+ * repository), exported the same way into <dir>/dist-bench: their start-up (first text = the first
+ * text on the page) and sizes, and prints the goals' ratios against the first of them.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -32,16 +34,17 @@ const ANDROID_DIST = path.join(ROOT, 'dist-bench-android');
 const WAIT = 60_000;
 const BUILD_TMP = path.join(os.tmpdir(), 'velora-bench-build');
 
-function exportApp(platform: 'web' | 'android', outDir: string): void {
+function exportApp(platform: 'web' | 'android', outDir: string, project = ROOT): void {
   const backend = `http://127.0.0.1:${BACKEND_PORT}`;
-  fs.mkdirSync(BUILD_TMP, { recursive: true });
+  const tmp = project === ROOT ? BUILD_TMP : `${BUILD_TMP}-${path.basename(project)}`;
+  fs.mkdirSync(tmp, { recursive: true });
   const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
-    cwd: ROOT,
+    cwd: project,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
       // its own Metro cache: transforms cached with other build settings would leak into this build
-      TMPDIR: BUILD_TMP,
+      TMPDIR: tmp,
       EXPO_OFFLINE: '1',
       NODE_ENV: 'production',
       EXPO_PUBLIC_TEST_BUILD: '',
@@ -50,7 +53,7 @@ function exportApp(platform: 'web' | 'android', outDir: string): void {
       EXPO_PUBLIC_PUBLIC_IP_URL: `${backend}/__ip`,
     },
   });
-  if (r.status !== 0) throw new Error(`expo export --platform ${platform} failed`);
+  if (r.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${project}`);
 }
 
 function filesUnder(dir: string, ext: string): string[] {
@@ -87,8 +90,10 @@ function webSizes(dir: string): { entry: Sizes; all: Sizes; chunks: number } {
 }
 
 // Runs in the page before the app: collects long tasks and the start-up marks frame by frame. A
-// string, so that the compiler's helpers stay out of the page.
-const PROBE = `
+// string, so that the compiler's helpers stay out of the page. A bare app has no Search tab: its
+// first text is the first frame with any text on the page, and it is done then.
+const probe = (bare: boolean) => `
+  const bare = ${bare};
   const probe = { longTasks: [], marks: {}, tap: 0 };
   window.__bench = probe;
   new PerformanceObserver((list) => {
@@ -98,9 +103,10 @@ const PROBE = `
   const watch = () => {
     const now = performance.now();
     if (probe.marks.firstText === undefined) {
-      const start = document.querySelector('[data-testid="search-start"]');
-      if (start && start.textContent) probe.marks.firstText = now;
+      const start = bare ? document.getElementById('root') : document.querySelector('[data-testid="search-start"]');
+      if (start && start.textContent.trim()) probe.marks.firstText = now;
     }
+    if (bare && probe.marks.firstText !== undefined) return;
     for (const el of document.querySelectorAll('[data-testid="search-pickup-text"]')) {
       if (el.textContent === 'Москва') probe.marks.formFilled = now;
     }
@@ -111,7 +117,7 @@ const PROBE = `
 
 type Sample = Record<string, number>;
 
-async function openPage(browser: Browser, rate: number): Promise<Page> {
+async function openPage(browser: Browser, rate: number, bare = false): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -123,7 +129,7 @@ async function openPage(browser: Browser, rate: number): Promise<Page> {
   await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (r) => r.abort());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.addInitScript({ content: PROBE });
+  await page.addInitScript({ content: probe(bare) });
   return page;
 }
 
@@ -192,6 +198,28 @@ async function startAndCityList(browser: Browser, rate: number, base: string): P
       cityRows: city.ms,
       cityTask: city.task,
     };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A bare app's start-up: its first text and the longest task up to it. */
+async function bareStart(browser: Browser, rate: number, base: string): Promise<Sample> {
+  const page = await openPage(browser, rate, true);
+  try {
+    await step('bare start-up', async () => {
+      await page.goto(base);
+      await page.waitForFunction(
+        () => (window as unknown as { __bench: { marks: Sample } }).__bench.marks.firstText !== undefined,
+        undefined,
+        { timeout: WAIT },
+      );
+    });
+    await page.waitForTimeout(300);
+    const { firstText } = await page.evaluate(
+      () => (window as unknown as { __bench: { marks: Sample } }).__bench.marks,
+    );
+    return { firstText, startTask: await longestTaskSince(page, 0, firstText) };
   } finally {
     await page.context().close();
   }
@@ -307,42 +335,76 @@ const ROWS: [string, string, string][] = [
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
+interface Bare {
+  dir: string;
+  name: string;
+  hermes: number | null;
+}
+
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  if (!process.env.BENCH_SKIP_BUILD || !fs.existsSync(WEB_DIST)) exportApp('web', WEB_DIST);
+  const skipBuild = (dir: string) => Boolean(process.env.BENCH_SKIP_BUILD) && fs.existsSync(dir);
+  if (!skipBuild(WEB_DIST)) exportApp('web', WEB_DIST);
   const baseline = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : null;
   const builds = baseline ? [baseline, WEB_DIST] : [WEB_DIST];
-  let hermes: number | null = null;
-  if (!process.env.BENCH_SKIP_ANDROID) {
-    exportApp('android', ANDROID_DIST);
-    const hbc = filesUnder(ANDROID_DIST, '.hbc');
-    if (hbc.length === 0) throw new Error('no Hermes bytecode in the Android export');
-    hermes = sizeOf(hbc).raw;
-  }
+  const hermesOf = (dir: string, project?: string): number | null => {
+    if (process.env.BENCH_SKIP_ANDROID) return null;
+    if (!skipBuild(dir)) exportApp('android', dir, project);
+    const hbc = filesUnder(dir, '.hbc');
+    if (hbc.length === 0) throw new Error(`no Hermes bytecode in ${dir}`);
+    return sizeOf(hbc).raw;
+  };
+  const hermes = hermesOf(ANDROID_DIST);
+  const bares: Bare[] = (process.env.BENCH_BARE ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((project: string) => {
+      const root = path.resolve(project);
+      const dir = path.join(root, 'dist-bench');
+      if (!skipBuild(dir)) exportApp('web', dir, root);
+      return {
+        dir,
+        name: path.basename(root),
+        hermes: hermesOf(path.join(root, 'dist-bench-android'), root),
+      };
+    });
 
   const backend = await startTestServer({ port: BACKEND_PORT });
-  for (const dir of builds) webSizes(dir);
-  const sites = await Promise.all(builds.map((dir, i) => serve(dir, PORT + 2 * i)));
+  const served = [...builds, ...bares.map((b) => b.dir)];
+  for (const dir of served) webSizes(dir);
+  const sites = await Promise.all(served.map((dir, i) => serve(dir, PORT + 2 * i)));
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
-  // the baseline's column comes first
-  const columns = RATES.flatMap((rate) =>
-    builds.map((dir, b) => ({ rate, b, label: `${baseline && b === 0 ? 'base ' : ''}${rate}×` })),
-  );
+  // the baseline's column comes first, the bare apps' last
+  const columns = RATES.flatMap((rate) => [
+    ...builds.map((dir, b) => ({
+      rate,
+      b,
+      bare: false,
+      label: `${baseline && b === 0 ? 'base ' : ''}${rate}×`,
+    })),
+    ...bares.map((bare, j) => ({ rate, b: builds.length + j, bare: true, label: `${bare.name} ${rate}×` })),
+  ]);
   const results = new Map<string, Sample[]>(columns.map((c) => [c.label, []]));
   try {
     for (const rate of RATES) {
       for (let i = 0; i < RUNS; i++) {
         for (const c of columns.filter((col) => col.rate === rate)) {
+          const url = `http://127.0.0.1:${PORT + 2 * c.b}/`;
+          if (c.bare) {
+            results.get(c.label)!.push(await bareStart(browser, rate, url));
+            continue;
+          }
           backend.reset();
           await fetch(`${backend.url}/__test/scenario`, {
             method: 'POST',
             body: JSON.stringify({ name: 'many-cars' }),
           });
-          const url = `http://127.0.0.1:${PORT + 2 * c.b}/`;
           const a = await startAndCityList(browser, rate, url);
           const b = await findAndScroll(browser, rate, url);
           results.get(c.label)!.push({ ...a, ...b });
@@ -356,25 +418,65 @@ async function main(): Promise<void> {
     await backend.close();
   }
 
+  const med = (label: string, key: string): number | undefined => {
+    const xs = results.get(label)!.flatMap((s) => (s[key] === undefined ? [] : [s[key]]));
+    return xs.length ? median(xs) : undefined;
+  };
   const head = ['', ...columns.map((c) => c.label)];
   const lines = ROWS.map(([key, label, unit]) => [
     label,
     ...columns.map((c) => {
-      const v = median(results.get(c.label)!.map((s) => s[key]));
+      const v = med(c.label, key);
+      if (v === undefined) return '–';
       return unit === '%' ? `${v.toFixed(1)} %` : `${v.toFixed(0)}${unit ? ' ' + unit : ''}`;
     }),
   ]);
-  const width = Math.max(...lines.map((l) => l[0].length));
+  const print = (rows: string[][]) => {
+    const width = Math.max(...rows.map((l) => l[0].length));
+    for (const l of rows) console.log(l[0].padEnd(width), ...l.slice(1).map((c) => c.padStart(9)));
+  };
   console.log(`medians of ${RUNS} runs, production browser export, 390×844, many-cars scenario`);
-  for (const l of [head, ...lines]) console.log(l[0].padEnd(width), ...l.slice(1).map((c) => c.padStart(9)));
-  for (const dir of builds) {
+  print([head, ...lines]);
+  for (const dir of served) {
     const web = webSizes(dir);
+    const bare = bares.find((b) => b.dir === dir);
+    const name = dir === baseline ? ' (baseline)' : bare ? ` (${bare.name})` : '';
     console.log(
-      `web JS${dir === baseline ? ' (baseline)' : ''}: start ${kb(web.entry.raw)} raw / ${kb(web.entry.gzip)} gzip; ` +
+      `web JS${name}: start ${kb(web.entry.raw)} raw / ${kb(web.entry.gzip)} gzip; ` +
         `all ${web.chunks} files ${kb(web.all.raw)} raw / ${kb(web.all.gzip)} gzip`,
     );
   }
-  console.log(`Hermes bytecode: ${hermes === null ? 'not built (BENCH_SKIP_ANDROID)' : kb(hermes)}`);
+  const hermesText = (n: number | null) => (n === null ? 'not built (BENCH_SKIP_ANDROID)' : kb(n));
+  console.log(`Hermes bytecode: ${hermesText(hermes)}`);
+  for (const bare of bares) console.log(`Hermes bytecode (${bare.name}): ${hermesText(bare.hermes)}`);
+
+  if (bares.length > 0) {
+    const ref = bares[0];
+    const apps = columns.filter((c) => !c.bare);
+    const refText = (rate: number) => med(`${ref.name} ${rate}×`, 'firstText')!;
+    console.log(`\ngoals against ${ref.name} (its first text at the same rate)`);
+    print([
+      ['', ...apps.map((c) => c.label)],
+      [
+        'first text ÷ bare first text (≤ 1.3× at 4×)',
+        ...apps.map((c) => ratio(med(c.label, 'firstText')!, refText(c.rate))),
+      ],
+      [
+        'form filled ÷ bare first text (≤ 1.5× at 4×)',
+        ...apps.map((c) => ratio(med(c.label, 'formFilled')!, refText(c.rate))),
+      ],
+    ]);
+    const refWeb = webSizes(ref.dir);
+    for (const dir of builds) {
+      const web = webSizes(dir);
+      console.log(
+        `web JS gzip${dir === baseline ? ' (baseline)' : ''} ÷ bare (≤ 1.5×): start ${ratio(web.entry.gzip, refWeb.entry.gzip)}, ` +
+          `all files ${ratio(web.all.gzip, refWeb.all.gzip)}`,
+      );
+    }
+    if (hermes !== null && ref.hermes !== null)
+      console.log(`Hermes bytecode ÷ bare (≤ 1.5×): ${ratio(hermes, ref.hermes)}`);
+  }
   if (process.env.BENCH_JSON)
     fs.writeFileSync(process.env.BENCH_JSON, JSON.stringify(Object.fromEntries(results)));
 }

@@ -94,6 +94,7 @@ const INFO = {
   NSCameraUsageDescription: 'camera text',
   NSLocationWhenInUseUsageDescription: 'location text',
   UIBackgroundModes: ['remote-notification'],
+  LSApplicationQueriesSchemes: ['yandexnavi'],
   EXDefaultScreenOrientationMask: 'UIInterfaceOrientationMaskPortrait',
 };
 const ENTITLEMENTS = {
@@ -124,6 +125,7 @@ test.each([
   ],
   ['a microphone text', { NSMicrophoneUsageDescription: 'mic' }, {}, 'NSMicrophoneUsageDescription asks'],
   ['push in the background', { UIBackgroundModes: [] }, {}, 'no remote-notification background mode'],
+  ['the navigator query', { LSApplicationQueriesSchemes: [] }, {}, '"yandexnavi" may not be queried'],
   [
     'the domain',
     {},

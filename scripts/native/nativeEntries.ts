@@ -127,6 +127,10 @@ export function iosProblems(info: Plist, entitlements: Plist, x: Expected): stri
   ]) {
     if (key in info) problems.push(`Info.plist: ${key} asks for what the app never uses`);
   }
+  // without it iOS answers "cannot open" for the navigator's route link, even with the app installed
+  const queried = Array.isArray(info.LSApplicationQueriesSchemes) ? info.LSApplicationQueriesSchemes : [];
+  if (!queried.includes('yandexnavi'))
+    problems.push('Info.plist: the navigator scheme "yandexnavi" may not be queried');
   const modes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes : [];
   if (!modes.includes('remote-notification'))
     problems.push('Info.plist: no remote-notification background mode');

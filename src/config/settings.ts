@@ -17,6 +17,8 @@ export interface Settings {
   iosAppStoreId: string;
   /** Yandex MapKit API key; the phones show no map without it. Empty: the map library is not initialised. */
   yandexMapKitApiKey: string;
+  /** Google Maps API key of the Android car-position map; without it Android shows no map there. */
+  googleMapsApiKey: string;
   /** Android application id, also the Play Store identifier. */
   androidPackage: string;
   /** Google Pay: payment gateway name, gateway merchant id and the maker's merchant id. */
@@ -54,6 +56,7 @@ const env: SettingsEnv = {
   analyticsApiKey: process.env.EXPO_PUBLIC_ANALYTICS_API_KEY,
   iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   yandexMapKitApiKey: process.env.EXPO_PUBLIC_YANDEX_MAPKIT_API_KEY,
+  googleMapsApiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
   androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
   googlePayGateway: process.env.EXPO_PUBLIC_GOOGLE_PAY_GATEWAY,
   googlePayGatewayMerchantId: process.env.EXPO_PUBLIC_GOOGLE_PAY_GATEWAY_MERCHANT_ID,
@@ -86,6 +89,7 @@ export function resolveSettings(values: SettingsEnv): Settings {
     analyticsApiKey: pick(values.analyticsApiKey, '00000000-0000-4000-8000-000000000001'),
     iosAppStoreId: pick(values.iosAppStoreId, '1000000000'),
     yandexMapKitApiKey: pick(values.yandexMapKitApiKey, ''),
+    googleMapsApiKey: pick(values.googleMapsApiKey, ''),
     androidPackage: pick(values.androidPackage, 'ru.velora'),
     googlePayGateway: pick(values.googlePayGateway, 'example'),
     googlePayGatewayMerchantId: pick(values.googlePayGatewayMerchantId, 'exampleGatewayMerchantId'),

@@ -82,6 +82,13 @@ export const colors = {
   materialBlue: '#2196F3',
   /** Body text of the in-app notification banner. */
   bannerBody: '#3A3A3A',
+  /** Gold of a rating's filled stars. */
+  ratingStar: '#FFC107',
+  /** The "Leave feedback" card of a finished booking (light blue at 20 %). */
+  feedbackCard: 'rgba(143, 215, 255, 0.2)',
+  /** The light grey radial tile behind a card's brand picture, from the centre out. */
+  cardTileInner: '#F5F5F5',
+  cardTileOuter: '#E1E1E1',
 } as const;
 
 /** Veils laid over a page under a dialog, a sheet or a busy indicator. */
@@ -108,6 +115,18 @@ export const templateColors = [
 export const drawnMapColors = {
   day: { ground: '#EEF0E6', grid: '#DCDFD2', logo: '#4A4A4A' },
   night: { ground: '#1C2230', grid: '#2B3344', logo: '#C8CCD6' },
+} as const;
+
+/** The browser build's drawn street map of the car's position. */
+export const drawnStreetMapColors = {
+  ground: '#F2EFE9',
+  street: '#FFFFFF',
+  mainStreet: '#FBE5A6',
+  pin: '#EA4335',
+  pinDot: '#A52714',
+  controls: '#FFFFFF',
+  controlText: '#666666',
+  controlDivider: '#E6E6E6',
 } as const;
 
 /** The brand blue as the ARGB number that Android's notification accent takes. */

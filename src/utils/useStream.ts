@@ -6,6 +6,13 @@ interface StreamStore<T> {
   get(): T;
 }
 
+/** Arrays with the same items in the same order, or the same value. */
+function sameContent(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((item, i) => Object.is(item, b[i]));
+}
+
 function createStreamStore<T>(source: Observable<T>, initial: T): StreamStore<T> {
   let value = initial;
   // a replaying stream hands its latest value over synchronously
@@ -16,10 +23,15 @@ function createStreamStore<T>(source: Observable<T>, initial: T): StreamStore<T>
     subscribe(listener) {
       listeners.add(listener);
       if (subscription === null) {
+        let replaying = true;
         subscription = source.subscribe((v) => {
+          // A derived stream that was not subscribed in between computes its list again on
+          // subscribing: the same items in a new array would render the whole page a second time.
+          if (replaying && sameContent(v, value)) return;
           value = v;
           for (const l of [...listeners]) l();
         });
+        replaying = false;
       }
       return () => {
         listeners.delete(listener);

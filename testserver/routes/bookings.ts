@@ -221,12 +221,8 @@ export function registerBookingRoutes(router: Router, state: TestState): void {
   router.get(
     '/client/book/:bookId/geoposition/',
     own((_a, b) => {
-      if (b.status.includes(HANDED_OVER)) return { json: { status: 'ok', geo: b.position } };
-      if (b.status.includes(BOOKED)) {
-        return {
-          json: { status: 'wait', description: 'Местоположение появится, когда автомобиль будет выдан' },
-        };
-      }
+      // a booked car waits at its pickup point, a handed-over one is wherever the customer took it
+      if (isActive(b)) return { json: { status: 'ok', geo: b.position } };
       return { json: { status: 'error', error: 'Аренда завершена', description: 'Автомобиль недоступен' } };
     }),
   );

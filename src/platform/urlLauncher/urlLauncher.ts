@@ -1,8 +1,11 @@
 import { exposeForTests } from '@/platform/testHooks';
-import { hasLaunchableScheme } from './launchableScheme';
-import type { UrlLauncher } from './types';
+import { hasAppScheme, hasLaunchableScheme } from './launchableScheme';
+import { NoAppForAddress, type UrlLauncher } from './types';
 
-/** Browser build: opens in a new tab (or the dialler/message handler) and records what it opened. */
+/**
+ * Browser build: opens in a new tab (or the dialler/message handler) and records what it opened. No
+ * other app is installed here, so an app link is refused as having no app.
+ */
 export interface RecordingUrlLauncher extends UrlLauncher {
   readonly opened: string[];
 }
@@ -15,6 +18,7 @@ function createLauncher(): RecordingUrlLauncher {
       return hasLaunchableScheme(url);
     },
     async open(url) {
+      if (hasAppScheme(url)) throw new NoAppForAddress(url);
       if (!hasLaunchableScheme(url)) throw new Error('Unsupported address: ' + url);
       opened.push(url);
       const w = (globalThis as { open?: (u: string, target: string, features: string) => unknown }).open;

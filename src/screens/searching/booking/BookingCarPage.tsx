@@ -1,5 +1,6 @@
-import { format } from 'date-fns';
-import { enUS, ru } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { ru } from 'date-fns/locale/ru';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,

@@ -51,13 +51,17 @@ export function CityChooser<T>({ testID, searchBloc, items, keyOf, renderRow }: 
         // rows of one height: the list places them without measuring each
         getItemLayout={(_, index) => ({ length: ROW_PITCH, offset: ROW_PITCH * index, index })}
         initialNumToRender={15}
-        ItemSeparatorComponent={() => (
-          <View style={[styles.separator, { backgroundColor: theme.dividerColor }]} />
-        )}
+        ItemSeparatorComponent={RowSeparator}
         ListFooterComponent={<View style={{ height: CITY_ROW_HEIGHT }} />}
       />
     </SafeAreaView>
   );
+}
+
+/** One component for every render: a new one each time would mount the separators again. */
+function RowSeparator() {
+  const theme = useAppTheme();
+  return <View style={[styles.separator, { backgroundColor: theme.dividerColor }]} />;
 }
 
 /** A row and the hairline under it. */
