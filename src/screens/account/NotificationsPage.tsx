@@ -167,7 +167,9 @@ export function NotificationsPage({ appState }: NotificationsPageProps) {
                 value={subscribed}
                 onValueChange={turnSwitch}
                 // the iOS switch keeps its own green
-                trackColor={platformOS() === 'ios' ? undefined : { false: '#D6D6D6', true: colors.brandBlue }}
+                trackColor={
+                  platformOS() === 'ios' ? undefined : { false: colors.disabledGrey, true: colors.brandBlue }
+                }
               />
             </View>
             {state}

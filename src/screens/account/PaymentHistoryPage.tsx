@@ -6,6 +6,7 @@ import { useS } from '@/generated/l10n';
 import { formatDayShortMonthTime } from '@/models/dates';
 import type { Transaction } from '@/models/responses/PaymentsHistory';
 import { colors, useAppTheme } from '@/theme/appTheme';
+import { withOpacity } from '@/theme/withOpacity';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
@@ -14,9 +15,6 @@ import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
 import { ListAppBar, useLandscape, usePageBackground } from './accountListParts';
 import { EmptyPaymentHistory } from './payments/EmptyPaymentHistory';
-
-/** 15 % opacity of a "#RRGGBB" colour. */
-const faint = (color: string) => `${color}26`;
 
 /** The transactions of the customer's bound cards, as the server lists them. */
 export function PaymentHistoryPage() {
@@ -99,7 +97,7 @@ function TransactionCard({ transaction }: { transaction: Transaction }) {
       <View style={styles.line}>
         <View
           testID="payment-history-status-square"
-          style={[styles.square, { backgroundColor: faint(color) }]}
+          style={[styles.square, { backgroundColor: withOpacity(color, 0.15) }]}
         >
           <CustomIcon codePoint={Icons.receipt} size={16} color={color} />
         </View>

@@ -6,6 +6,7 @@ import { useS } from '@/generated/l10n';
 import { formatDayShortMonthTime } from '@/models/dates';
 import type { Fine } from '@/models/responses/TrafficFines';
 import { colors, useAppTheme } from '@/theme/appTheme';
+import { withOpacity } from '@/theme/withOpacity';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: `${colors.errorOrange}26`,
+    backgroundColor: withOpacity(colors.errorOrange, 0.15),
   },
   article: { flex: 1, fontSize: 16 },
   amount: { fontSize: 16, color: colors.errorOrange },

@@ -15,7 +15,7 @@ import { UnreadableReply, type LoadFailure } from '@/bloc/account/AccountBloc';
 import { useOptionalAppState } from '@/bloc/AppStateProvider';
 import { useS, type S } from '@/generated/l10n';
 import { pageController } from '@/screens/pageController';
-import { colors, useAppTheme } from '@/theme/appTheme';
+import { appTheme, appThemeDark, colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { FullBackButton } from '@/ui/FullBackButton';
 import type { NavHandle } from '@/utils/NavHandle';
@@ -25,7 +25,7 @@ const SEARCH_TAB = 0;
 
 /** By the phone's brightness setting, not the app's theme; the cards on it take the theme's colour. */
 export function usePageBackground(): string {
-  return useColorScheme() === 'dark' ? '#212B34' : '#F5F5F5';
+  return (useColorScheme() === 'dark' ? appThemeDark : appTheme).panelBackground;
 }
 
 /** Whether the window is wider than it is tall. */
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderBottomWidth: 1,
     // elevation 1
-    shadowColor: '#000000',
+    shadowColor: colors.pureBlack,
     shadowOpacity: 0.08,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

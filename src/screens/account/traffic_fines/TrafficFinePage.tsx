@@ -5,6 +5,7 @@ import { formatDayShortMonthTime } from '@/models/dates';
 import type { Fine } from '@/models/responses/TrafficFines';
 import { useLandscape } from '@/screens/account/accountListParts';
 import { colors, useAppTheme } from '@/theme/appTheme';
+import { withOpacity } from '@/theme/withOpacity';
 import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
@@ -12,7 +13,7 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
 
-const LIGHT_GREY = '#C4C4C4';
+const LIGHT_GREY = colors.disabledGrey;
 
 /** Opens the fine's sheet over the page; settles when it closes. */
 export function showTrafficFineBottom(nav: NavHandle, fine: Fine): Promise<unknown> {
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: `${colors.errorOrange}26`,
+    backgroundColor: withOpacity(colors.errorOrange, 0.15),
   },
   totalLabel: { flex: 1, fontSize: 16 },
   amount: { fontSize: 16, color: colors.errorOrange },
