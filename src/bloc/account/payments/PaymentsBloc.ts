@@ -25,6 +25,7 @@ import { AuthRepository, type Result } from '@/repository/AuthRepository';
 import { deduped, ReplaySlot, shared } from '@/bloc/ReplaySlot';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { secureCheckForm } from './secureCheckForm';
+import { transportErrorText } from '@/utils/transportErrorText';
 import { Validator } from './Validator';
 import { applePayRequest, googlePayRequest, utf8Base64 } from './walletRequests';
 
@@ -333,6 +334,7 @@ export class PaymentsBloc {
   }
 
   private failureText(result: unknown): string {
+    if (isTransportError(result)) return transportErrorText(result);
     if (result instanceof ErrorResponse)
       return result.clientError ?? result.error ?? this.s.verifyRetryMessageError;
     return this.s.verifyRetryMessageError;
