@@ -125,8 +125,8 @@ test('extend a booked booking by 2 days and pay with a bound card: the new end s
 
   await shown(page, 'extend-button').click();
   await expect(shown(page, 'cards-bottom-extend')).toBeVisible();
-  await expect(shown(page, 'extend-card-0').locator('[aria-checked="true"]')).toHaveCount(1);
-  await expect(shown(page, 'extend-card-1').locator('[aria-checked="true"]')).toHaveCount(0);
+  await expect(shown(page, 'extend-card-0')).toHaveAttribute('aria-checked', 'true');
+  await expect(shown(page, 'extend-card-1')).toHaveAttribute('aria-checked', 'false');
   await expect(shown(page, 'extend-pay')).toBeInViewport();
   await shot(page, 'extend-cards');
   await shown(page, 'extend-pay').click();

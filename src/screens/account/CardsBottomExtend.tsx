@@ -145,6 +145,7 @@ export function CardsBottomExtend({
             testID={`extend-card-${i}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: card === selected }}
+            aria-checked={card === selected}
             onPress={() => setSelected(card)}
             style={[styles.card, { borderBottomColor: theme.dividerColor }]}
           >

@@ -20,6 +20,7 @@ import { PaymentsHistory, type Transaction } from '@/models/responses/PaymentsHi
 import { AuthRepository, type Result } from '@/repository/AuthRepository';
 import { deduped, ReplaySlot, shared } from '@/bloc/ReplaySlot';
 import type { StreamEvent } from '@/bloc/StreamEvent';
+import { transportErrorText } from '@/utils/transportErrorText';
 import { Validator } from './Validator';
 
 /** The card calls the payment pages make (the process-wide `AuthRepository`, or a stand-in in tests). */
@@ -236,6 +237,7 @@ export class PaymentsBloc {
   }
 
   private failureText(result: unknown): string {
+    if (isTransportError(result)) return transportErrorText(result);
     if (result instanceof ErrorResponse)
       return result.clientError ?? result.error ?? this.s.verifyRetryMessageError;
     return this.s.verifyRetryMessageError;

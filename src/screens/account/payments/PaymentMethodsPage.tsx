@@ -148,7 +148,11 @@ export function PaymentMethodsPage() {
                 <FullBackButton popTwice={false} />
               </View>
               {!empty && (
-                <Pressable testID="payment-methods-edit" onPress={() => setEditing((e) => !e)}>
+                <Pressable
+                  testID="payment-methods-edit"
+                  accessibilityRole="button"
+                  onPress={() => setEditing((e) => !e)}
+                >
                   <Text style={styles.edit}>{editing ? s.ready : s.change}</Text>
                 </Pressable>
               )}
@@ -221,6 +225,7 @@ function BindRows({ bloc }: { bloc: PaymentsBloc }) {
   return (
     <Pressable
       testID="payment-methods-bind"
+      accessibilityRole="button"
       onPress={() => openCardEntry(nav, bloc)}
       style={[
         styles.bindRow,
