@@ -127,6 +127,18 @@ test('a camera closed without a picture uploads nothing', async ({ page, backend
   expect(uploads(backend)).toHaveLength(0);
 });
 
+test('the conditions message opens the booking conditions, and Back returns to the chat', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByTestId('tab-3').click();
+  await shown(page, 'choose-signup').click();
+  await shown(page, 'chat-conditions').click();
+  await expect(shown(page, 'page-BookingConditionsPage')).toBeVisible();
+  await page.goBack();
+  await expect(shown(page, 'page-ChatPage')).toBeVisible();
+});
+
 /** Signs the account in at the backend and puts the tokens where the app keeps them. */
 async function signedIn(page: Page, backend: TestServer, phone: string) {
   const reply = await fetch(`${backend.url}/__test/session`, {

@@ -17,6 +17,7 @@ import { FadeIn, ShowButton } from '@/ui/FadeIn';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
+import { BookingConditionsPage } from '@/screens/account/html_pages/LegalDocumentPage';
 import { CloseButton } from '@/screens/auth/AuthAppBar';
 import { AppMessage, PhotoBubble } from './ChatParts';
 import {
@@ -230,12 +231,18 @@ export function ChatPage({ appState: given }: ChatPageProps) {
             <AppMessage lines={5}>{s.chatSignup1}</AppMessage>
           </FadeIn>
           <FadeIn delay={1.2}>
-            <View style={styles.conditions}>
+            <Pressable
+              testID="chat-conditions"
+              accessibilityRole="link"
+              accessibilityLabel={s.chatSignup2}
+              style={styles.conditions}
+              onPress={() => void Utils.fadeTransition(nav, <BookingConditionsPage />)}
+            >
               <View style={styles.circle}>
                 <CustomIcon codePoint={CONDITIONS_ICON} size={16} color={colors.white} />
               </View>
               <AppMessage lines={3}>{s.chatSignup2}</AppMessage>
-            </View>
+            </Pressable>
           </FadeIn>
           {prompt(1, 1.7)}
           {view.bubbles[0] ? bubble(1) : null}
