@@ -54,7 +54,11 @@ const journal = (backend: TestServer, method: string, path: string) =>
 async function extendByTwoDays(page: Page): Promise<void> {
   await shown(page, 'booking-extend').click();
   await expect(shown(page, 'page-BookingExtendPage')).toBeVisible();
+  // no days yet: no time or price rows, and Extend does nothing
   await expect(shown(page, 'extend-sum')).toHaveCount(0);
+  await expect(shown(page, 'extend-time')).toHaveCount(0);
+  await shown(page, 'extend-button').click();
+  await expect(shown(page, 'error-alert')).toHaveCount(0);
   // a slow drag up by two rows turns it by two days
   const wheel = shown(page, 'extend-days-wheel');
   const box = (await wheel.boundingBox())!;
