@@ -1,4 +1,5 @@
 /* One booking's page, its extension with the payment, and the car's position, against the test backend. */
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
@@ -129,8 +130,8 @@ test('extend a booked booking by 2 days and pay with a bound card: the new end s
 
   await shown(page, 'extend-button').click();
   await expect(shown(page, 'cards-bottom-extend')).toBeVisible();
-  await expect(shown(page, 'extend-card-0').locator('[aria-checked="true"]')).toHaveCount(1);
-  await expect(shown(page, 'extend-card-1').locator('[aria-checked="true"]')).toHaveCount(0);
+  await expect(shown(page, 'extend-card-0')).toHaveAttribute('aria-checked', 'true');
+  await expect(shown(page, 'extend-card-1')).toHaveAttribute('aria-checked', 'false');
   await expect(shown(page, 'extend-pay')).toBeInViewport();
   await shot(page, 'extend-cards');
   await shown(page, 'extend-pay').click();
@@ -260,3 +261,25 @@ for (const os of ['android', 'ios'] as const) {
     });
   });
 }
+
+test('the booking, extension and car-position pages have no critical screen-reader violation', async ({
+  page,
+  backend,
+}) => {
+  const critical = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'critical')
+      .map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  await openBooking(page, backend, 1044);
+  expect(await critical(), 'booking page').toEqual([]);
+  await extendByTwoDays(page);
+  expect(await critical(), 'extension page').toEqual([]);
+  await shown(page, 'extend-button').click();
+  await expect(shown(page, 'extend-pay')).toBeInViewport();
+  expect(await critical(), 'card sheet').toEqual([]);
+  await shown(page, 'cards-bottom-close').click();
+  await page.getByTestId('page-BookingExtendPage').getByTestId('full-back-button').click();
+  await shown(page, 'booking-car-on-map').click();
+  await expect(shown(page, 'car-on-map-marker')).toBeVisible();
+  expect(await critical(), 'car on the map').toEqual([]);
+});

@@ -143,8 +143,8 @@ export function CardsBottomExtend({
           <Pressable
             key={card.bindingId ?? String(i)}
             testID={`extend-card-${i}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: card === selected }}
+            role="radio"
+            aria-checked={card === selected}
             onPress={() => setSelected(card)}
             style={[styles.card, { borderBottomColor: theme.dividerColor }]}
           >
@@ -155,7 +155,10 @@ export function CardsBottomExtend({
               </Text>
               <Text style={styles.expiry}>{card.expiryDate ?? ''}</Text>
             </View>
-            <RoundCheck checked={card === selected} />
+            {/* the row itself is the radio button to screen readers */}
+            <View aria-hidden>
+              <RoundCheck checked={card === selected} />
+            </View>
           </Pressable>
         ))}
       </View>
