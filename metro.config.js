@@ -1,4 +1,4 @@
-// Expo's Metro set-up, with two changes.
+// Expo's Metro set-up, with three changes.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,5 +22,13 @@ const publicEnv = Object.keys(process.env)
 config.cacheVersion = [config.cacheVersion ?? '', createHash('sha256').update(publicEnv).digest('hex')].join(
   ':',
 );
+
+// A module runs when it is first used rather than when a module importing it runs: start-up then
+// runs only what the first screen reaches, not every page the shell can open.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;

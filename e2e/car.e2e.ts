@@ -336,3 +336,48 @@ test('in a short landscape window the change-search sheet fits: its title and Sa
   await expect(sheet.getByTestId('new-params-save')).toBeInViewport({ ratio: 1 });
   await shot(page, 'change-search-landscape');
 });
+
+test('the photo strip pages photo by photo: a swipe stops on a whole page, never between two', async ({
+  page,
+}) => {
+  await openCar(page, 1);
+  const strip = carPage(page).getByTestId('offer-photos');
+  await expect(carPage(page).getByTestId('offer-photo')).toHaveCount(3);
+  const pageWidth = page.viewportSize()!.width * 0.95;
+  const settled = async () => {
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await strip.evaluate((el) => el.scrollLeft);
+        const still = Math.abs(now - last) < 0.5;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    return last / pageWidth;
+  };
+
+  // a finger swipe to the left, longer than half a page, ends on the second photo
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - 24 * i, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  expect(await settled()).toBeCloseTo(1, 2);
+
+  // wherever a scroll stops, the strip moves on to the nearest whole page
+  for (const [share, expected] of [
+    [0.3, 0],
+    [0.6, 1],
+    [1.3, 1],
+    [1.7, 2],
+  ]) {
+    // the element's own scrollTo is react-native-web's, which takes {x, y}
+    await strip.evaluate((el, left) => (el.scrollLeft = left), share * pageWidth);
+    expect(await settled()).toBeCloseTo(expected, 2);
+  }
+  await shot(page, 'car-photo-page-2');
+});

@@ -183,3 +183,57 @@ test('the time pickers and Reset each re-price once; cancelling a picker too', a
   await expect(page.getByTestId('page-BookingCarPage')).toHaveCount(0);
   await expect(page.getByTestId('result-car-page')).toBeVisible();
 });
+
+test('a delivery address the server refuses is dropped after its text is shown, and priced again', async ({
+  page,
+  backend,
+}) => {
+  await openCheckout(page, 1);
+  await page.getByTestId('checkout-pickup-address').click();
+  await expect(page.getByTestId('place-picker-page')).toBeVisible();
+  // out far enough that Zelenograd, outside the delivery zones, is on the map
+  for (let i = 0; i < 6; i++) await page.getByTestId('map-zoom-out').click();
+  const input = page.getByTestId('place-search-input');
+  await input.click();
+  await input.pressSequentially('Центральный проспект 5', { delay: 40 });
+  await page.getByText('Центральный проспект, 5, Зеленоград').click();
+  await expect(page.getByTestId('place-card-save')).toBeVisible();
+
+  const before = offers(backend, 1).length;
+  await page.getByTestId('place-card-save').click();
+  await expect(page.getByTestId('error-alert-text')).toHaveText('Запрещена доставка по указанному адресу');
+  await shot(page, 'checkout-address-refused');
+  await page.getByTestId('error-alert-ok').click();
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+  await expect.poll(() => offers(backend, 1).length).toBe(before + 2);
+  const [refused, again] = offers(backend, 1).slice(before);
+  expect(param(refused, 'serviceEnabled[1]')).toMatch(/Зеленоград/);
+  expect(param(again, 'serviceEnabled[1]')).toBeUndefined();
+  await expect(page.getByTestId('checkout-pickup-reset')).toHaveCount(0);
+});
+
+test.describe('on iOS', () => {
+  test.use({ settings: { forceOS: 'ios' } });
+
+  test('a count comes from an action sheet; its Cancel requests nothing', async ({ page, backend }) => {
+    await openCheckout(page, 1);
+    const before = offers(backend, 1).length;
+    await page.getByTestId('checkout-service-5').click();
+    await expect(page.getByTestId('checkout-count-sheet')).toBeVisible();
+    await expect(page.getByTestId('checkout-count-cancel')).toBeVisible();
+    // the sheet's rise takes 200 ms
+    await page.waitForTimeout(300);
+    await shot(page, 'checkout-count-action-sheet');
+    await page.getByTestId('checkout-count-cancel').click();
+    await expect(page.getByTestId('checkout-count-sheet')).toHaveCount(0);
+    await page.waitForTimeout(150);
+    expect(offers(backend, 1)).toHaveLength(before);
+
+    const counted = await onePrice(page, backend, 1, async () => {
+      await page.getByTestId('checkout-service-5').click();
+      await page.getByTestId('checkout-count-2').click();
+    });
+    expect(param(counted, 'serviceEnabled[5]=')).toBe('2');
+    await expect(page.getByTestId('checkout-service-count-5')).toHaveText('(2)');
+  });
+});

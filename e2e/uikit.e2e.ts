@@ -281,6 +281,9 @@ test('check marks follow the chosen row', async ({ page }) => {
   await openGallery(page);
   const checks = light(page, 'checks');
   await checks.getByTestId('g-check-row-2').click();
-  await expect(checks.getByTestId('g-check-2')).toHaveAttribute('aria-checked', 'true');
-  await expect(checks.getByTestId('g-check-1')).toHaveAttribute('aria-checked', 'false');
+  await expect(checks.getByTestId('g-check-row-2')).toHaveAttribute('aria-checked', 'true');
+  await expect(checks.getByTestId('g-check-row-1')).toHaveAttribute('aria-checked', 'false');
+  // the mark is filled blue on the chosen row only
+  await expect(checks.getByTestId('g-check-2')).toHaveCSS('background-color', 'rgb(24, 144, 214)');
+  await expect(checks.getByTestId('g-check-1')).not.toHaveCSS('background-color', 'rgb(24, 144, 214)');
 });

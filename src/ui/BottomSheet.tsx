@@ -101,6 +101,7 @@ export function BottomSheet({
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: enter }]}>
         <Pressable
           testID="bottom-sheet-barrier"
+          accessibilityRole="button"
           accessibilityLabel="close"
           style={StyleSheet.absoluteFill}
           onPress={close}

@@ -17,7 +17,9 @@ test.each([
         <RoundCheck testID="check" checked={checked} />
       </ThemeContext.Provider>,
     );
-    const circle = screen.getByTestId('check');
+    // the row tells screen readers its state; the mark is hidden from them
+    expect(screen.queryByTestId('check')).toBeNull();
+    const circle = screen.getByTestId('check', { includeHiddenElements: true });
     const style = StyleSheet.flatten(circle.props.style);
     expect(style).toEqual(
       expect.objectContaining({

@@ -3,7 +3,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors, useAppTheme } from '@/theme/appTheme';
 
-/** The round check mark at the end of a choice row; the row handles the tap and rebuilds it. */
+/**
+ * The round check mark at the end of a choice row; the row handles the tap, rebuilds it and tells
+ * screen readers whether it is checked, so the mark itself is hidden from them.
+ */
 export function RoundCheck({ checked, testID }: { checked: boolean; testID?: string }) {
   const theme = useAppTheme();
   const fill = checked ? colors.brandBlue : theme.backgroundColor;
@@ -11,11 +14,7 @@ export function RoundCheck({ checked, testID }: { checked: boolean; testID?: str
   // unchecked, the tick takes the fill's colour and so does not show
   const tick = checked ? colors.white : theme.backgroundColor;
   return (
-    <View
-      testID={testID}
-      aria-checked={checked}
-      style={[styles.circle, { backgroundColor: fill, borderColor: border }]}
-    >
+    <View testID={testID} aria-hidden style={[styles.circle, { backgroundColor: fill, borderColor: border }]}>
       <Svg width={16} height={16} viewBox="0 0 24 24">
         <Path
           d="M4.5 12.5 L9.5 17.5 L19.5 7"

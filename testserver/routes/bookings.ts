@@ -92,7 +92,12 @@ export function registerBookingRoutes(router: Router, state: TestState): void {
 
   router.get(
     '/client/book/',
-    protect(state, (a) => ({ json: { status: 'ok', books: a.bookings.map(bookingJson) } })),
+    protect(state, (a) =>
+      // an account still being checked has no bookings to manage yet
+      a.verification.status === 'PENDING'
+        ? { json: errorBody('Аккаунт на проверке') }
+        : { json: { status: 'ok', books: a.bookings.map(bookingJson) } },
+    ),
   );
 
   router.get(

@@ -143,7 +143,8 @@ export function CardsBottomExtend({
           <Pressable
             key={card.bindingId ?? String(i)}
             testID={`extend-card-${i}`}
-            role="radio"
+            accessibilityRole="radio"
+            accessibilityState={{ checked: card === selected }}
             aria-checked={card === selected}
             onPress={() => setSelected(card)}
             style={[styles.card, { borderBottomColor: theme.dividerColor }]}
@@ -155,10 +156,7 @@ export function CardsBottomExtend({
               </Text>
               <Text style={styles.expiry}>{card.expiryDate ?? ''}</Text>
             </View>
-            {/* the row itself is the radio button to screen readers */}
-            <View aria-hidden>
-              <RoundCheck checked={card === selected} />
-            </View>
+            <RoundCheck checked={card === selected} />
           </Pressable>
         ))}
       </View>

@@ -74,7 +74,7 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
   return (
     <View testID="page-ChangePasswordPage" style={[styles.fill, { backgroundColor: PAGE_BACKGROUND }]}>
       <SafeAreaView style={styles.fill}>
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <View style={styles.closeRow}>
               <CloseButton color={colors.disabledGrey} onPress={() => void Utils.pop(nav)} />

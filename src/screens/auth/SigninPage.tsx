@@ -156,7 +156,7 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
   return (
     <View testID="page-SigninPage" style={[styles.fill, { backgroundColor: background }]}>
       <SafeAreaView style={styles.fill}>
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           {closable ? (
             <View style={styles.closeRow}>
               <CloseButton color={colors.disabledGrey} onPress={() => void Utils.pop(nav)} />

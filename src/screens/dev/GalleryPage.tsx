@@ -194,6 +194,8 @@ function ChecksBlock() {
         <Pressable
           key={label}
           testID={`g-check-row-${i}`}
+          accessibilityRole="radio"
+          aria-checked={chosen === i}
           onPress={() => setChosen(i)}
           style={[styles.checkRow, { borderColor: theme.dividerColor }]}
         >

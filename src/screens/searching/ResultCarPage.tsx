@@ -31,6 +31,7 @@ import { CustomIcon } from '@/ui/CustomIcon';
 import { DepositWidget } from '@/ui/DepositWidget';
 import { FullBackButton } from '@/ui/FullBackButton';
 import { InsuranceWidget } from '@/ui/InsuranceWidget';
+import { snapPage, snapStrip } from '@/ui/scrollSnap';
 import { Utils } from '@/utils/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -105,7 +106,7 @@ function Photo({ uri, width }: { uri: string; width: number }) {
   const [loaded, setLoaded] = useState(false);
   const web = isWebAddress(uri);
   return (
-    <View style={[styles.photo, { width, marginRight: PHOTO_GAP }]}>
+    <View style={[styles.photo, snapPage, { width, marginRight: PHOTO_GAP }]}>
       {loaded ? null : (
         <Image
           testID="offer-photo-placeholder"
@@ -224,7 +225,7 @@ export function ResultCarPage({ params, appState, isSubscription }: ResultCarPag
           showsHorizontalScrollIndicator={false}
           snapToInterval={photoWidth}
           decelerationRate="fast"
-          style={styles.photos}
+          style={[styles.photos, snapStrip((size.width - photoWidth) / 2)]}
           // each page is 95 % of the strip, the first one centred: the next photo peeps in at the right
           contentContainerStyle={{ paddingHorizontal: (size.width - photoWidth) / 2 }}
         />

@@ -83,6 +83,7 @@ function ServiceRow({ service, isLast, enabled, onTap, count }: ServiceRowProps 
       testID={`checkout-service-${id}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: enabled }}
+      aria-checked={enabled}
       onPress={onTap}
       style={[styles.row, isLast ? null : { borderBottomWidth: 1, borderBottomColor: theme.dividerColor }]}
     >

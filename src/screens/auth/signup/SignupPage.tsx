@@ -105,7 +105,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
       ]}
     >
       <SafeAreaView style={styles.fill}>
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             {closable ? (
               <View style={styles.closeRow}>

@@ -122,7 +122,7 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
       ]}
     >
       <SafeAreaView style={styles.fill}>
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <View style={styles.closeRow}>
               <CloseButton color={colors.disabledGrey} onPress={() => void Utils.pop(nav)} />

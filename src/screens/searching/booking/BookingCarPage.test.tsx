@@ -16,6 +16,9 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 import { BookingCarPage } from './BookingCarPage';
 
+let mockOS = 'ios';
+jest.mock('@/platform/os', () => ({ platformOS: () => mockOS }));
+
 const CARD = { bindingId: 'b-1', maskedPan: '4276 **** 1234', expiryDate: '12/30', cardType: 'VISA' };
 
 function offerJson(over: Record<string, unknown> = {}) {
@@ -55,7 +58,7 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-function setUp() {
+function setUp({ isSubscription = false, months = '' } = {}) {
   const prices: { query: Record<string, string | null>; reply: Deferred<CarInfoResult> }[] = [];
   const bookings: Deferred<BookingResult>[] = [];
   const repository = {
@@ -113,18 +116,19 @@ function setUp() {
           searchResultBloc={bloc}
           pickupAddress={null}
           returnAddress={null}
-          isSubscription={false}
-          months=""
+          isSubscription={isSubscription}
+          months={months}
         />
       </NavContext.Provider>
     </AppStateProvider>,
   );
-  return { bloc, prices, bookings, repository, pushed };
+  return { bloc, prices, bookings, repository, pushed, pop: nav.pop };
 }
 
 const total = () => screen.getByTestId('checkout-price-total').props.children;
 
 beforeEach(async () => {
+  mockOS = 'ios';
   await act(() => S.load({ languageCode: 'en' }));
   overlay.reset();
 });
@@ -163,6 +167,26 @@ test('a count service is requested with the count picked in the sheet', async ()
   expect(t.prices[0].query['serviceEnabled[12]=']).toBe('3');
 }, 15_000);
 
+test.each([
+  ['ios', 'an action sheet with its own Cancel'],
+  ['android', 'a panel headed by the placeholder'],
+])('on %s the counts come in %s; closing it without a count requests nothing', async (os) => {
+  mockOS = os;
+  const t = setUp();
+  fireEvent.press(screen.getByTestId('checkout-service-12'));
+  const sheet = render(t.pushed[0] as ReactElement);
+  expect(sheet.getByText('Сколько?')).toBeTruthy();
+  expect(['1', '2', '3', '4'].map((v) => sheet.getByTestId(`checkout-count-${v}`))).toHaveLength(4);
+  if (os === 'ios') fireEvent.press(sheet.getByTestId('checkout-count-cancel'));
+  else expect(sheet.queryByTestId('checkout-count-cancel')).toBeNull();
+  // Cancel, or the barrier or back for the panel, closes the sheet without a value
+  await act(async () => {
+    if (os !== 'ios') t.pop(undefined);
+  });
+  expect(t.prices).toHaveLength(0);
+  expect(t.bloc.selections.services ?? []).toEqual([]);
+});
+
 test('Book cannot be sent twice while the booking request is under way', async () => {
   const t = setUp();
   fireEvent.press(screen.getByTestId('checkout-book'));
@@ -196,3 +220,24 @@ test('the typed code survives a redraw', async () => {
   await act(async () => t.bloc.addLoading(false));
   expect(screen.getByTestId('checkout-promo').props.value).toBe('VELORA');
 });
+
+test.each([
+  ['ru', '24', 'Kia Rio X на 24 месяца'],
+  ['ru', '12', 'Kia Rio X на 12 месяцев'],
+  ['en', '24', 'Kia Rio X for 24 months'],
+])(
+  'a subscription (%s, %s months): month title, no services, re-priced with the month count',
+  async (lang, months, title) => {
+    await act(() => S.load({ languageCode: lang }));
+    const t = setUp({ isSubscription: true, months });
+    expect(screen.getByTestId('checkout-title').props.children).toBe(title);
+    expect(screen.queryByText(S.current.additionalServices)).toBeNull();
+    expect(screen.queryByTestId('checkout-service-3')).toBeNull();
+    expect(screen.queryByTestId('checkout-service-12')).toBeNull();
+    expect(total()).toBe(`12 600 ₽/${S.current.month}`);
+    fireEvent.press(screen.getByTestId('checkout-card-b-1'));
+    expect(t.prices).toHaveLength(1);
+    expect(t.prices[0].query.subscribe).toBe(months);
+    expect(Object.keys(t.prices[0].query).filter((k) => k.startsWith('serviceEnabled'))).toEqual([]);
+  },
+);

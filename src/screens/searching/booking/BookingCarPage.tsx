@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Image,
   Keyboard,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,10 +25,12 @@ import type { Card } from '@/models/responses/Card';
 import { CarInfoResponse, type Service } from '@/models/responses/CarInfoResponse';
 import { ErrorResponse, ErrorResponseBasic } from '@/models/responses/ErrorResponse';
 import { analytics } from '@/platform/analytics/analytics';
+import { platformOS } from '@/platform/os';
 import type { CarInfoResult } from '@/repository/SearchRepository';
 import { PaymentMethodsPage } from '@/screens/account/payments/PaymentMethodsPage';
 import { ChooseBookingPage } from '@/screens/auth/ChooseBookingPage';
 import { colors, useAppTheme } from '@/theme/appTheme';
+import { showActionSheet } from '@/ui/ActionSheet';
 import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
@@ -154,7 +155,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
   const s = useS();
   const nav = useNav();
   const theme = useAppTheme();
-  const ios = Platform.OS === 'ios';
+  const ios = platformOS() === 'ios';
   const locale = getCurrentLocale();
 
   const offer = useStream(bloc.carInfo, null);
@@ -473,7 +474,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
       return;
     }
     bloc.addvalue('');
-    const count = await showCountBottomSheet(nav, service.needValue?.placeholder ?? '');
+    const count = await showCountBottomSheet(nav, service.needValue?.placeholder ?? '', ios, s.cancel);
     if (count === null || count === '') return;
     bloc.addvalue(count);
     publishServices([...session.selected, new MapService(id, count)]);
@@ -705,6 +706,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
                 key={card.bindingId ?? String(i)}
                 testID={`checkout-card-${card.bindingId ?? i}`}
                 accessibilityRole="radio"
+                aria-checked={chosenCard !== null && card.bindingId === chosenCard.bindingId}
                 onPress={() => tapCard(card)}
                 style={[
                   styles.cardRow,
@@ -760,8 +762,23 @@ export function BookingCarPage(props: BookingCarPageProps) {
   );
 }
 
+const COUNTS = ['1', '2', '3', '4'];
+
 /** The count sheet: settles with the chosen count, or null when closed without one. */
-function showCountBottomSheet(nav: NavHandle, title: string): Promise<string | null> {
+function showCountBottomSheet(
+  nav: NavHandle,
+  title: string,
+  ios: boolean,
+  cancelText: string,
+): Promise<string | null> {
+  if (ios)
+    return showActionSheet(nav, {
+      title,
+      actions: COUNTS,
+      cancelText,
+      testID: 'checkout-count-sheet',
+      actionTestID: 'checkout-count',
+    });
   return showModalBottomSheet(nav, <CountSheet title={title} onPick={(v) => nav.pop(v)} />).then((v) =>
     typeof v === 'string' ? v : null,
   );
@@ -771,7 +788,7 @@ function CountSheet({ title, onPick }: { title: string; onPick: (value: string) 
   return (
     <View testID="checkout-count-sheet" style={styles.sheet}>
       <Text style={styles.sheetLine}>{title}</Text>
-      {['1', '2', '3', '4'].map((v) => (
+      {COUNTS.map((v) => (
         <Pressable
           key={v}
           testID={`checkout-count-${v}`}

@@ -1,13 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isTransportError } from '@/api/TransportError';
 import { AccountBloc } from '@/bloc/account/AccountBloc';
 import { useS } from '@/generated/l10n';
-import { BookingHistory, type Booking } from '@/models/responses/BookingHistory';
+import { UnreadableReply } from '@/bloc/auth/LoginBloc';
 import { ErrorResponseBasic } from '@/models/responses/ErrorResponse';
-import { AuthRepository } from '@/repository/AuthRepository';
 import { BookingPage } from '@/screens/account/BookingPage';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
@@ -20,13 +19,6 @@ import { Icons } from '@/ui/icons';
 const SUCCESS = require('../../../../assets/images/book_success.png');
 const CLOSE_ICON = Icons.cross;
 
-/** The booking just placed: the one with the highest id, or null for an empty history. */
-export function newestBooking(history: BookingHistory): Booking | null {
-  let best: Booking | null = null;
-  for (const b of history.books) if (best === null || (b.id ?? -Infinity) > (best.id ?? -Infinity)) best = b;
-  return best;
-}
-
 /** Tells that the booking was placed; opens it, or closes the booking flow. */
 export function BookingSuccessPage() {
   const s = useS();
@@ -34,6 +26,16 @@ export function BookingSuccessPage() {
   const theme = useAppTheme();
   const [accountBloc] = useState(() => new AccountBloc());
   const loading = useStream(accountBloc.loading, false);
+  // once a booking page has the bloc, that page goes on using it
+  const handedOn = useRef(false);
+
+  useEffect(
+    () => () => {
+      accountBloc.addLoading(false);
+      if (!handedOn.current) accountBloc.dispose();
+    },
+    [accountBloc],
+  );
 
   const close = async () => {
     await Utils.pop(nav);
@@ -42,23 +44,25 @@ export function BookingSuccessPage() {
 
   const details = async () => {
     accountBloc.addLoading(true);
-    let result: unknown;
+    let result: Awaited<ReturnType<AccountBloc['getLastBookings']>>;
     try {
-      result = await AuthRepository.instance.getBookingHistory();
+      // the booking just placed is the one with the highest id
+      result = await accountBloc.getLastBookings();
     } catch (e) {
-      result = e;
+      result = new UnreadableReply(e instanceof Error ? e.message : String(e));
     }
     accountBloc.addLoading(false);
-    const booking = result instanceof BookingHistory ? newestBooking(result) : null;
-    if (booking !== null) {
-      await Utils.pop(nav);
-      void Utils.navigatePage(nav, <BookingPage booking={booking} accountBloc={accountBloc} />);
+    if (result === null) {
+      // an empty history or a refusal
+      Utils.handleResponseError(nav, { errorResponse: new ErrorResponseBasic('') });
     } else if (isTransportError(result)) {
       Utils.handleResponseError(nav, { error: result });
+    } else if (result instanceof UnreadableReply) {
+      Utils.errorMessage(s.verifyRetryMessageError, nav);
     } else {
-      Utils.handleResponseError(nav, {
-        errorResponse: result instanceof ErrorResponseBasic ? result : new ErrorResponseBasic(''),
-      });
+      handedOn.current = true;
+      await Utils.pop(nav);
+      void Utils.navigatePage(nav, <BookingPage booking={result} accountBloc={accountBloc} />);
     }
   };
 

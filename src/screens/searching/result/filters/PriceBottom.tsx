@@ -101,6 +101,7 @@ function PriceRow({
       </Text>
       <TextInput
         testID={testID}
+        accessibilityLabel={label.trim()}
         value={value}
         onChangeText={onChange}
         keyboardType="number-pad"
