@@ -38,15 +38,14 @@ function seeded(backend: TestServer, id: number) {
   return b;
 }
 
+/** Signs in and opens the booking from its row in the Bookings tab. */
 async function openBooking(page: Page, backend: TestServer, id: number): Promise<void> {
   await signedIn(page, backend);
   await openApp(page);
-  await page.evaluate((bookingId) => {
-    void (
-      window as unknown as { __velora: { bookingPage(id: string): Promise<string> } }
-    ).__velora.bookingPage(bookingId);
-  }, String(id));
+  await page.getByTestId('tab-1').click();
+  await shown(page, `booking-row-${id}`).click();
   await expect(shown(page, 'booking-body')).toBeVisible();
+  await expect(shown(page, 'booking-id')).toContainText(String(id));
 }
 
 const journal = (backend: TestServer, method: string, path: string) =>
