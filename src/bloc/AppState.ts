@@ -4,12 +4,20 @@
  */
 import { badge as platformBadge } from '@/platform/badge/badge';
 import type { Badge } from '@/platform/badge/types';
+import type { PushMessage } from '@/platform/push/types';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
+import type { NavHandle } from '@/utils/NavHandle';
 import { AccountBloc } from './account/AccountBloc';
 
 type Listener = () => void;
+
+/** The pages a push message's data opens; the shell registers them at start-up. */
+export interface PushPages {
+  openLinkPushDialog(context: NavHandle, message: PushMessage): void;
+  openBookById(context: NavHandle, message: PushMessage): void;
+}
 
 export interface AppStateDeps {
   localStorage?: LocalStorage | null;
@@ -35,6 +43,7 @@ export class AppState {
   private readonly badge: Badge;
   private readonly newAccountBloc: () => AccountBloc;
   private listeners = new Set<Listener>();
+  private pushPages: PushPages | null = null;
   /** Counts notifications, so a reader can tell it missed one. */
   version = 0;
 
@@ -64,6 +73,21 @@ export class AppState {
 
   dispose(): void {
     this.listeners.clear();
+  }
+
+  /** The shell's page openers for push data (null when the shell goes). */
+  setPushPages(pages: PushPages | null): void {
+    this.pushPages = pages;
+  }
+
+  /** Opens the web page of the message's "pushUrl" (nothing before the shell registered its pages). */
+  openLinkPushDialog(context: NavHandle, message: PushMessage): void {
+    this.pushPages?.openLinkPushDialog(context, message);
+  }
+
+  /** Opens the booking the message's "bookId" names (nothing before the shell registered its pages). */
+  openBookById(context: NavHandle, message: PushMessage): void {
+    this.pushPages?.openBookById(context, message);
   }
 
   login(): void {

@@ -2,6 +2,7 @@ import { setCurrentLocale } from '@/generated/intl/currentLocale';
 import {
   formatDayDate,
   formatDayShortMonth,
+  formatDayShortMonthTime,
   formatYearFirstDayTime,
   getDateFromString,
   parseDayDate,
@@ -88,5 +89,15 @@ describe('formatting', () => {
   ])('day and short month in %s', (locale, expected) => {
     setCurrentLocale(locale);
     expect(formatDayShortMonth(local(2021, 5, 10, 10))).toBe(expected);
+  });
+
+  // hours and minutes keep two digits; the month name follows the language
+  test.each([
+    ['en', local(2021, 3, 8, 9, 5), '8 Mar, 09:05'],
+    ['ru', local(2021, 1, 8, 9, 5), '8 янв., 09:05'],
+    ['en', local(2021, 12, 31, 23, 59), '31 Dec, 23:59'],
+  ])('day, short month and time in %s', (locale, date, expected) => {
+    setCurrentLocale(locale);
+    expect(formatDayShortMonthTime(date)).toBe(expected);
   });
 });

@@ -86,6 +86,12 @@ export function formatDayShortMonth(date: Date): string {
   return format(date, 'd LLL', { locale });
 }
 
+/** Day, abbreviated month and time ("8 Mar, 09:05", "8 янв., 09:05" for January) in the current locale. */
+export function formatDayShortMonthTime(date: Date): string {
+  const locale = getCurrentLocale().toLowerCase().startsWith('ru') ? ru : enUS;
+  return format(date, 'd LLL, HH:mm', { locale });
+}
+
 /** Abbreviated month and day ("May 10", "мая 10") in the current locale. */
 export function formatShortMonthDay(date: Date): string {
   const locale = getCurrentLocale().toLowerCase().startsWith('ru') ? ru : enUS;

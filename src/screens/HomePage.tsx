@@ -105,6 +105,7 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
       openLinkPushDialog: (context, message) => openLinkPushDialog(context, message),
       openBookById: (context, message) => openBookById(context, appState.accountBloc, message),
     };
+    appState.setPushPages(pushRouter);
     void FbMessageHandler.initFbMessages(nav, pushRouter).catch((e: unknown) => {
       console.log('push set-up failed: ' + (e instanceof Error ? e.message : String(e)));
     });
@@ -125,6 +126,7 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
 
     return () => {
       setSignedOutHandler(null);
+      appState.setPushPages(null);
       reachability.unsubscribe();
       searchBloc.addLoading(false);
       FbMessageHandler.dispose();

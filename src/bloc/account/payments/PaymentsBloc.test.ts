@@ -106,11 +106,11 @@ describe('card list', () => {
     expect(showFailure).toHaveBeenCalledTimes(1);
   });
 
-  it('transactions: a failed load is shown, not waited for', async () => {
+  it('transactions: a failed load is shown, not waited for, in its own words', async () => {
     const { bloc, showFailure } = setup({ getTransactionsHistory: jest.fn(async () => transport) });
     const tx = latest(bloc.transactions);
     await bloc.getTransactionsHistory();
-    expect(tx.get()).toEqual({ failed: expect.any(String) });
+    expect(tx.get()).toEqual({ failed: 'Отсутствует подключение к интернету' });
     expect(showFailure).toHaveBeenCalledWith({ error: transport });
   });
 });
