@@ -17,6 +17,10 @@ const { withNotificationResources } = tsxRequire(
   './plugins/withNotificationResources.ts',
   __filename,
 ) as typeof import('./plugins/withNotificationResources');
+const { withWallets } = tsxRequire(
+  './plugins/withWallets.ts',
+  __filename,
+) as typeof import('./plugins/withWallets');
 
 export const CAMERA_TEXT =
   'Velora uses the camera to photograph your passport and driving licence for identity verification.';
@@ -55,7 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const pushFiles = googleServicesFile !== undefined || googleServiceInfoPlist !== undefined;
 
   // applied ahead of the plugins below, so its mods run after theirs (it renames what expo-notifications writes)
-  return withNotificationResources(
+  const withPlugins = withNotificationResources(
     {
       ...config,
       name: 'Velora',
@@ -145,4 +149,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     { iconName: NOTIFICATION_ICON },
   );
+  return withWallets(withPlugins, { appleMerchantId: settings.applePayMerchantId });
 };

@@ -57,3 +57,21 @@ jest.mock('react-native-maps', () => {
   const C = (p: object) => React.createElement(View, p);
   return { __esModule: true, default: C, Marker: C, Polyline: C, Polygon: C, PROVIDER_GOOGLE: 'google' };
 });
+// the payment sheets' libraries reach their native modules; no sheet is ready here
+jest.mock('@google/react-native-make-payment', () => ({
+  PaymentRequest: jest.fn(() => ({
+    canMakePayment: jest.fn(async () => false),
+    show: jest.fn(async () => null),
+  })),
+}));
+jest.mock('@rnw-community/react-native-payments', () => ({
+  PaymentRequest: jest.fn(() => ({
+    canMakePayment: jest.fn(async () => false),
+    show: jest.fn(async () => {
+      throw Object.assign(new Error('Payment process canceled by user.'), { code: 'payment_error' });
+    }),
+  })),
+  PaymentComplete: { SUCCESS: 'success', FAIL: 'fail', UNKNOWN: 'unknown' },
+  PaymentMethodNameEnum: { AndroidPay: 'android-pay', ApplePay: 'apple-pay' },
+  SupportedNetworkEnum: { Visa: 'visa', Mastercard: 'masterCard' },
+}));

@@ -204,3 +204,25 @@ test('the photo re-upload page', async ({ page, backend }) => {
   await expect(shown(page, 'page-RetryImagesPage')).toBeVisible();
   await expectAccessible(page, 're-upload page');
 });
+
+test('signed in: a booking page from the Bookings tab, and the payment methods', async ({
+  page,
+  backend,
+}) => {
+  await signedIn(page, backend, '79000000001');
+  await openApp(page);
+  await page.getByTestId('tab-1').click();
+  await expect(shown(page, 'page-BookingHistoryPage')).toBeVisible();
+  await shown(page, 'booking-history-list')
+    .getByTestId(/^booking-row-/)
+    .first()
+    .click();
+  await expect(shown(page, 'page-BookingPage')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expectAccessible(page, 'booking page');
+  await page.getByTestId('tab-3').click();
+  await shown(page, 'account-row-payment-methods').click();
+  await expect(shown(page, 'page-PaymentMethodsPage')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expectAccessible(page, 'payment methods');
+});

@@ -152,6 +152,12 @@ test('signed out, Book signs in and comes back; every choice re-prices once; Boo
   await page.getByTestId('success-details').click();
   await expect(page.getByTestId('page-BookingPage')).toBeVisible();
   await expect(page.getByTestId('page-BookingSuccessPage')).toHaveCount(0);
+
+  // and it is listed in the Bookings tab
+  await page.getByTestId('tab-1').click();
+  await expect(shown(page, 'page-BookingHistoryPage')).toBeVisible();
+  await expect(shown(page, `booking-row-${newest}`)).toBeVisible();
+  await shot(page, 'checkout-booking-listed');
 });
 
 test('the time pickers and Reset each re-price once; cancelling a picker too', async ({ page, backend }) => {

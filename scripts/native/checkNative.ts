@@ -91,6 +91,20 @@ async function checkProjects(dir: string, withPushFiles: boolean): Promise<strin
     ),
   );
 
+  // the payment sheets: Google Pay's wallet API for production, Apple Pay's merchant
+  const manifestText = read(join(android, 'src', 'main', 'AndroidManifest.xml'));
+  if (
+    !/android:name="com\.google\.android\.gms\.wallet\.api\.enabled" android:value="true"/.test(manifestText)
+  )
+    problems.push('manifest: the Google Pay wallet API is not enabled');
+  if (!/^GOOGLE_PAY_ENVIRONMENT=PRODUCTION$/m.test(read(join(dir, 'android', 'gradle.properties'))))
+    problems.push('gradle.properties: Google Pay is not built for the production environment');
+  const merchants = plist.parse(read(join(ios, 'Velora.entitlements')))[
+    'com.apple.developer.in-app-payments'
+  ];
+  if (!Array.isArray(merchants) || merchants.length !== 1)
+    problems.push('entitlements: no Apple Pay merchant identifier');
+
   const pushWiring = {
     'android/app/google-services.json': existsSync(join(android, 'google-services.json')),
     'the google-services Gradle plugin': read(join(android, 'build.gradle')).includes(

@@ -32,6 +32,11 @@ describe('the captured log of a session', () => {
         data: { paymentData: '{"signature":"gpay-secret-signature"}' },
         options: form('POST'),
       });
+      // a token the backend takes: its reply carries the 3-D Secure data
+      await api.withToken2('/client/googlepay/payment/', {
+        data: { paymentData: Buffer.from('{"signature":"gpay-second"}').toString('base64') },
+        options: form('POST'),
+      });
       await api.withToken('/client/firebasetoken/', {
         data: { regToken: 'fcm-secret-registration' },
         options: form('PUT'),
@@ -54,6 +59,8 @@ describe('the captured log of a session', () => {
         'MM=09',
         'YY=31',
         'gpay-secret-signature',
+        // base64 of "pareq:", how the test bank's PaReq starts
+        'cGFyZXE6',
         'fcm-secret-registration',
         'RESTORE-77',
         'N3w-Secret-pass',

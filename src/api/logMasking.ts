@@ -14,7 +14,8 @@ export const MAX_LOGGED_BODY = 4096;
 const SECRET_HEADERS = /^(authorization|proxy-authorization|cookie|set-cookie)$|token/i;
 
 /** Keys whose values are secret wherever they appear: in forms, JSON bodies, replies and queries. */
-const SECRET_KEYS = /token|password|^pin$|^sms_code$|^email_code$|^\$PAN$|^\$CVV$|^MM$|^YY$|^paymentData$/i;
+const SECRET_KEYS =
+  /token|password|^pin$|^sms_code$|^email_code$|^\$PAN$|^\$CVV$|^MM$|^YY$|^paymentData$|^datasec$|^paReq$|^PaRes$/i;
 
 /**
  * "code" is the restore code in a request, but an error code ("401", "909") in a reply, which the log

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { isAllowedNavigation } from './navigationGuard';
 import type { WebViewProps } from './types';
 
 export type { WebViewProps, WebViewSource } from './types';
@@ -14,6 +15,7 @@ export function WebView({
   onProgress,
   onLoadEnd,
   onLoadError,
+  allowedOrigins,
 }: WebViewProps) {
   const created = useRef(onCreated);
   useEffect(() => {
@@ -26,6 +28,9 @@ export function WebView({
       testID={testID}
       javaScriptEnabled
       domStorageEnabled
+      onShouldStartLoadWithRequest={(request: { url?: unknown }) =>
+        isAllowedNavigation(typeof request.url === 'string' ? request.url : '', allowedOrigins)
+      }
       onLoadStart={(e) => onLoadStart?.(e.nativeEvent.url)}
       onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
       onLoadEnd={(e) => onLoadEnd?.(e.nativeEvent.url)}

@@ -19,6 +19,7 @@ export function WebView({
   onProgress,
   onLoadEnd,
   onLoadError,
+  allowedOrigins,
 }: WebViewProps) {
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
@@ -67,6 +68,7 @@ export function WebView({
       {createElement('iframe', {
         src: frameSrc,
         srcDoc: html,
+        sandbox: allowedOrigins !== undefined ? 'allow-scripts allow-forms' : undefined,
         onLoad,
         title: testID ?? 'web',
         'data-testid': testID ? `${testID}-frame` : undefined,

@@ -20,6 +20,12 @@ export interface WebViewProps {
    * an answer that is not a web page. The view then shows nothing of its own.
    */
   onLoadError?: (error: WebViewLoadError) => void;
+  /**
+   * Keeps the view to these origins ("https://host[:port]"): any other address is not loaded. The
+   * browser's frame cannot see where a page of another origin goes; there the view is sandboxed instead
+   * (no top-level navigation, no pop-ups, the inline page gets no origin of its own).
+   */
+  allowedOrigins?: readonly string[];
 }
 
 export interface WebViewLoadError {

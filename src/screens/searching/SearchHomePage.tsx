@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Observable } from 'rxjs';
@@ -74,6 +74,10 @@ export function SearchHomePage({
     ipAddressKnown: givenIpKnown,
   }));
   const [tab, setTab] = useState(0);
+  // The hidden subscription form is built after the first frame, in a render that gives way to the
+  // browser, so the first frame waits only for the rent form.
+  const [subscribeBuilt, setSubscribeBuilt] = useState(false);
+  useEffect(() => startTransition(() => setSubscribeBuilt(true)), []);
   const [, setReadMarks] = useState(0);
   const news = useStream<News[] | null | undefined>(searchBloc.news, undefined);
   const loading = useStream(searchBloc.loading, false);
@@ -171,7 +175,7 @@ export function SearchHomePage({
               <SearchPage />
             </View>
             <View style={tab === 1 ? styles.fill : styles.hidden}>
-              <SubscribeSearchPage />
+              {subscribeBuilt || tab === 1 ? <SubscribeSearchPage /> : null}
             </View>
           </View>
         }

@@ -11,17 +11,23 @@ import {
 } from 'rxjs';
 
 import { isTransportError, type TransportError } from '@/api/TransportError';
+import { settings } from '@/config/settings';
 import { S } from '@/generated/l10n';
+import { ApplePayResponse } from '@/models/responses/ApplePayResponse';
 import type { Card } from '@/models/responses/Card';
 import { ErrorResponse, ErrorResponseBasic } from '@/models/responses/ErrorResponse';
+import { GooglePayResponse } from '@/models/responses/GooglePayResponse';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import { PaymentMethods } from '@/models/responses/PaymentMethods';
 import { PaymentsHistory, type Transaction } from '@/models/responses/PaymentsHistory';
+import { wallet as platformWallet, type Wallet, type WalletResult } from '@/platform/wallet/wallet';
 import { AuthRepository, type Result } from '@/repository/AuthRepository';
 import { deduped, ReplaySlot, shared } from '@/bloc/ReplaySlot';
 import type { StreamEvent } from '@/bloc/StreamEvent';
+import { secureCheckForm } from './secureCheckForm';
 import { transportErrorText } from '@/utils/transportErrorText';
 import { Validator } from './Validator';
+import { applePayRequest, googlePayRequest, utf8Base64 } from './walletRequests';
 
 /** The card calls the payment pages make (the process-wide `AuthRepository`, or a stand-in in tests). */
 export interface PaymentsRepository {
@@ -34,7 +40,12 @@ export interface PaymentsRepository {
     year: string,
   ): Promise<Result<OkStatusResponse>>;
   getTransactionsHistory(): Promise<Result<PaymentsHistory>>;
+  addGooglePayMethod(paymentData: string): Promise<Result<GooglePayResponse>>;
+  addApplePayMethod(paymentData: string): Promise<Result<ApplePayResponse>>;
 }
+
+/** Opens the 3-D Secure page for a Google Pay reply; settles when it has closed. */
+export type OpenSecureCheck = (response: GooglePayResponse, bloc: PaymentsBloc) => Promise<unknown>;
 
 /** How a failed load is shown (the error alert); the page hands it in with its navigator. */
 export type ShowFailure = (failure: { error?: TransportError; errorResponse?: ErrorResponseBasic }) => void;
@@ -59,6 +70,9 @@ export interface PaymentsBlocDeps {
   showFailure?: ShowFailure;
   s?: S;
   now?: () => Date;
+  wallet?: Wallet;
+  /** Whether the 3-D Secure step may use the local backend over plain http (test builds). */
+  allowLoopback?: boolean;
 }
 
 const passed = (e: StreamEvent<string>): e is { value: string } => 'value' in e;
@@ -69,6 +83,8 @@ export class PaymentsBloc {
   private readonly showFailure: ShowFailure;
   private readonly s: S;
   private readonly now: () => Date;
+  private readonly wallet: Wallet;
+  private readonly allowLoopback: boolean;
 
   private readonly loadingSubject = new BehaviorSubject<boolean>(false);
   private readonly transactionsSlot = new ReplaySlot<TransactionsState>();
@@ -91,11 +107,20 @@ export class PaymentsBloc {
    */
   readonly isValid: Observable<StreamEvent<boolean>>;
 
-  constructor({ repository, showFailure, s = S.current, now = () => new Date() }: PaymentsBlocDeps = {}) {
+  constructor({
+    repository,
+    showFailure,
+    s = S.current,
+    now = () => new Date(),
+    wallet = platformWallet,
+    allowLoopback = settings.testBuild,
+  }: PaymentsBlocDeps = {}) {
     this.repositoryOverride = repository;
     this.showFailure = showFailure ?? (() => undefined);
     this.s = s;
     this.now = now;
+    this.wallet = wallet;
+    this.allowLoopback = allowLoopback;
 
     this.loading = this.loadingSubject.pipe(distinctUntilChanged());
     this.cards = deduped(this.cardsSlot);
@@ -213,6 +238,78 @@ export class PaymentsBloc {
         this.transactionsSlot.write({ failed: this.failureText(result) });
       }
     }
+  }
+
+  addGooglePay(paymentData: string): Promise<Result<GooglePayResponse> | ErrorResponse> {
+    return this.settle(this.repository.addGooglePayMethod(paymentData));
+  }
+
+  addApplePay(paymentData: string): Promise<Result<ApplePayResponse> | ErrorResponse> {
+    return this.settle(this.repository.addApplePayMethod(paymentData));
+  }
+
+  /**
+   * Binds a card through Google Pay: the sheet, then the 3-D Secure page, after which `bloc` (the
+   * payment methods page's) reloads its list. Settles once the sheet is up.
+   */
+  async makeGooglePayment(openCheck: OpenSecureCheck, bloc: PaymentsBloc = this): Promise<void> {
+    this.addLoading(true);
+    const request = googlePayRequest(settings);
+    const ready = await this.wallet.isReady(request).catch(() => false);
+    if (!ready) {
+      this.addLoading(false);
+      return;
+    }
+    this.wallet.show(request).then(
+      (result) => void this.afterGoogleSheet(result, openCheck, bloc),
+      // the overlay stays up; its close button takes it away
+      () => console.log('Google Pay sheet failed'),
+    );
+  }
+
+  private async afterGoogleSheet(result: WalletResult, openCheck: OpenSecureCheck, bloc: PaymentsBloc) {
+    this.addLoading(false);
+    if (result.kind !== 'paymentData') return;
+    const reply = await this.addGooglePay(utf8Base64(result.data));
+    if (!(reply instanceof GooglePayResponse)) {
+      this.fail(reply);
+      return;
+    }
+    // a 3-D Secure step that would post the card's data anywhere but an https page is not run
+    if (secureCheckForm(reply.datasec, { allowLoopback: this.allowLoopback }) === null) {
+      this.fail(null);
+      return;
+    }
+    await openCheck(reply, bloc).catch(() => undefined);
+  }
+
+  /** Binds a card through Apple Pay; settles once the backend call has started (or the flow ended). */
+  async makeApplePayment(): Promise<void> {
+    this.addLoading(true);
+    const result = await this.wallet
+      .show(applePayRequest(settings))
+      .catch((): WalletResult => ({ kind: 'error', message: 'the sheet failed' }));
+    if (result.kind === 'cancelled') {
+      this.addLoading(false);
+      return;
+    }
+    // only the wallet's payment data goes to the backend; the overlay stays up until closed
+    if (result.kind !== 'paymentData') {
+      console.log('Failed to get paymentData.');
+      return;
+    }
+    void this.addApplePay(result.data).then(async (reply) => {
+      if (reply instanceof ApplePayResponse) {
+        void this.wallet.complete(true).catch(() => undefined);
+        this.addLoading(true);
+        await this.getPaymentMethods();
+        this.addLoading(false);
+      } else {
+        void this.wallet.complete(false).catch(() => undefined);
+        this.addLoading(false);
+        this.showFailure({ errorResponse: new ErrorResponse({ error: this.s.applePayError }) });
+      }
+    });
   }
 
   dispose(): void {

@@ -16,6 +16,7 @@ import { useS } from '@/generated/l10n';
 import type { Card } from '@/models/responses/Card';
 import { isTransportError } from '@/api/TransportError';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
+import { platformOS } from '@/platform/os';
 import { PendingWidget } from '@/screens/auth/statuses/PendingPage';
 import { colors, useAppTheme, appTheme, appThemeDark } from '@/theme/appTheme';
 import { FixedWidthButtonWithChild } from '@/ui/buttons';
@@ -26,6 +27,7 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
+import { AddGooglePayMethodPage } from './AddGooglePayMethodPage';
 import { AddNewCardPage } from './AddNewCardPage';
 import { cardPicture } from './cardBrand';
 import { confirmDelete } from './confirmDelete';
@@ -34,6 +36,8 @@ import { withOpacity } from '@/theme/withOpacity';
 const ADD_ICON = 59393;
 const DELETE_ICON = 59426;
 const EMPTY_PICTURE = require('../../../../assets/images/add_payment_method.png');
+const APPLE_PAY_PICTURE = require('../../../../assets/images/applepay.png');
+const GOOGLE_PAY_PICTURE = require('../../../../assets/images/google_pay.png');
 
 /** Reloads the list around a binding page's close, the overlay up meanwhile. */
 async function reloadAfter(bloc: PaymentsBloc, closed: Promise<unknown>) {
@@ -45,6 +49,51 @@ async function reloadAfter(bloc: PaymentsBloc, closed: Promise<unknown>) {
 
 function openCardEntry(nav: NavHandle, bloc: PaymentsBloc) {
   void reloadAfter(bloc, Utils.fadeTransition(nav, <AddNewCardPage />));
+}
+
+/** The platform's wallet: Apple Pay on iOS, Google Pay (with its 3-D Secure page) on Android. */
+function startWallet(nav: NavHandle, bloc: PaymentsBloc) {
+  if (platformOS() === 'ios') void bloc.makeApplePayment();
+  else
+    void bloc.makeGooglePayment(
+      (response, listBloc) =>
+        Utils.fadeTransition(nav, <AddGooglePayMethodPage response={response} bloc={listBloc} />),
+      bloc,
+    );
+}
+
+/** The wallet row of the platform (none in a plain browser); faded in the empty state. */
+function WalletRow({ bloc, faded }: { bloc: PaymentsBloc; faded: boolean }) {
+  const s = useS();
+  const nav = useNav();
+  const theme = useAppTheme();
+  const os = platformOS();
+  if (os !== 'ios' && os !== 'android') return null;
+  const apple = os === 'ios';
+  return (
+    <Pressable
+      testID={apple ? 'payment-methods-applepay' : 'payment-methods-googlepay'}
+      accessibilityRole="button"
+      accessibilityLabel={`${apple ? 'Apple Pay' : 'Google Pay'} ${s.add}`}
+      onPress={() => startWallet(nav, bloc)}
+      style={[
+        styles.bindRow,
+        faded
+          ? styles.fadedWalletRow
+          : { backgroundColor: theme.backgroundColor, borderBottomColor: theme.dividerColor },
+      ]}
+    >
+      <View style={styles.walletBox}>
+        <CustomIcon codePoint={ADD_ICON} size={10} color={colors.black} />
+        <Image
+          source={apple ? APPLE_PAY_PICTURE : GOOGLE_PAY_PICTURE}
+          style={styles.walletPicture}
+          resizeMode="contain"
+        />
+      </View>
+      <Text style={styles.bindText}>{s.add}</Text>
+    </Pressable>
+  );
 }
 
 function usePageBackground(): string {
@@ -148,7 +197,11 @@ export function PaymentMethodsPage() {
                 <FullBackButton popTwice={false} />
               </View>
               {!empty && (
-                <Pressable testID="payment-methods-edit" onPress={() => setEditing((e) => !e)}>
+                <Pressable
+                  testID="payment-methods-edit"
+                  accessibilityRole="button"
+                  onPress={() => setEditing((e) => !e)}
+                >
                   <Text style={styles.edit}>{editing ? s.ready : s.change}</Text>
                 </Pressable>
               )}
@@ -219,19 +272,23 @@ function BindRows({ bloc }: { bloc: PaymentsBloc }) {
   const nav = useNav();
   const theme = useAppTheme();
   return (
-    <Pressable
-      testID="payment-methods-bind"
-      onPress={() => openCardEntry(nav, bloc)}
-      style={[
-        styles.bindRow,
-        { backgroundColor: theme.backgroundColor, borderBottomColor: theme.dividerColor },
-      ]}
-    >
-      <View style={[styles.brandBox, styles.addBox]}>
-        <CustomIcon codePoint={ADD_ICON} size={12} color={colors.brandBlue} />
-      </View>
-      <Text style={styles.bindText}>{s.addPaymentCard}</Text>
-    </Pressable>
+    <>
+      <Pressable
+        testID="payment-methods-bind"
+        accessibilityRole="button"
+        onPress={() => openCardEntry(nav, bloc)}
+        style={[
+          styles.bindRow,
+          { backgroundColor: theme.backgroundColor, borderBottomColor: theme.dividerColor },
+        ]}
+      >
+        <View style={[styles.brandBox, styles.addBox]}>
+          <CustomIcon codePoint={ADD_ICON} size={12} color={colors.brandBlue} />
+        </View>
+        <Text style={styles.bindText}>{s.addPaymentCard}</Text>
+      </Pressable>
+      <WalletRow bloc={bloc} faded={false} />
+    </>
   );
 }
 
@@ -256,6 +313,9 @@ export function EmptyPaymentMethods({ bloc }: { bloc: PaymentsBloc }) {
         <CustomIcon codePoint={ADD_ICON} size={18} color={colors.brandBlue} />
         <Text style={styles.emptyButtonText}>{s.addPaymentMethod}</Text>
       </FixedWidthButtonWithChild>
+      <View style={styles.emptyWallet}>
+        <WalletRow bloc={bloc} faded />
+      </View>
     </View>
   );
 }
@@ -305,6 +365,18 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   addBox: { backgroundColor: withOpacity(colors.brandBlue, 0.15) },
+  walletBox: {
+    height: 40,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    backgroundColor: withOpacity(appTheme.dividerColor, 0.15),
+  },
+  walletPicture: { width: 65, height: 24 },
+  fadedWalletRow: { opacity: 0.7, borderRadius: 10, borderBottomColor: appTheme.dividerColor },
+  emptyWallet: { alignSelf: 'stretch' },
   bindText: { fontSize: 14, color: colors.brandBlue },
   empty: { alignItems: 'center', paddingHorizontal: 24, gap: 12 },
   emptyPicture: { width: 200, height: 200, marginTop: 45 },
