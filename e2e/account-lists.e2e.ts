@@ -185,6 +185,15 @@ test('traffic fines: the list, and a fine in its sheet', async ({ page, backend 
   await shown(page, 'bottom-sheet-barrier').click({ position: { x: 20, y: 20 } });
   await expect(shown(page, 'traffic-fine-sheet')).toHaveCount(0);
   await expect(shown(page, 'page-TrafficFinesPage')).toBeVisible();
+
+  // turned to landscape, the sheet shows the title, the divider and the article only
+  await page.setViewportSize({ width: 844, height: 390 });
+  await cards.first().click();
+  await expect(shown(page, 'traffic-fine-article')).toHaveText('12.9.2');
+  await expect(shown(page, 'traffic-fine-date')).toHaveCount(0);
+  await expect(shown(page, 'traffic-fine-total')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot(page, 'fine-sheet-landscape');
 });
 
 test('payment history: status colours, the booking line, the date', async ({ page, backend }) => {

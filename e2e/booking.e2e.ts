@@ -1,4 +1,5 @@
 /* One booking's page, its extension with the payment, and the car's position, against the test backend. */
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
@@ -37,15 +38,14 @@ function seeded(backend: TestServer, id: number) {
   return b;
 }
 
+/** Signs in and opens the booking from its row in the Bookings tab. */
 async function openBooking(page: Page, backend: TestServer, id: number): Promise<void> {
   await signedIn(page, backend);
   await openApp(page);
-  await page.evaluate((bookingId) => {
-    void (
-      window as unknown as { __velora: { bookingPage(id: string): Promise<string> } }
-    ).__velora.bookingPage(bookingId);
-  }, String(id));
+  await page.getByTestId('tab-1').click();
+  await shown(page, `booking-row-${id}`).click();
   await expect(shown(page, 'booking-body')).toBeVisible();
+  await expect(shown(page, 'booking-id')).toContainText(String(id));
 }
 
 const journal = (backend: TestServer, method: string, path: string) =>
@@ -54,7 +54,11 @@ const journal = (backend: TestServer, method: string, path: string) =>
 async function extendByTwoDays(page: Page): Promise<void> {
   await shown(page, 'booking-extend').click();
   await expect(shown(page, 'page-BookingExtendPage')).toBeVisible();
+  // no days yet: no time or price rows, and Extend does nothing
   await expect(shown(page, 'extend-sum')).toHaveCount(0);
+  await expect(shown(page, 'extend-time')).toHaveCount(0);
+  await shown(page, 'extend-button').click();
+  await expect(shown(page, 'error-alert')).toHaveCount(0);
   // a slow drag up by two rows turns it by two days
   const wheel = shown(page, 'extend-days-wheel');
   const box = (await wheel.boundingBox())!;
@@ -256,3 +260,25 @@ for (const os of ['android', 'ios'] as const) {
     });
   });
 }
+
+test('the booking, extension and car-position pages have no critical screen-reader violation', async ({
+  page,
+  backend,
+}) => {
+  const critical = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'critical')
+      .map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  await openBooking(page, backend, 1044);
+  expect(await critical(), 'booking page').toEqual([]);
+  await extendByTwoDays(page);
+  expect(await critical(), 'extension page').toEqual([]);
+  await shown(page, 'extend-button').click();
+  await expect(shown(page, 'extend-pay')).toBeInViewport();
+  expect(await critical(), 'card sheet').toEqual([]);
+  await shown(page, 'cards-bottom-close').click();
+  await page.getByTestId('page-BookingExtendPage').getByTestId('full-back-button').click();
+  await shown(page, 'booking-car-on-map').click();
+  await expect(shown(page, 'car-on-map-marker')).toBeVisible();
+  expect(await critical(), 'car on the map').toEqual([]);
+});

@@ -82,8 +82,6 @@ export const colors = {
   materialBlue: '#2196F3',
   /** Body text of the in-app notification banner. */
   bannerBody: '#3A3A3A',
-  /** Gold of a rating's filled stars. */
-  ratingStar: '#FFC107',
   /** The "Leave feedback" card of a finished booking (light blue at 20 %). */
   feedbackCard: 'rgba(143, 215, 255, 0.2)',
   /** The light grey radial tile behind a card's brand picture, from the centre out. */

@@ -177,6 +177,9 @@ export function Wheel({
     }),
   );
 
+  // a list of choices to screen readers in the browser, each item an option that can be the selected
+  // one (React Native's own roles have no list box; the phones read the items as they are)
+  const listbox = Platform.OS === 'web' ? ({ role: 'listbox' } as unknown as object) : {};
   const webWheel =
     Platform.OS === 'web' ? { onWheel: (e: { deltaY: number }) => driver.wheel(e.deltaY) } : {};
   const position = driver.position;
@@ -187,6 +190,7 @@ export function Wheel({
   return (
     <View
       testID={testID}
+      {...listbox}
       style={[styles.wheel, { height, backgroundColor }]}
       {...pan.panHandlers}
       {...webWheel}
@@ -207,6 +211,7 @@ export function Wheel({
           >
             <Pressable
               testID={testID ? `${testID}-item-${i}` : undefined}
+              role={Platform.OS === 'web' ? 'option' : undefined}
               aria-selected={item.selected}
               onPress={() => driver.animateTo(i)}
               style={styles.item}

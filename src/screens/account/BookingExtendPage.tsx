@@ -30,7 +30,7 @@ import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
 import { formatInLocale, rawReply, replyText } from './bookingTexts';
 import { showCardsBottomExtend } from './CardsBottomExtend';
-import { ExtendPricing, extendStep, LATEST_RETURN_TIME, type ExtendState } from './extendPricing';
+import { ExtendPricing, extendStep, returnTimeWheel, type ExtendState } from './extendPricing';
 
 export interface BookingExtendPageProps {
   /** The latest end the booking may be extended to. */
@@ -55,16 +55,6 @@ export function showPriceFailure(nav: NavHandle, result: unknown, s: S = S.curre
       ? replyText(reply, 'clientError', 'error')
       : failureText(result instanceof UnreadableReply ? result : new UnreadableReply('unexpected'), s);
   Utils.errorMessage(text ?? '', nav);
-}
-
-const twoDigits = (n: number) => (n < 10 ? '0' + n : String(n));
-
-function hourMinute(time: string): [number, number] {
-  try {
-    return Utils.getTimeForCurrent(time);
-  } catch {
-    return [0, 0];
-  }
 }
 
 function DateBox({
@@ -186,23 +176,15 @@ export function BookingExtendPage({ maxExtendDate, booking, maxExtendDays }: Boo
   };
 
   const pickTime = async () => {
-    const [fromHour] = hourMinute(format(maxExtendDate));
-    const [lastHour] = hourMinute(LATEST_RETURN_TIME);
-    const [hour, minute] = hourMinute(pricing.state.returnTime);
-    const upper = Math.max(fromHour, lastHour);
+    const wheel = returnTimeWheel(maxExtendDate, pricing.state.returnTime);
     await createTimePicker({
       title: s.returnTimePicker,
       cancelLabel: s.cancel,
       confirmLabel: s.choose,
-      firstHour: fromHour,
-      lastHour: upper,
-      hour: Math.min(Math.max(hour, fromHour), upper),
-      minute,
+      ...wheel,
       backgroundColor: theme.dialog.backgroundColor,
-      onTime: (time) => {
-        const [h, m] = hourMinute(time);
-        pricing.setReturnTime(twoDigits(h) + ':' + twoDigits(m));
-      },
+      // "HH:mm", each part with two digits
+      onTime: (time) => pricing.setReturnTime(time),
     }).showDialog(nav);
     pricing.timePickerClosed();
   };
@@ -314,10 +296,6 @@ export function BookingExtendPage({ maxExtendDate, booking, maxExtendDays }: Boo
       {loading ? <ClosableGreyScreen onClose={() => bloc.addLoading(false)} /> : null}
     </View>
   );
-}
-
-function format(date: Date): string {
-  return twoDigits(date.getHours()) + ':' + twoDigits(date.getMinutes());
 }
 
 const styles = StyleSheet.create({

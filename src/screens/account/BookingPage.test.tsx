@@ -117,7 +117,7 @@ describe('what a status shows', () => {
   ])('a finished booking rated %s', (rate, row, filled) => {
     show(booking('Закончено', rate));
     expect(screen.getByTestId(row)).toBeTruthy();
-    expect(screen.queryAllByTestId('rate-star-filled')).toHaveLength(filled);
+    expect(screen.getByTestId('rate-stars').props.accessibilityValue).toMatchObject({ now: filled, max: 5 });
     if (rate !== '0') expect(screen.getByTestId('rate-value').props.children).toBe(rate);
   });
 

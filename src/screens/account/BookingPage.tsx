@@ -135,7 +135,9 @@ export function BookingPage({ booking, accountBloc }: BookingPageProps) {
         ]}
       >
         <View style={styles.barRow}>
-          <FullBackButton popTwice />
+          <View>
+            <FullBackButton popTwice />
+          </View>
         </View>
       </View>
       {shown === null ? (

@@ -8,6 +8,7 @@ import {
   daysToPickedEnd,
   ExtendPricing,
   extendStep,
+  returnTimeWheel,
   WHEEL_DEBOUNCE_MS,
   type ExtendState,
 } from './extendPricing';
@@ -204,5 +205,18 @@ describe('Extend', () => {
     jest.advanceTimersByTime(WHEEL_DEBOUNCE_MS);
     await settle();
     expect(extendStep(pricing.state)).toBe('noPrice');
+  });
+});
+
+describe('the return-time picker', () => {
+  test.each([
+    // latest extension time of day, current return time → hours offered and the starting point
+    ['10:00', '10:00', { firstHour: 10, lastHour: 17, hour: 10, minute: 0 }],
+    ['10:00', '16:45', { firstHour: 10, lastHour: 17, hour: 16, minute: 45 }],
+    ['10:00', '09:05', { firstHour: 10, lastHour: 17, hour: 10, minute: 5 }],
+    ['19:30', '19:30', { firstHour: 19, lastHour: 19, hour: 19, minute: 30 }],
+  ])('latest at %s, now %s', (latest, now, wheel) => {
+    const [h, m] = latest.split(':').map(Number);
+    expect(returnTimeWheel(new Date(2021, 5, 17, h, m), now)).toEqual(wheel);
   });
 });

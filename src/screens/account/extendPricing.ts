@@ -41,6 +41,22 @@ export interface ExtendPricingListeners {
   onFailure: (result: unknown) => void;
 }
 
+/**
+ * The return-time picker's hour range and starting point: from the hour of the latest extension date's
+ * time of day up to 17 (the hour of "17:59"), or only that hour when it is later than 17.
+ */
+export function returnTimeWheel(
+  maxExtendDate: Date,
+  returnTime: string,
+): { firstHour: number; lastHour: number; hour: number; minute: number } {
+  const firstHour = maxExtendDate.getHours();
+  const lastHour = Math.max(firstHour, Number(LATEST_RETURN_TIME.slice(0, 2)));
+  const m = /^(\d{1,2}):(\d{2})$/.exec(returnTime);
+  const hour = m ? Number(m[1]) : firstHour;
+  const minute = m ? Number(m[2]) : 0;
+  return { firstHour, lastHour, hour: Math.min(Math.max(hour, firstHour), lastHour), minute };
+}
+
 /** What "Extend" does in a state: nothing, one of its two texts, or the card sheet. */
 export function extendStep(state: ExtendState): 'nothing' | 'noPrice' | 'noCards' | 'cards' {
   if (state.dayCount <= 0) return 'nothing';

@@ -4,9 +4,7 @@
  */
 import type { ReactElement } from 'react';
 
-import { exposeForTests } from '@/platform/testHooks';
 import { GalleryPage, galleryRequested } from './GalleryPage';
-import { openBookingPage } from './openBookingPage';
 // open the booking extension's date picker and the place picker for browser tests
 import './openExtendPicker';
 import './openPlacePicker';
@@ -15,5 +13,3 @@ import './openPlacePicker';
 export function testBuildRootPage(): ReactElement | null {
   return galleryRequested() ? <GalleryPage /> : null;
 }
-
-exposeForTests('bookingPage', openBookingPage);
