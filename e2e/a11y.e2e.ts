@@ -5,8 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import type { TestServer } from '../testserver/server';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, signedIn, test } from './fixtures';
 import { searchRent, shown } from './searchFlow';
 
 async function criticalViolations(page: Page): Promise<string[]> {
@@ -64,23 +63,6 @@ async function expectAccessible(page: Page, screen: string) {
   expect
     .soft(await unnamedControls(page), `${screen}: tappable controls without a role or a name`)
     .toEqual([]);
-}
-
-/** Signs the account in at the backend and puts the tokens where the app keeps them. */
-async function signedIn(page: Page, backend: TestServer, phone: string) {
-  const reply = await fetch(`${backend.url}/__test/session`, {
-    method: 'POST',
-    body: JSON.stringify({ phone }),
-  });
-  const tokens = (await reply.json()) as { access_token: string; refresh_token: string };
-  await page.addInitScript(
-    ([access, refresh]) => {
-      if (window.sessionStorage.getItem('velora.protected.token-key') !== null) return;
-      window.sessionStorage.setItem('velora.protected.token-key', JSON.stringify(access));
-      window.sessionStorage.setItem('velora.protected.refresh-token-key', JSON.stringify(refresh));
-    },
-    [tokens.access_token, tokens.refresh_token] as const,
-  );
 }
 
 test('the Search tab, the results and the car page have no critical violation', async ({ page }) => {

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, expect, openApp, test } from './fixtures';
+import { control, expect, openApp, signedIn, test } from './fixtures';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -11,23 +11,6 @@ const ru = () => test.info().project.name === 'ru';
 const MAIN = '79000000001';
 const NOTHING_YET = '79000000002';
 const SUBSCRIBED = 'token-fb-key-subscribed';
-
-/** Signs the account in at the backend and puts the tokens where the app keeps them. */
-async function signedIn(page: Page, backend: TestServer, phone: string) {
-  const reply = await fetch(`${backend.url}/__test/session`, {
-    method: 'POST',
-    body: JSON.stringify({ phone }),
-  });
-  const tokens = (await reply.json()) as { access_token: string; refresh_token: string };
-  await page.addInitScript(
-    ([access, refresh]) => {
-      if (window.sessionStorage.getItem('velora.protected.token-key') !== null) return;
-      window.sessionStorage.setItem('velora.protected.token-key', JSON.stringify(access));
-      window.sessionStorage.setItem('velora.protected.refresh-token-key', JSON.stringify(refresh));
-    },
-    [tokens.access_token, tokens.refresh_token] as const,
-  );
-}
 
 async function openProfile(page: Page) {
   await openApp(page);

@@ -2,31 +2,13 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, expect, openApp, test } from './fixtures';
+import { control, expect, openApp, signedIn, test } from './fixtures';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const ru = () => test.info().project.name === 'ru';
 
 const PAID_ROWS = ['payment-history', 'payment-methods', 'fines', 'notifications'];
-
-/** Signs the account in at the backend and puts the tokens (and a push token) where the app keeps them. */
-async function signedIn(page: Page, backend: TestServer, phone: string): Promise<string> {
-  const reply = await fetch(`${backend.url}/__test/session`, {
-    method: 'POST',
-    body: JSON.stringify({ phone }),
-  });
-  const tokens = (await reply.json()) as { access_token: string; refresh_token: string };
-  await page.addInitScript(
-    ([access, refresh]) => {
-      if (window.sessionStorage.getItem('velora.protected.token-key') !== null) return;
-      window.sessionStorage.setItem('velora.protected.token-key', JSON.stringify(access));
-      window.sessionStorage.setItem('velora.protected.refresh-token-key', JSON.stringify(refresh));
-    },
-    [tokens.access_token, tokens.refresh_token] as const,
-  );
-  return tokens.access_token;
-}
 
 /** Registers the push token the running app stored at the backend, as its sign-in would have. */
 async function registerAppToken(page: Page, backend: TestServer, access: string) {

@@ -7,7 +7,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
 
 import type { TestServer } from '../testserver/server';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, signedIn, test } from './fixtures';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -15,22 +15,6 @@ const locale = () => (test.info().project.name === 'ru' ? ru : enUS);
 const endText = (d: Date) => format(d, 'd LLL, HH:mm', { locale: locale() });
 
 const MAIN = '79000000001';
-
-async function signedIn(page: Page, backend: TestServer): Promise<void> {
-  const reply = await fetch(`${backend.url}/__test/session`, {
-    method: 'POST',
-    body: JSON.stringify({ phone: MAIN }),
-  });
-  const tokens = (await reply.json()) as { access_token: string; refresh_token: string };
-  await page.addInitScript(
-    ([access, refresh]) => {
-      if (window.sessionStorage.getItem('velora.protected.token-key') !== null) return;
-      window.sessionStorage.setItem('velora.protected.token-key', JSON.stringify(access));
-      window.sessionStorage.setItem('velora.protected.refresh-token-key', JSON.stringify(refresh));
-    },
-    [tokens.access_token, tokens.refresh_token] as const,
-  );
-}
 
 function seeded(backend: TestServer, id: number) {
   const b = backend.state.rental.accounts.flatMap((a) => a.bookings).find((x) => x.id === id);
@@ -40,7 +24,7 @@ function seeded(backend: TestServer, id: number) {
 
 /** Signs in and opens the booking from its row in the Bookings tab. */
 async function openBooking(page: Page, backend: TestServer, id: number): Promise<void> {
-  await signedIn(page, backend);
+  await signedIn(page, backend, MAIN);
   await openApp(page);
   await page.getByTestId('tab-1').click();
   await shown(page, `booking-row-${id}`).click();

@@ -64,4 +64,22 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('root')).toBeVisible();
 }
 
+/** Signs the account in at the backend and puts its tokens where the browser build keeps them. */
+export async function signedIn(page: Page, backend: TestServer, phone: string): Promise<string> {
+  const reply = await fetch(`${backend.url}/__test/session`, {
+    method: 'POST',
+    body: JSON.stringify({ phone }),
+  });
+  const tokens = (await reply.json()) as { access_token: string; refresh_token: string };
+  await page.addInitScript(
+    ([access, refresh]) => {
+      if (window.sessionStorage.getItem('velora.protected.token-key') !== null) return;
+      window.sessionStorage.setItem('velora.protected.token-key', JSON.stringify(access));
+      window.sessionStorage.setItem('velora.protected.refresh-token-key', JSON.stringify(refresh));
+    },
+    [tokens.access_token, tokens.refresh_token] as const,
+  );
+  return tokens.access_token;
+}
+
 export { expect };

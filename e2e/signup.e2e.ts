@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, expect, openApp, test } from './fixtures';
+import { control, expect, openApp, signedIn, test } from './fixtures';
 
 test.use({
   permissions: ['camera'],
@@ -138,23 +138,6 @@ test('the conditions message opens the booking conditions, and Back returns to t
   await page.goBack();
   await expect(shown(page, 'page-ChatPage')).toBeVisible();
 });
-
-/** Signs the account in at the backend and puts the tokens where the app keeps them. */
-async function signedIn(page: Page, backend: TestServer, phone: string) {
-  const reply = await fetch(`${backend.url}/__test/session`, {
-    method: 'POST',
-    body: JSON.stringify({ phone }),
-  });
-  const tokens = (await reply.json()) as { access_token: string; refresh_token: string };
-  await page.addInitScript(
-    ([access, refresh]) => {
-      if (window.sessionStorage.getItem('velora.protected.token-key') !== null) return;
-      window.sessionStorage.setItem('velora.protected.token-key', JSON.stringify(access));
-      window.sessionStorage.setItem('velora.protected.refresh-token-key', JSON.stringify(refresh));
-    },
-    [tokens.access_token, tokens.refresh_token] as const,
-  );
-}
 
 const rechecks = (backend: TestServer) =>
   backend.state.journal
