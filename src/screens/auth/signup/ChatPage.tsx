@@ -18,8 +18,7 @@ import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
 import { BookingConditionsPage } from '@/screens/account/html_pages/LegalDocumentPage';
-import { CloseButton } from '@/screens/auth/AuthAppBar';
-import { AppMessage, PhotoBubble } from './ChatParts';
+import { AppMessage, chatButton, ChatHeader, PhotoBubble } from './ChatParts';
 import {
   chatVisibility,
   clearStoredGui,
@@ -219,12 +218,7 @@ export function ChatPage({ appState: given }: ChatPageProps) {
   return (
     <View testID="page-ChatPage" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-        <View style={styles.closeBar}>
-          <CloseButton onPress={() => void Utils.pop(nav)} />
-        </View>
-        <View style={[styles.titleBar, { borderBottomColor: theme.dividerColor }]}>
-          <Text style={[styles.title, { color: theme.textColor }]}>{s.signup}</Text>
-        </View>
+        <ChatHeader title={s.signup} onClose={() => void Utils.pop(nav)} />
         <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.list}>
           <Text style={styles.date}>{formatShortMonthDay(openedAt)}</Text>
           <FadeIn delay={1}>
@@ -261,10 +255,10 @@ export function ChatPage({ appState: given }: ChatPageProps) {
                 accessibilityRole="button"
                 disabled={!agreement}
                 onPress={onCamera}
-                style={styles.blueButton}
+                style={chatButton.button}
               >
                 <CustomIcon codePoint={CAMERA_ICON} size={18} color={colors.white} />
-                <Text style={styles.buttonText}>{agreement ? s.chatSignupCamera : s.loading + '...'}</Text>
+                <Text style={chatButton.text}>{agreement ? s.chatSignupCamera : s.loading + '...'}</Text>
               </Pressable>
             </ShowButton>
           ) : null}
@@ -274,9 +268,9 @@ export function ChatPage({ appState: given }: ChatPageProps) {
                 testID="chat-signup"
                 accessibilityRole="button"
                 onPress={signup}
-                style={styles.blueButton}
+                style={chatButton.button}
               >
-                <Text style={styles.buttonText}>{s.signup}</Text>
+                <Text style={chatButton.text}>{s.signup}</Text>
                 <CustomIcon codePoint={ARROW_ICON} size={16} color={colors.white} />
               </Pressable>
             </ShowButton>
@@ -289,9 +283,6 @@ export function ChatPage({ appState: given }: ChatPageProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  closeBar: { height: 38, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  titleBar: { height: 40, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1 },
-  title: { fontSize: 17, fontWeight: '600' },
   list: { paddingTop: 12, paddingBottom: 110 },
   date: { color: colors.grey, textAlign: 'center', marginBottom: 8 },
   conditions: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
@@ -304,14 +295,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 28, alignItems: 'center' },
-  blueButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.brandBlue,
-    borderRadius: 24,
-    paddingHorizontal: 22,
-    height: 48,
-  },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

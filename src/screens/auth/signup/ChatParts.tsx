@@ -3,6 +3,42 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, useAppTheme, veils } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { CloseButton } from '@/screens/auth/AuthAppBar';
+
+/** The top of a sign-up chat: the close bar over the title. */
+export function ChatHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <View style={header.closeBar}>
+        <CloseButton onPress={onClose} />
+      </View>
+      <View style={[header.titleBar, { borderBottomColor: theme.dividerColor }]}>
+        <Text style={[header.title, { color: theme.textColor }]}>{title}</Text>
+      </View>
+    </>
+  );
+}
+
+/** The chat's floating blue button and its text. */
+export const chatButton = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.brandBlue,
+    borderRadius: 24,
+    paddingHorizontal: 22,
+    height: 48,
+  },
+  text: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});
+
+const header = StyleSheet.create({
+  closeBar: { height: 38, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  titleBar: { height: 40, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1 },
+  title: { fontSize: 17, fontWeight: '600' },
+});
 
 const ERROR_ICON = 59411;
 

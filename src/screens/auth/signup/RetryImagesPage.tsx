@@ -16,9 +16,8 @@ import { FadeIn, ShowButton } from '@/ui/FadeIn';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
-import { CloseButton } from '@/screens/auth/AuthAppBar';
 import { cameraTitleOf, promptOf, sendFile } from './ChatPage';
-import { AppMessage, PhotoBubble } from './ChatParts';
+import { AppMessage, chatButton, ChatHeader, PhotoBubble } from './ChatParts';
 import {
   clearStoredGui,
   PHOTOS,
@@ -187,7 +186,7 @@ export function RetryImagesPage({ photo1, photo2, photo3, photo4 }: RetryImagesP
           style={styles.cameraBubble}
         >
           <CustomIcon codePoint={CAMERA_ICON} size={18} color={colors.white} />
-          <Text style={styles.buttonText}>{s.chatSignupCamera}</Text>
+          <Text style={chatButton.text}>{s.chatSignupCamera}</Text>
         </Pressable>
       );
     }
@@ -208,12 +207,7 @@ export function RetryImagesPage({ photo1, photo2, photo3, photo4 }: RetryImagesP
   return (
     <View testID="page-RetryImagesPage" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-        <View style={styles.closeBar}>
-          <CloseButton onPress={() => void Utils.pop(nav)} />
-        </View>
-        <View style={[styles.titleBar, { borderBottomColor: theme.dividerColor }]}>
-          <Text style={[styles.title, { color: theme.textColor }]}>{s.verifyRetry}</Text>
-        </View>
+        <ChatHeader title={s.verifyRetry} onClose={() => void Utils.pop(nav)} />
         <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.list}>
           <Text style={styles.date}>{formatShortMonthDay(openedAt)}</Text>
           <FadeIn delay={1}>
@@ -233,8 +227,8 @@ export function RetryImagesPage({ photo1, photo2, photo3, photo4 }: RetryImagesP
         <View style={styles.floating} pointerEvents="box-none">
           {!agreement ? (
             <ShowButton delay={0}>
-              <View testID="retry-uploading" style={styles.plate}>
-                <Text style={styles.buttonText}>{s.loading + '...'}</Text>
+              <View testID="retry-uploading" style={chatButton.button}>
+                <Text style={chatButton.text}>{s.loading + '...'}</Text>
               </View>
             </ShowButton>
           ) : null}
@@ -244,9 +238,9 @@ export function RetryImagesPage({ photo1, photo2, photo3, photo4 }: RetryImagesP
                 testID="retry-proceed"
                 accessibilityRole="button"
                 onPress={() => void proceed()}
-                style={styles.plate}
+                style={chatButton.button}
               >
-                <Text style={styles.buttonText}>{s.continueNext}</Text>
+                <Text style={chatButton.text}>{s.continueNext}</Text>
                 <CustomIcon codePoint={ARROW_ICON} size={16} color={colors.white} />
               </Pressable>
             </ShowButton>
@@ -260,9 +254,6 @@ export function RetryImagesPage({ photo1, photo2, photo3, photo4 }: RetryImagesP
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  closeBar: { height: 38, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  titleBar: { height: 40, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1 },
-  title: { fontSize: 17, fontWeight: '600' },
   list: { paddingTop: 12, paddingBottom: 80 },
   date: { color: colors.grey, textAlign: 'center', marginBottom: 8 },
   answerRow: { alignItems: 'flex-end' },
@@ -279,14 +270,4 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 0,
   },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 28, alignItems: 'center', gap: 10 },
-  plate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.brandBlue,
-    borderRadius: 24,
-    paddingHorizontal: 22,
-    height: 48,
-  },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });
