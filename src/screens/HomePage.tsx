@@ -35,10 +35,10 @@ import { Icons } from '@/ui/icons';
 
 // the other tabs' pages load when their tab is first opened
 const BookingHistoryPage = lazyComponent(() =>
-  import('./account/BookingHistoryPage').then((m) => m.BookingHistoryPage),
+  import('@/screens/laterPages').then((m) => m.BookingHistoryPage),
 );
-const SupportPage = lazyComponent(() => import('./support/SupportPage').then((m) => m.SupportPage));
-const SupportEmptyPage = lazyComponent(() => import('./support/SupportPage').then((m) => m.SupportEmptyPage));
+const SupportPage = lazyComponent(() => import('@/screens/laterPages').then((m) => m.SupportPage));
+const SupportEmptyPage = lazyComponent(() => import('@/screens/laterPages').then((m) => m.SupportEmptyPage));
 
 export interface HomePageProps {
   appState: AppState;

@@ -4,15 +4,13 @@
  */
 import { lazyComponent } from '@/ui/lazyComponent';
 
-export const ResultCarPage = lazyComponent(() =>
-  import('./searching/ResultCarPage').then((m) => m.ResultCarPage),
-);
-export const SigninPage = lazyComponent(() => import('./auth/SigninPage').then((m) => m.SigninPage));
+export const ResultCarPage = lazyComponent(() => import('@/screens/laterPages').then((m) => m.ResultCarPage));
+export const SigninPage = lazyComponent(() => import('@/screens/laterPages').then((m) => m.SigninPage));
 export const ChangePasswordPage = lazyComponent(() =>
-  import('./auth/ChangePasswordPage').then((m) => m.ChangePasswordPage),
+  import('@/screens/laterPages').then((m) => m.ChangePasswordPage),
 );
-export const ChoosePage = lazyComponent(() => import('./auth/ChoosePage').then((m) => m.ChoosePage));
+export const ChoosePage = lazyComponent(() => import('@/screens/laterPages').then((m) => m.ChoosePage));
 export const AccountHomePage = lazyComponent(() =>
-  import('./account/AccountHomePage').then((m) => m.AccountHomePage),
+  import('@/screens/laterPages').then((m) => m.AccountHomePage),
 );
-export const BookingPage = lazyComponent(() => import('./account/BookingPage').then((m) => m.BookingPage));
+export const BookingPage = lazyComponent(() => import('@/screens/laterPages').then((m) => m.BookingPage));

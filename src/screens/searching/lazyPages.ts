@@ -5,14 +5,18 @@
 import { lazyComponent } from '@/ui/lazyComponent';
 
 export const SearchCitiesPage = lazyComponent(() =>
-  import('./cities/SearchCitiesPage').then((m) => m.SearchCitiesPage),
+  import('@/screens/laterPages').then((m) => m.SearchCitiesPage),
 );
 export const SearchReturnCitiesPage = lazyComponent(() =>
-  import('./cities/SearchReturnCitiesPage').then((m) => m.SearchReturnCitiesPage),
+  import('@/screens/laterPages').then((m) => m.SearchReturnCitiesPage),
 );
-export const PickerFullPage = lazyComponent(() => import('./PickerFullPage').then((m) => m.PickerFullPage));
-export const ResultListPage = lazyComponent(() => import('./ResultListPage').then((m) => m.ResultListPage));
-export const StoryPage = lazyComponent(() => import('./stories/StoryPage').then((m) => m.StoryPage));
+export const PickerFullPage = lazyComponent(() =>
+  import('@/screens/laterPages').then((m) => m.PickerFullPage),
+);
+export const ResultListPage = lazyComponent(() =>
+  import('@/screens/laterPages').then((m) => m.ResultListPage),
+);
+export const StoryPage = lazyComponent(() => import('@/screens/laterPages').then((m) => m.StoryPage));
 
 /** Loads the pages a customer opens first from the forms, in the order they are usually opened. */
 export async function preloadSearchPages(): Promise<void> {
