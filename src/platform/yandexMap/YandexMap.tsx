@@ -134,11 +134,6 @@ function insideRing(pt: { x: number; y: number }, ring: { x: number; y: number }
   return inside;
 }
 
-/** Browser build: the drawn map needs no key, so there is nothing to set up. */
-export async function initialize(apiKey: string): Promise<void> {
-  void apiKey;
-}
-
 export function YandexMap(props: YandexMapProps) {
   const {
     mapObjects,
