@@ -13,8 +13,8 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
 
+import { Svg, Circle, Line, Path } from '@/platform/svg/svg';
 import { MapPoint, type BoundingBox } from '@/models/MapPoint';
 import { colors as appColors, drawnMapColors } from '@/theme/appTheme';
 import { exposeForTests } from '@/platform/testHooks';
