@@ -102,7 +102,7 @@ export class HttpClient {
   }
 
   /** Called once by `createHttpClient`. */
-  useHooks(hooks: ClientHooks): void {
+  setHooks(hooks: ClientHooks): void {
     this.hooks = hooks;
   }
 
@@ -262,7 +262,7 @@ export function createHttpClient(
   hooks?: (client: HttpClient) => ClientHooks,
 ): HttpClient {
   const client = new HttpClient(setup);
-  if (hooks) client.useHooks(hooks(client));
+  if (hooks) client.setHooks(hooks(client));
   return client;
 }
 
