@@ -77,7 +77,14 @@ const RESTRICTED_PATHS = [
     name: 'date-fns/locale',
     message: "Import each language from its own path, e.g. 'date-fns/locale/ru'.",
   },
+  {
+    name: 'react-native-svg',
+    message: "Draw with '@/platform/svg/svg': the browser build uses the DOM's own svg elements.",
+  },
 ];
+// the one folder that wraps the vector library for phones
+const SVG_WRAPPER = 'src/platform/svg';
+const NOT_SVG = (paths) => paths.filter((p) => p.name !== 'react-native-svg');
 
 function restricted(extra, paths = RESTRICTED_PATHS) {
   return ['error', { paths, patterns: [ALIAS_ONLY, ...extra] }];
@@ -108,6 +115,13 @@ function layerRules() {
       ignores: TEST_FILES,
       rules: { 'no-restricted-imports': restricted([NO_TEST_KITS, down]) },
     });
+    if (folders.includes('platform')) {
+      blocks.push({
+        files: [`${SVG_WRAPPER}/*.ts`, `${SVG_WRAPPER}/*.tsx`],
+        ignores: TEST_FILES,
+        rules: { 'no-restricted-imports': restricted([NO_TEST_KITS, down], NOT_SVG(RESTRICTED_PATHS)) },
+      });
+    }
   }
   return blocks;
 }

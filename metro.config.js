@@ -1,5 +1,6 @@
-// Expo's Metro set-up, with three changes.
+// Expo's Metro set-up, with four changes.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -29,6 +30,18 @@ const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// The phones' payment sheet library imports all of validator for one isDecimal call: it gets a
+// module of ours holding just that function.
+const PAYMENTS = `${path.sep}@rnw-community${path.sep}react-native-payments${path.sep}`;
+const DECIMAL_VALIDATOR = path.join(__dirname, 'src', 'platform', 'wallet', 'decimalValidator.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'validator' && context.originModulePath.includes(PAYMENTS)) {
+    return { type: 'sourceFile', filePath: DECIMAL_VALIDATOR };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -30,7 +30,7 @@ import { LocalNotificationBanner } from './platform/localNotifications/LocalNoti
 import { orientation } from './platform/orientation/orientation';
 import { lookupPublicIpV4 } from './platform/publicIp/publicIp';
 import { initializeApp } from './platform/push/push';
-import { initialize as initializeYandexMaps } from './platform/yandexMap/YandexMap';
+import { initialize as initializeYandexMaps } from './platform/yandexMap/mapKit';
 import { HomePage } from './screens/HomePage';
 import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './screens/PageRoute';
 import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton';

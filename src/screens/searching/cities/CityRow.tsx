@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Svg, Circle, Path } from '@/platform/svg/svg';
 import { useS } from '@/generated/l10n';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { Utils } from '@/utils/Utils';
