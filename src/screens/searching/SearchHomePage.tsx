@@ -18,6 +18,7 @@ import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { useTabShownAgain } from '@/screens/useTabShownAgain';
 import { preloadSearchPages, StoryPage } from './lazyPages';
+import { usePreparedCitiesPage } from './preparedCitiesPage';
 import { SearchPage } from './SearchPage';
 import { StoryStrip } from './stories/StoryStrip';
 import { SubscribeSearchPage } from './SubscribeSearchPage';
@@ -146,6 +147,7 @@ export function SearchHomePage({
     const t = setTimeout(() => void preloadSearchPages(), PRELOAD_AFTER_MS);
     return () => clearTimeout(t);
   }, [formFilled]);
+  usePreparedCitiesPage(nav, searchBloc, formFilled);
 
   const openStory = (story: News) => {
     const id = story.id ?? '';
