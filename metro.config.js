@@ -1,5 +1,6 @@
-// Expo's Metro set-up, with three changes.
+// Expo's Metro set-up, with four changes.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -29,6 +30,22 @@ const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// The phones' payment sheet library imports all of validator for one isDecimal call, and all of
+// react-native-uuid for one v4 call: it gets modules of ours holding just those functions.
+const PAYMENTS = `${path.sep}@rnw-community${path.sep}react-native-payments${path.sep}`;
+const paymentLibraryParts = new Map([
+  ['validator', path.join(__dirname, 'src', 'platform', 'wallet', 'decimalValidator.ts')],
+  ['react-native-uuid', path.join(__dirname, 'src', 'platform', 'wallet', 'uuidV4.ts')],
+]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const part = paymentLibraryParts.get(moduleName);
+  if (part !== undefined && context.originModulePath.includes(PAYMENTS)) {
+    return { type: 'sourceFile', filePath: part };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

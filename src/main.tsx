@@ -30,9 +30,15 @@ import { LocalNotificationBanner } from './platform/localNotifications/LocalNoti
 import { orientation } from './platform/orientation/orientation';
 import { lookupPublicIpV4 } from './platform/publicIp/publicIp';
 import { initializeApp } from './platform/push/push';
-import { initialize as initializeYandexMaps } from './platform/yandexMap/YandexMap';
+import { initialize as initializeYandexMaps } from './platform/yandexMap/mapKit';
 import { HomePage } from './screens/HomePage';
-import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './screens/PageRoute';
+import {
+  pageOptions,
+  PageRoute,
+  pageRouteId,
+  useStackHandle,
+  type PageStackParamList,
+} from './screens/PageRoute';
 import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton';
 import { getIt } from './services/getIt';
 import { LocalStorage } from './services/LocalStorage';
@@ -325,6 +331,7 @@ export function App() {
                     <RootStack.Screen
                       name="Page"
                       component={PageRoute}
+                      getId={pageRouteId}
                       options={({ route }) => pageOptions(route.params.mode)}
                     />
                   </RootStack.Navigator>

@@ -31,6 +31,11 @@ describe('decodeJsonOrdered', () => {
     '42',
     'null',
     ' {"__proto__": {"x": 1}, "constructor": 2} ',
+    '"\\/\\b\\f\\r\\t\\\\ \\ud83d\\ude97 \\ud800 \\u0000"',
+    '[-0, 0.5e-3, 1E+2, 1e400, 9007199254740993, -1.25]',
+    '\t\r\n{ "" : [ ] , "x" :{ } }\n',
+    '{"a": {"b": {"c": [[[{"d": "deep"}]]]}}}',
+    '[true, false, null, "", "Москва"]',
   ])('gives the values JSON.parse gives for %s', (text) => {
     expect(toPlainJson(decodeJsonOrdered(text))).toStrictEqual(JSON.parse(text));
   });
@@ -45,6 +50,26 @@ describe('decodeJsonOrdered', () => {
     ['{"a": 1} {"b": 2}', 'two values'],
     ['{"a": "line\nbreak"}', 'raw line break in a text'],
     ['<html>502 Bad Gateway</html>', 'an HTML page'],
+    ['   ', 'only white space'],
+    ['\ufeff{}', 'a byte order mark'],
+    ['\u00a0{}', 'a no-break space'],
+    ['{"a": 1} /* note */', 'block comment'],
+    ['[1,]', 'trailing comma in a list'],
+    ['[1 2]', 'missing comma'],
+    ['{"a" 1}', 'missing colon'],
+    ['{1: 2}', 'a key that is not a text'],
+    ['{"a": "tab\there"}', 'raw tab in a text'],
+    ['"\\x41"', 'unknown escape'],
+    ['"\\u12"', 'short \\u escape'],
+    ['"open', 'unclosed text'],
+    ['-', 'a lone minus'],
+    ['1.', 'no digits after the point'],
+    ['.5', 'no digits before the point'],
+    ['+1', 'a plus sign'],
+    ['1e', 'no exponent digits'],
+    ['nul', 'cut-off null'],
+    ['truex', 'a word after true'],
+    ['NaN', 'NaN'],
   ])('rejects %j (%s) like JSON.parse', (text) => {
     expect(() => JSON.parse(text) as unknown).toThrow();
     expect(() => decodeJsonOrdered(text)).toThrow(DecodingError);

@@ -1,5 +1,3 @@
-import { parseTree, printParseErrorCode, type Node, type ParseError } from 'jsonc-parser';
-
 import { DecodingError } from './decoding';
 
 /**
@@ -12,48 +10,159 @@ import { DecodingError } from './decoding';
  * reply and the services of the car offer. Every `fromJson` of the models accepts this form as well
  * as the output of `JSON.parse`.
  *
- * Malformed text (including comments and trailing commas, which the parser could tolerate) throws a
- * `DecodingError`.
+ * It accepts exactly the texts `JSON.parse` accepts; anything else (comments, trailing commas, an
+ * empty text) throws a `DecodingError`.
  */
 export function decodeJsonOrdered(text: string): unknown {
+  const reader = new Reader(text);
   try {
-    const errors: ParseError[] = [];
-    const root = parseTree(text, errors, {
-      disallowComments: true,
-      allowTrailingComma: false,
-      allowEmptyContent: false,
-    });
-    if (errors.length > 0 || root === undefined) {
-      const first = errors[0];
-      const what =
-        first === undefined ? 'no value' : `${printParseErrorCode(first.error)} at ${first.offset}`;
-      throw new DecodingError(`malformed JSON: ${what}`);
-    }
-    return toValue(root);
+    reader.skipSpace();
+    const value = reader.value();
+    reader.skipSpace();
+    if (reader.at < text.length) reader.fail('text after the value');
+    return value;
   } catch (e) {
-    // Both the parser and the conversion recurse; absurd nesting must fail like any bad reply.
+    // The reader recurses; absurd nesting must fail like any bad reply.
     if (e instanceof RangeError) throw new DecodingError('JSON nested too deeply');
     throw e;
   }
 }
 
-function toValue(node: Node): unknown {
-  switch (node.type) {
-    case 'object': {
-      const map = new Map<string, unknown>();
-      for (const property of node.children ?? []) {
-        const [keyNode, valueNode] = property.children ?? [];
-        if (keyNode === undefined || valueNode === undefined) throw new DecodingError('malformed JSON');
-        map.set(String(keyNode.value), toValue(valueNode));
-      }
+// A JSON number, matched where the reader stands.
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+const HEX4 = /^[0-9a-fA-F]{4}$/;
+const ESCAPES = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't']);
+
+class Reader {
+  at = 0;
+
+  constructor(private readonly text: string) {}
+
+  fail(what: string): never {
+    return this.failAt(this.at, what);
+  }
+
+  private failAt(offset: number, what: string): never {
+    throw new DecodingError(`malformed JSON: ${what} at ${offset}`);
+  }
+
+  skipSpace(): void {
+    for (;;) {
+      const c = this.text.charCodeAt(this.at);
+      // space, tab, line feed, carriage return: the only white space JSON has
+      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) return;
+      this.at++;
+    }
+  }
+
+  value(): unknown {
+    switch (this.text.charAt(this.at)) {
+      case '{':
+        return this.object();
+      case '[':
+        return this.array();
+      case '"':
+        return this.string();
+      case 't':
+        return this.word('true', true);
+      case 'f':
+        return this.word('false', false);
+      case 'n':
+        return this.word('null', null);
+      case '':
+        return this.fail('no value');
+      default:
+        return this.number();
+    }
+  }
+
+  private object(): Map<string, unknown> {
+    const map = new Map<string, unknown>();
+    this.at++;
+    this.skipSpace();
+    if (this.text.charAt(this.at) === '}') {
+      this.at++;
       return map;
     }
-    case 'array':
-      return (node.children ?? []).map(toValue);
-    case 'null':
-      return null;
-    default:
-      return node.value as unknown;
+    for (;;) {
+      if (this.text.charAt(this.at) !== '"') this.fail('expected a key');
+      const key = this.string();
+      this.skipSpace();
+      if (this.text.charAt(this.at) !== ':') this.fail('expected a colon');
+      this.at++;
+      this.skipSpace();
+      map.set(key, this.value());
+      if (this.endOfList('}')) return map;
+    }
+  }
+
+  private array(): unknown[] {
+    const list: unknown[] = [];
+    this.at++;
+    this.skipSpace();
+    if (this.text.charAt(this.at) === ']') {
+      this.at++;
+      return list;
+    }
+    for (;;) {
+      list.push(this.value());
+      if (this.endOfList(']')) return list;
+    }
+  }
+
+  /** After an item: true past the closing bracket, false past a comma with the next item ahead. */
+  private endOfList(close: string): boolean {
+    this.skipSpace();
+    const c = this.text.charAt(this.at);
+    if (c !== close && c !== ',') this.fail(`expected a comma or ${close}`);
+    this.at++;
+    if (c === close) return true;
+    this.skipSpace();
+    return false;
+  }
+
+  private string(): string {
+    const { text } = this;
+    const start = this.at;
+    let escaped = false;
+    let i = start + 1;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === 0x22) break;
+      if (Number.isNaN(c)) this.failAt(i, 'unclosed text');
+      if (c < 0x20) this.failAt(i, 'control character in a text');
+      if (c === 0x5c) {
+        escaped = true;
+        const next = text.charAt(i + 1);
+        if (next === 'u') {
+          if (!HEX4.test(text.slice(i + 2, i + 6))) this.failAt(i, 'bad \\u escape');
+          i += 6;
+        } else if (ESCAPES.has(next)) {
+          i += 2;
+        } else {
+          this.failAt(i, 'bad escape');
+        }
+      } else {
+        i++;
+      }
+    }
+    this.at = i + 1;
+    // Most texts hold no escape; the rest are read by the engine's own JSON reader.
+    return escaped ? (JSON.parse(text.slice(start, i + 1)) as string) : text.slice(start + 1, i);
+  }
+
+  private number(): number {
+    NUMBER.lastIndex = this.at;
+    const found = NUMBER.exec(this.text);
+    if (found === null) this.fail('unexpected character');
+    this.at = NUMBER.lastIndex;
+    return Number(found[0]);
+  }
+
+  private word<T>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.at)) this.fail('unexpected character');
+    this.at += word.length;
+    return value;
   }
 }
 

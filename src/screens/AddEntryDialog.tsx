@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg from 'react-native-svg';
 
+import { Svg } from '@/platform/svg/svg';
 import { WebView } from '@/platform/webview/WebView';
 import { colors } from '@/theme/appTheme';
 import { CustomIcon, renderGlyph } from '@/ui/CustomIcon';

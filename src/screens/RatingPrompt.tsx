@@ -4,8 +4,8 @@
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Svg, Path } from '@/platform/svg/svg';
 import { S, useS } from '@/generated/l10n';
 import { platformOS } from '@/platform/os';
 import { storeReview as platformStoreReview } from '@/platform/storeReview/storeReview';

@@ -3,6 +3,7 @@
  * (and the pages that open one another) went into a common chunk that the browser loads at start.
  */
 export { AccountHomePage } from './account/AccountHomePage';
+export { AddEntryDialog } from './AddEntryDialog';
 export { BookingHistoryPage } from './account/BookingHistoryPage';
 export { BookingPage } from './account/BookingPage';
 export { ChangePasswordPage } from './auth/ChangePasswordPage';

@@ -14,3 +14,6 @@ export const AccountHomePage = lazyComponent(() =>
   import('@/screens/laterPages').then((m) => m.AccountHomePage),
 );
 export const BookingPage = lazyComponent(() => import('@/screens/laterPages').then((m) => m.BookingPage));
+export const AddEntryDialog = lazyComponent(() =>
+  import('@/screens/laterPages').then((m) => m.AddEntryDialog),
+);

@@ -9,8 +9,7 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { openBookById, openLinkPushDialog } from './pushPages';
 
 // the pages themselves are drawn by the view layer; here only what they are given matters
-jest.mock('@/screens/AddEntryDialog', () => ({ AddEntryDialog: () => null }));
-jest.mock('@/screens/lazyPages', () => ({ BookingPage: () => null }));
+jest.mock('@/screens/lazyPages', () => ({ AddEntryDialog: () => null, BookingPage: () => null }));
 
 const noConnection = new TransportError('other', {
   method: 'GET',

@@ -8,8 +8,7 @@ import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
 import { errorDisplay } from '@/utils/errorDisplay';
 import type { NavHandle } from '@/utils/NavHandle';
 import { navigation } from '@/utils/navigation';
-import { AddEntryDialog } from './AddEntryDialog';
-import { BookingPage } from './lazyPages';
+import { AddEntryDialog, BookingPage } from './lazyPages';
 
 /** The parts of a push message the pages read: its data and its notification's title. */
 export type PushRecord = Pick<PushMessage, 'data' | 'notification'>;

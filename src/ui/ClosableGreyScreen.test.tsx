@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Path } from 'react-native-svg';
 
+import { Path } from '@/platform/svg/svg';
 import { appTheme, appThemeDark, ThemeContext } from '@/theme/appTheme';
 
 import { ClosableGreyScreen } from './ClosableGreyScreen';

@@ -1,6 +1,5 @@
-import Svg, { Circle, Path } from 'react-native-svg';
-
 import { CUSTOM_ICON_GLYPHS, type Glyph } from './customIconGlyphs';
+import { Svg, Circle, Path } from '@/platform/svg/svg';
 import { colors } from '@/theme/appTheme';
 
 export interface CustomIconProps {

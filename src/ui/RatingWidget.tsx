@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Svg, Path } from '@/platform/svg/svg';
 import { colors } from '@/theme/appTheme';
 
 const AMBER = colors.accentAmber;

@@ -13,8 +13,8 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
 
+import { Svg, Circle, Line, Path } from '@/platform/svg/svg';
 import { MapPoint } from '@/models/MapPoint';
 import { exposeForTests } from '@/platform/testHooks';
 import { fromScreen, MAX_ZOOM, toScreen, type ViewSize } from '@/platform/yandexMap/cameraMath';

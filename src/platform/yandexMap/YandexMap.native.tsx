@@ -30,11 +30,6 @@ function fromYa(c: YaCameraPosition): CameraPosition {
 const afterSeconds = (s: number) =>
   new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, s) * 1000));
 
-/** Hands the MapKit API key to the native map library; no map shows before this is done. */
-export function initialize(apiKey: string): Promise<void> {
-  return YaMap.init(apiKey);
-}
-
 export function YandexMap(props: YandexMapProps) {
   const {
     mapObjects,

@@ -13,8 +13,8 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
 
+import { Svg, Circle, Line, Path } from '@/platform/svg/svg';
 import { MapPoint, type BoundingBox } from '@/models/MapPoint';
 import { colors as appColors, drawnMapColors } from '@/theme/appTheme';
 import { exposeForTests } from '@/platform/testHooks';
@@ -132,11 +132,6 @@ function insideRing(pt: { x: number; y: number }, ring: { x: number; y: number }
       inside = !inside;
   }
   return inside;
-}
-
-/** Browser build: the drawn map needs no key, so there is nothing to set up. */
-export async function initialize(apiKey: string): Promise<void> {
-  void apiKey;
 }
 
 export function YandexMap(props: YandexMapProps) {

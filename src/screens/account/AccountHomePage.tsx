@@ -12,8 +12,8 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { Svg, Circle, Defs, LinearGradient, Path, Stop } from '@/platform/svg/svg';
 import { isTransportError } from '@/api/TransportError';
 import { AccountBloc } from '@/bloc/account/AccountBloc';
 import type { AppState } from '@/bloc/AppState';

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { Svg, Path } from '@/platform/svg/svg';
 import { Endpoints } from '@/api/Endpoints';
 import type { AccountBloc } from '@/bloc/account/AccountBloc';
 import { S, useS } from '@/generated/l10n';

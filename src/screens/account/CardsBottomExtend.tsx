@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { Svg, Defs, RadialGradient, Rect, Stop } from '@/platform/svg/svg';
 import { isTransportError } from '@/api/TransportError';
 import { failureText, UnreadableReply, type AccountBloc } from '@/bloc/account/AccountBloc';
 import { S, useS } from '@/generated/l10n';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { Svg, Circle, Path } from '@/platform/svg/svg';
 import { AccountBloc, failureText } from '@/bloc/account/AccountBloc';
 import type { AppState } from '@/bloc/AppState';
 import { useS } from '@/generated/l10n';

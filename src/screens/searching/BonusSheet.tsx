@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
+import { Svg, Circle, Path, Text as SvgText } from '@/platform/svg/svg';
 import { useS } from '@/generated/l10n';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { showModalBottomSheet } from '@/ui/BottomSheet';

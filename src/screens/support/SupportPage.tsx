@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { Svg, Path } from '@/platform/svg/svg';
 import { settings } from '@/config/settings';
 import { useS } from '@/generated/l10n';
 import { WebView } from '@/platform/webview/WebView';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '@/platform/svg/svg';
 
 /** The bank's bonus coin, in one colour (the chips tint it white), drawn in a 13 × 16 box. */
 export function SberCoin({

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '@/platform/svg/svg';
 import { colors } from '@/theme/appTheme';
 
 /** The insurance chip's picture: a blue shield with a white tick, drawn to fill 13 × 16. */

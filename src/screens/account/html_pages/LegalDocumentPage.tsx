@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg from 'react-native-svg';
 
+import { Svg } from '@/platform/svg/svg';
 import { settings } from '@/config/settings';
 import { getCurrentLocale } from '@/generated/intl/currentLocale';
 import { WebView } from '@/platform/webview/WebView';

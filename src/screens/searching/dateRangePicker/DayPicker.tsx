@@ -1,9 +1,9 @@
 import { memo, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Locale as DateLocale } from 'date-fns';
 import { format } from 'date-fns/format';
 
+import { Svg, Defs, LinearGradient, Rect, Stop } from '@/platform/svg/svg';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { Utils } from '@/utils/Utils';
 import {

@@ -1,5 +1,5 @@
 /* The picker's pictograms, drawn on a 24 × 24 grid. */
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '@/platform/svg/svg';
 import { colors } from '@/theme/appTheme';
 
 interface IconProps {
