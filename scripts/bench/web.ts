@@ -396,7 +396,9 @@ async function main(): Promise<void> {
   try {
     for (const rate of RATES) {
       for (let i = 0; i < RUNS; i++) {
-        for (const c of columns.filter((col) => col.rate === rate)) {
+        // the order flips every run: a build measured right after another one comes out slower
+        const atRate = columns.filter((col) => col.rate === rate);
+        for (const c of i % 2 === 0 ? atRate : [...atRate].reverse()) {
           const url = `http://127.0.0.1:${PORT + 2 * c.b}/`;
           if (c.bare) {
             results.get(c.label)!.push(await bareStart(browser, rate, url));
