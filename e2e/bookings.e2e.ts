@@ -91,7 +91,9 @@ test('a customer without bookings sees the empty page, whose button opens the Se
 
 test('a pending account sees the status page in the Bookings tab', async ({ page, backend }) => {
   await signedIn(page, backend, '79000000003');
-  await openBookings(page);
+  await openApp(page);
+  // the history page gives way to the status page as soon as the refusal is in
+  await page.getByTestId('tab-1').click();
   await expect(shown(page, 'page-PendingPage')).toBeVisible();
 });
 
