@@ -135,3 +135,41 @@ for (const [how, leave] of [
     await expect(page.getByTestId('picker-extend-page')).toHaveCount(0);
   });
 }
+
+test('the pickup chooser is built out of view before the tap: it opens focused, Back closes it, and the next one starts afresh', async ({
+  page,
+}) => {
+  await openSearchTab(page);
+  const rows = page.getByTestId(/^city-row-/);
+  const search = page.getByTestId('city-search');
+  // built while the form shows, but neither seen nor focused
+  await expect(page.getByTestId('city-row-Казань')).toBeAttached();
+  await expect(page.getByTestId('city-row-Казань')).toBeHidden();
+  await expect(search).not.toBeFocused();
+
+  await shown(page, 'search-pickup').click();
+  await expect(search).toBeFocused();
+  const all = await rows.count();
+  expect(all).toBeGreaterThan(1);
+  await search.pressSequentially('кАз');
+  await expect(rows).toHaveCount(1);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(shown(page, 'city-search')).toHaveCount(0);
+  await expect(shown(page, 'search-pickup-text')).toHaveText('Москва');
+
+  // built again, without the text typed in the last one
+  await expect(rows).toHaveCount(all);
+  await expect(search).toHaveValue('');
+  await shown(page, 'search-pickup').click();
+  await expect(search).toBeFocused();
+  await page.getByTestId('city-row-Казань').click();
+  await expect(shown(page, 'search-pickup-text')).toHaveText('Казань');
+
+  // another chooser over the form: the hidden one is gone, so every city row is the open page's
+  await expect(page.getByTestId('city-row-Казань')).toBeAttached();
+  await shown(page, 'search-return').click();
+  await expect(page.getByTestId('search-return-cities-page')).toBeVisible();
+  await expect
+    .poll(() => rows.evaluateAll((els) => els.map((e) => e.checkVisibility()).join()))
+    .toMatch(/^true(,true)*$/);
+});

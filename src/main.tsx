@@ -32,11 +32,18 @@ import { lookupPublicIpV4 } from './platform/publicIp/publicIp';
 import { initializeApp } from './platform/push/push';
 import { initialize as initializeYandexMaps } from './platform/yandexMap/mapKit';
 import { HomePage } from './screens/HomePage';
-import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './screens/PageRoute';
+import {
+  pageOptions,
+  PageRoute,
+  pageRouteId,
+  useStackHandle,
+  type PageStackParamList,
+} from './screens/PageRoute';
 import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton';
 import { getIt } from './services/getIt';
 import { LocalStorage } from './services/LocalStorage';
 import { PreferenceStore } from './services/PreferenceStore';
+import { SearchRepository } from './repository/SearchRepository';
 import { setupLocator } from './screens/setupLocator';
 import { StartUpErrorPage } from './screens/StartUpErrorPage';
 import { appTheme, appThemeDark, ThemeContext, type AppTheme } from './theme/appTheme';
@@ -135,6 +142,8 @@ export const platformSteps: StartUpSteps = {
   setIpAddress: (ip) => getIt.get(AppState).setIpAddress(ip),
   storeAppVersion: (version) => getIt.get(LocalStorage).setAppVersion(version),
   runApp: () => {
+    // the Search tab's city list is on its way while the first screen renders
+    void getIt.get(AppState).ipAddressKnown.then((ip) => SearchRepository.instance.prefetchCity(ip));
     void loadTestBuildPages().then(() => {
       setRootElement(<App />);
       void SplashScreen.hideAsync().catch(() => undefined);
@@ -322,6 +331,7 @@ export function App() {
                     <RootStack.Screen
                       name="Page"
                       component={PageRoute}
+                      getId={pageRouteId}
                       options={({ route }) => pageOptions(route.params.mode)}
                     />
                   </RootStack.Navigator>

@@ -145,11 +145,13 @@ async function longestTaskSince(page: Page, since: number, until = Infinity): Pr
   );
 }
 
-/** Taps the element and gives the time from the tap to the first frame in which `selector` matches. */
+/** Taps the element and gives the time from the tap to the first frame in which `selector` matches in view. */
 async function tapUntil(page: Page, testId: string, selector: string): Promise<{ ms: number; task: number }> {
   await page.evaluate(() => ((window as unknown as { __bench: { tap: number } }).__bench.tap = 0));
+  // pages built ahead stay out of view until opened: only a match in view counts
   const shown = page.waitForFunction(
-    (sel) => (document.querySelector(sel) ? performance.now() : false),
+    (sel) =>
+      Array.from(document.querySelectorAll(sel)).some((e) => e.checkVisibility()) ? performance.now() : false,
     selector,
     { polling: 'raf', timeout: WAIT },
   );

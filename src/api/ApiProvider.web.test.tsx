@@ -1,6 +1,6 @@
 /*
- * The same requests through the browser's XMLHttpRequest (jsdom), the adapter axios uses in the browser
- * build and on phones; the node tests run over axios' node adapter, which treats bodies differently.
+ * The same requests through the XMLHttpRequest of a browser page (jsdom), as the browser build sends
+ * them.
  */
 import { expireTokens } from '../../testserver/auth';
 import type { TestServer } from '../../testserver/server';

@@ -2,14 +2,18 @@
  * The HTTP clients every backend request travels through, and the renewal of an expired access token.
  * A client is built per request, so it carries the token, locale and app version stored at that moment.
  */
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { settings } from '@/config/settings';
 import { getCurrentLocale } from '@/generated/intl/currentLocale';
 import { platformOS } from '@/platform/os';
 import type { LocalStorage } from '@/services/LocalStorage';
 import { refreshUrl } from './Endpoints';
-import { createHttpClient, type HttpClient } from './HttpClient';
+import {
+  createHttpClient,
+  type HttpClient,
+  type Incoming,
+  type Outgoing,
+  type SendFailure,
+} from './HttpClient';
 import type { HttpReply } from './HttpReply';
 import { isTransportError } from './TransportError';
 import { renewTokenBody } from './requestBodies';
@@ -139,12 +143,11 @@ export class Config {
         },
       },
       (client) => ({
-        onRequest: (config: InternalAxiosRequestConfig) => {
-          const path = config.veloraRequest?.path ?? config.url ?? '';
-          console.log(`send request：path:${path}，baseURL:${client.baseUrl ?? ''}`);
-          return config;
+        onRequest: (sent: Outgoing) => {
+          console.log(`send request：path:${sent.request.path}，baseURL:${client.baseUrl ?? ''}`);
+          return sent;
         },
-        onError: (error: unknown) => this.renewalHook(client, locale, background, error),
+        onError: (failure: SendFailure) => this.renewalHook(client, locale, background, failure),
       }),
     );
   }
@@ -153,15 +156,15 @@ export class Config {
     client: HttpClient,
     locale: string,
     background: boolean,
-    error: unknown,
-  ): Promise<AxiosResponse> {
+    error: SendFailure,
+  ): Promise<Incoming> {
     console.log('## error.response?.statusCode==401');
-    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
-    const first = error.config;
+    if (error.reply?.status !== 401) throw error;
+    const first = error.sent;
     // a re-issued request that fails again is not renewed a second time
-    if (first.veloraReissue) throw error;
+    if (first.reissue) throw error;
 
-    const sent = headerText(first.headers.get('authorization'));
+    const sent = first.headers.authorization ?? null;
     const storedNow = this.bearer() ?? null;
     if (running === null && storedNow !== null && storedNow !== sent) {
       // the tokens were renewed while this request was under way: send it again with them
@@ -183,15 +186,15 @@ export class Config {
 
     client.setDefaultHeader('accept-language', locale);
     client.setDefaultHeader('authorization', this.bearer());
-    const contentType = headerText(first.headers.getContentType());
-    return client.axios.request({
+    const contentType = first.headers['content-type'];
+    return client.send({
       method: first.method,
       url: first.url,
-      data: first.data,
+      body: first.body,
       // a form write stays a form
-      headers: contentType !== null ? { 'content-type': contentType } : {},
-      veloraRequest: first.veloraRequest,
-      veloraReissue: true,
+      headers: contentType !== undefined ? { 'content-type': contentType } : {},
+      request: first.request,
+      reissue: true,
     });
   }
 
@@ -244,8 +247,4 @@ function unreadableReply(e: unknown): boolean {
   if (!isTransportError(e) || e.kind !== 'other' || e.response === null) return false;
   const status = e.response.statusCode;
   return status >= 200 && status < 300;
-}
-
-function headerText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
 }

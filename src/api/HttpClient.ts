@@ -1,31 +1,12 @@
 /*
- * One configured HTTP client over axios: base address, default headers, time-out, JSON decoding of
- * replies, the logger, and a failure (a `TransportError`) for every reply status outside 200 to 299.
+ * One configured HTTP client: base address, default headers, time-out, JSON decoding of replies, the
+ * logger, and a failure (a `TransportError`) for every reply status outside 200 to 299.
  */
-import {
-  create as createAxios,
-  isAxiosError,
-  isCancel,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import type { HttpReply } from './HttpReply';
+import { LinkFailure, xhrLink, type Link } from './link';
 import { maskBody, maskHeaders, maskUrl } from './logMasking';
 import { TransportError, type FailedRequest, type TransportErrorKind } from './TransportError';
 import { encodeForm, isFormContentType, JSON_CONTENT_TYPE, withQuery, type FieldMap } from './wireEncoding';
-
-declare module 'axios' {
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  interface AxiosRequestConfig<D, P> {
-    /** The request as the caller gave it, kept for the transport error and a re-issue. */
-    veloraRequest?: FailedRequest;
-    /** Set on a request sent again after a token renewal, which must not renew again. */
-    veloraReissue?: boolean;
-  }
-}
 
 export interface SendRequest {
   /** GET when absent. */
@@ -44,25 +25,85 @@ export interface ClientSetup {
   headers: Record<string, string | undefined>;
   /** Headers read afresh as each request is sent (a long-lived client outlives the locale it was built in). */
   headersAtSend?: () => Record<string, string | undefined>;
+  /** How requests leave; XMLHttpRequest unless a test brings its own. */
+  link?: Link;
+}
+
+/** A request as it goes out, which is what the hooks and the log see. */
+export interface Outgoing {
+  /** In upper case. */
+  method: string;
+  /** Path (or full address) with its query. */
+  url: string;
+  /** Names in lower case. */
+  headers: Record<string, string>;
+  /** The encoded body; an empty text sends nothing but keeps the content type. */
+  body: string | undefined;
+  /** The request as the caller gave it, kept for the transport error and a re-issue. */
+  request: FailedRequest;
+  /** Set on a request sent again after a token renewal, which must not renew again. */
+  reissue: boolean;
+  /** The client's time-out when absent. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+  onUploadProgress?: (loaded: number, total: number | undefined) => void;
+}
+
+/** A reply of any status to an outgoing request. */
+export interface Incoming {
+  status: number;
+  /** Names in lower case. */
+  headers: Record<string, string>;
+  text: string;
+  sent: Outgoing;
+}
+
+/** A request that brought no 2xx reply, as the error hook sees it. */
+export class SendFailure {
+  constructor(
+    readonly kind: TransportErrorKind,
+    readonly message: string,
+    readonly sent: Outgoing,
+    /** The reply, for kind `response`. */
+    readonly reply: Incoming | null = null,
+  ) {}
+}
+
+/** Hooks an authorised client adds after the logger. */
+export interface ClientHooks {
+  onRequest?: (sent: Outgoing) => Outgoing;
+  /** Gets every failure of the client; resolves with a reply to recover, or rethrows. */
+  onError?: (failure: SendFailure) => Promise<Incoming>;
 }
 
 export class HttpClient {
-  constructor(readonly axios: AxiosInstance) {}
+  private readonly defaults: Record<string, string> = {};
+  private readonly link: Link;
+  private hooks: ClientHooks = {};
+
+  constructor(private readonly setup: ClientSetup) {
+    this.link = setup.link ?? xhrLink;
+    for (const [name, value] of Object.entries(setup.headers)) this.setDefaultHeader(name, value);
+  }
 
   get baseUrl(): string | undefined {
-    return this.axios.defaults.baseURL;
+    return this.setup.baseURL;
   }
 
   /** A default header of this client (undefined when not set). */
   defaultHeader(name: string): string | undefined {
-    const value: unknown = this.axios.defaults.headers.common[name];
-    return typeof value === 'string' ? value : undefined;
+    return this.defaults[name.toLowerCase()];
   }
 
   /** Sets or (with undefined) removes a default header of this client. */
   setDefaultHeader(name: string, value: string | undefined): void {
-    if (value === undefined) delete this.axios.defaults.headers.common[name];
-    else this.axios.defaults.headers.common[name] = value;
+    if (value === undefined) delete this.defaults[name.toLowerCase()];
+    else this.defaults[name.toLowerCase()] = value;
+  }
+
+  /** Called once by `createHttpClient`. */
+  setHooks(hooks: ClientHooks): void {
+    this.hooks = hooks;
   }
 
   /** Sends one request; resolves with a 2xx reply, rejects with a `TransportError`. */
@@ -83,42 +124,90 @@ export class HttpClient {
       body = encodeBody(req.data, contentType);
     } else {
       if (req.contentType !== undefined) headers['content-type'] = req.contentType;
-      // The browser and phone adapter (XMLHttpRequest) drops the content type of a request without
-      // data; an empty text keeps it, and a GET still sends no body.
+      // the content type goes out with an empty text, and XMLHttpRequest sends no body for a GET
       if (req.contentType !== undefined || this.defaultHeader('content-type') !== undefined) body = '';
     }
     const onSendProgress = req.onSendProgress;
     // an upload gets no overall limit while its bytes move: a stall limit, then a limit for the reply
-    const watch = onSendProgress ? new UploadWatch(this.axios.defaults.timeout ?? 0) : null;
-    let response: AxiosResponse<string>;
+    const watch = onSendProgress ? new UploadWatch(this.setup.timeoutMs) : null;
+    let incoming: Incoming;
     try {
-      response = await this.axios.request<string>({
+      incoming = await this.send({
         method,
         url: withQuery(path, req.queryParameters),
-        data: body,
         headers,
-        veloraRequest: record,
-        ...(watch ? { timeout: 0, signal: watch.signal } : {}),
+        body,
+        request: record,
+        reissue: false,
+        ...(watch ? { timeoutMs: 0, signal: watch.signal } : {}),
         onUploadProgress: onSendProgress
-          ? (e) => {
-              watch?.progress(e.loaded, e.total);
-              if (e.total) onSendProgress(e.loaded, e.total);
+          ? (loaded, total) => {
+              watch?.progress(loaded, total);
+              if (total) onSendProgress(loaded, total);
             }
           : undefined,
       });
     } catch (e) {
       // anything else is a fault of the app, not of the transport
-      if (e instanceof TransportError || isAxiosError(e)) throw toTransportError(e, record);
+      if (e instanceof TransportError) throw e;
+      if (e instanceof SendFailure) throw toTransportError(e);
       throw e;
     } finally {
       watch?.stop();
     }
-    const decoded = decodeReply(response);
+    const decoded = decodeReply(incoming);
     if (decoded instanceof TransportError) {
-      logFailure(response.config, decoded);
+      logFailure(incoming.sent, decoded, this.baseUrl);
       throw decoded;
     }
     return decoded;
+  }
+
+  /**
+   * Sends a request with this client's default headers, through the hooks and the logger; rejects with
+   * a `SendFailure`. The error hook uses it to send a request again.
+   */
+  async send(request: Outgoing): Promise<Incoming> {
+    let out: Outgoing = { ...request, headers: { ...this.defaults, ...lowerCased(request.headers) } };
+    // the headers read at send time go in before the logger, so the log shows what is sent
+    const headersAtSend = this.setup.headersAtSend;
+    if (headersAtSend) {
+      for (const [name, value] of Object.entries(headersAtSend())) {
+        if (value === undefined) delete out.headers[name.toLowerCase()];
+        else out.headers[name.toLowerCase()] = value;
+      }
+    }
+    logRequest(out, this.baseUrl);
+    if (this.hooks.onRequest) out = this.hooks.onRequest(out);
+    let failure: SendFailure;
+    try {
+      const reply = await this.link({
+        method: out.method,
+        url: fullUrl(this.baseUrl, out.url),
+        headers: out.headers,
+        body: out.body,
+        timeoutMs: out.timeoutMs ?? this.setup.timeoutMs,
+        signal: out.signal,
+        onUploadProgress: out.onUploadProgress,
+      });
+      const incoming: Incoming = { ...reply, headers: lowerCased(reply.headers), sent: out };
+      if (incoming.status >= 200 && incoming.status < 300) {
+        logReply(incoming, this.baseUrl);
+        return incoming;
+      }
+      failure = new SendFailure(
+        'response',
+        `Request failed with status code ${incoming.status}`,
+        out,
+        incoming,
+      );
+    } catch (e) {
+      if (!(e instanceof LinkFailure)) throw e;
+      failure = new SendFailure(kindOf(e, out), e.message, out);
+    }
+    logFailure(out, toTransportError(failure), this.baseUrl);
+    if (this.hooks.onError) return this.hooks.onError(failure);
+    throw failure;
   }
 }
 
@@ -167,146 +256,80 @@ function encodeBody(data: unknown, contentType: string): string {
   return JSON.stringify(data ?? {}, (_k, v: unknown) => (v instanceof Map ? Object.fromEntries(v) : v));
 }
 
-/** Hooks an authorised client adds after the logger. */
-export interface ClientHooks {
-  onRequest?: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig;
-  /** Gets every failure of the client; resolves with a reply to recover, or rethrows. */
-  onError?: (error: unknown) => Promise<AxiosResponse>;
-}
-
 /** Builds a client with the app's reply decoding and logger, then the given hooks. */
 export function createHttpClient(
   setup: ClientSetup,
   hooks?: (client: HttpClient) => ClientHooks,
 ): HttpClient {
-  const instance = createAxios({
-    baseURL: setup.baseURL,
-    timeout: setup.timeoutMs,
-    responseType: 'text',
-    // bodies are encoded and replies decoded here, not by axios
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-  });
-  // only our own defaults go out, not axios' Accept
-  delete instance.defaults.headers.common.Accept;
-  const client = new HttpClient(instance);
-  for (const [name, value] of Object.entries(setup.headers)) client.setDefaultHeader(name, value);
-  const extra = hooks?.(client) ?? {};
-  // axios runs request hooks last-added first: the logger sees the request before the others
-  if (extra.onRequest) instance.interceptors.request.use(extra.onRequest);
-  instance.interceptors.request.use(logRequest);
-  const headersAtSend = setup.headersAtSend;
-  if (headersAtSend) {
-    // added after the logger, so it runs before it and the log shows what is sent
-    instance.interceptors.request.use((config) => {
-      for (const [name, value] of Object.entries(headersAtSend())) {
-        if (value === undefined) config.headers.delete(name);
-        else config.headers.set(name, value);
-      }
-      return config;
-    });
-  }
-  instance.interceptors.response.use(logReply, (error: unknown) => {
-    if (isAxiosError(error)) logFailure(error.config, toTransportError(error, error.config?.veloraRequest));
-    return Promise.reject(error);
-  });
-  if (extra.onError) instance.interceptors.response.use(undefined, extra.onError);
+  const client = new HttpClient(setup);
+  if (hooks) client.setHooks(hooks(client));
   return client;
 }
 
-function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
-  const url = config?.url ?? '';
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return url;
-  return `${config?.baseURL ?? ''}${url}`;
+function lowerCased(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) out[name.toLowerCase()] = value;
+  return out;
 }
 
-function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const headers = maskHeaders(config.headers.toJSON() as Record<string, unknown>);
-  const body = maskBody(config.data, 'request', String(config.headers.getContentType() ?? ''));
+/** A path joined to the base address with one slash between; a full address as it is. */
+function fullUrl(baseUrl: string | undefined, url: string): string {
+  if (!baseUrl || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) return url;
+  return url ? `${baseUrl.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : baseUrl;
+}
+
+function logRequest(out: Outgoing, baseUrl: string | undefined): void {
+  const headers = maskHeaders(out.headers);
+  const body = maskBody(out.body, 'request', out.headers['content-type'] ?? '');
   console.log(
-    `HTTP → ${(config.method ?? 'get').toUpperCase()} ${maskUrl(fullUrl(config))} headers=${JSON.stringify(headers)}${body ? ` body=${body}` : ''}`,
+    `HTTP → ${out.method} ${maskUrl(fullUrl(baseUrl, out.url))} headers=${JSON.stringify(headers)}${body ? ` body=${body}` : ''}`,
   );
-  return config;
 }
 
-function logReply(response: AxiosResponse): AxiosResponse {
-  const headers = maskHeaders(response.headers as Record<string, unknown>);
-  const body = maskBody(response.data, 'reply');
+function logReply(incoming: Incoming, baseUrl: string | undefined): void {
+  const headers = maskHeaders(incoming.headers);
+  const body = maskBody(incoming.text, 'reply');
   console.log(
-    `HTTP ← ${response.status} ${(response.config.method ?? 'get').toUpperCase()} ${maskUrl(fullUrl(response.config))} headers=${JSON.stringify(headers)}${body ? ` body=${body}` : ''}`,
+    `HTTP ← ${incoming.status} ${incoming.sent.method} ${maskUrl(fullUrl(baseUrl, incoming.sent.url))} headers=${JSON.stringify(headers)}${body ? ` body=${body}` : ''}`,
   );
-  return response;
 }
 
-function logFailure(config: InternalAxiosRequestConfig | undefined, error: TransportError): void {
+function logFailure(out: Outgoing, error: TransportError, baseUrl: string | undefined): void {
   const body = error.response ? maskBody(error.response.text, 'reply') : '';
   const status = error.response ? ` ${error.response.statusCode}` : '';
   const detail = error.message ? ` (${error.message})` : '';
   console.log(
-    `HTTP × ${error.requestOptions.method} ${maskUrl(fullUrl(config))} ${error.kind}${status}${detail}${body ? ` body=${body}` : ''}`,
+    `HTTP × ${error.requestOptions.method} ${maskUrl(fullUrl(baseUrl, out.url))} ${error.kind}${status}${detail}${body ? ` body=${body}` : ''}`,
   );
 }
 
-function replyHeaders(response: AxiosResponse): Record<string, string> {
-  const out: Record<string, string> = {};
-  const raw = response.headers as Record<string, unknown>;
-  for (const [name, value] of Object.entries(raw)) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
-}
-
 /** The reply with its body decoded from JSON when it declares JSON; a malformed body is a failure. */
-function decodeReply(response: AxiosResponse): HttpReply | TransportError {
-  const headers = replyHeaders(response);
-  const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
-  const reply: HttpReply = { statusCode: response.status, headers, data: text, text };
+function decodeReply(incoming: Incoming): HttpReply | TransportError {
+  const { headers, text } = incoming;
+  const reply: HttpReply = { statusCode: incoming.status, headers, data: text, text };
   if (!(headers['content-type'] ?? '').toLowerCase().includes('json')) return reply;
   if (text.trim() === '') return { ...reply, data: null };
   try {
     return { ...reply, data: JSON.parse(text) as unknown };
   } catch {
-    const record = response.config.veloraRequest ?? requestOf(response.config);
-    return new TransportError('other', record, reply, 'the reply is not valid JSON');
+    return new TransportError('other', incoming.sent.request, reply, 'the reply is not valid JSON');
   }
 }
 
-function requestOf(config: InternalAxiosRequestConfig | undefined): FailedRequest {
-  return {
-    method: (config?.method ?? 'GET').toUpperCase(),
-    path: config?.url ?? '',
-    data: config?.data,
-    queryParameters: {},
-  };
-}
-
-function kindOf(error: AxiosError): TransportErrorKind {
-  const signal: unknown = error.config?.signal;
-  const timedOut =
-    typeof signal === 'object' && signal !== null ? timedOutUploads.get(signal as AbortSignal) : undefined;
+function kindOf(failure: LinkFailure, out: Outgoing): TransportErrorKind {
+  const timedOut = out.signal ? timedOutUploads.get(out.signal) : undefined;
   if (timedOut !== undefined) return timedOut;
-  if (isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
-  if (error.response) return 'response';
-  // axios has one timer for connecting, sending and receiving; the OS's own connect time-out
-  // arrives as ETIMEDOUT
-  if (error.code === 'ECONNABORTED' && /timeout/i.test(error.message)) return 'receiveTimeout';
-  if (error.code === 'ETIMEDOUT') return 'connectTimeout';
+  if (failure.reason === 'cancelled') return 'cancelled';
+  // XMLHttpRequest has one timer for connecting, sending and receiving
+  if (failure.reason === 'timeout') return 'receiveTimeout';
   return 'other';
 }
 
-/** Turns whatever a request failed with into the transport error. */
-export function toTransportError(error: unknown, record: FailedRequest | undefined): TransportError {
-  if (error instanceof TransportError) return error;
-  if (!isAxiosError(error)) {
-    const message = error instanceof Error ? error.message : String(error);
-    return new TransportError('other', record ?? requestOf(undefined), null, message);
-  }
-  const req = record ?? error.config?.veloraRequest ?? requestOf(error.config);
+function toTransportError(failure: SendFailure): TransportError {
   let reply: HttpReply | null = null;
-  if (error.response) {
-    const decoded = decodeReply(error.response);
+  if (failure.reply) {
+    const decoded = decodeReply(failure.reply);
     reply = decoded instanceof TransportError ? decoded.response : decoded;
   }
-  return new TransportError(kindOf(error), req, reply, error.message);
+  return new TransportError(failure.kind, failure.sent.request, reply, failure.message);
 }

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AppState as RNAppState, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -194,13 +194,16 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
     ),
   ];
 
-  const onTab = (i: number) => {
-    Utils.setPage(appState, i, pageController);
-    if (i === 2 && platformOS() === 'ios') {
-      Utils.setPage(appState, 0, pageController);
-      void urlLauncher.open(businessChatUrl()).catch(() => undefined);
-    }
-  };
+  const onTab = useCallback(
+    (i: number) => {
+      Utils.setPage(appState, i, pageController);
+      if (i === 2 && platformOS() === 'ios') {
+        Utils.setPage(appState, 0, pageController);
+        void urlLauncher.open(businessChatUrl()).catch(() => undefined);
+      }
+    },
+    [appState],
+  );
 
   return (
     <View ref={scaffoldKey} testID="home" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
@@ -208,7 +211,10 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
       <Tabs.Navigator
         initialRouteName={TAB_ROUTES[pageController.page]}
         screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
-        tabBar={(props) => <ShellTabBar {...props} current={appState.current} onTab={onTab} />}
+        // only what the bar shows: a page pushed in a tab does not render the bar again
+        tabBar={({ navigation }) => (
+          <ShellTabBar navigation={navigation} current={appState.current} onTab={onTab} />
+        )}
       >
         {TAB_ROUTES.map((name, i) => (
           <Tabs.Screen key={name} name={name}>
@@ -236,13 +242,14 @@ function TabPage({ children }: { children: ReactNode }) {
   );
 }
 
-interface ShellTabBarProps extends BottomTabBarProps {
+interface ShellTabBarProps {
+  navigation: BottomTabBarProps['navigation'];
   current: number;
   onTab: (index: number) => void;
 }
 
 /** The bottom bar: all four labels always shown; the pager follows the shared page controller. */
-function ShellTabBar({ navigation, current, onTab }: ShellTabBarProps) {
+const ShellTabBar = memo(function ShellTabBar({ navigation, current, onTab }: ShellTabBarProps) {
   const s = useS();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -292,7 +299,7 @@ function ShellTabBar({ navigation, current, onTab }: ShellTabBarProps) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -4,7 +4,7 @@ import { useEffect, type ReactElement } from 'react';
 import { useAppTheme } from '@/theme/appTheme';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
-import { pageOptions, PageRoute, useStackHandle, type PageStackParamList } from './PageRoute';
+import { pageOptions, PageRoute, pageRouteId, useStackHandle, type PageStackParamList } from './PageRoute';
 
 const Stack = createNativeStackNavigator<PageStackParamList>();
 
@@ -34,6 +34,7 @@ export function NavigatorPage({ child, onHandle }: NavigatorPageProps) {
       <Stack.Screen
         name="Page"
         component={PageRoute}
+        getId={pageRouteId}
         options={({ route }) => pageOptions(route.params.mode)}
       />
     </Stack.Navigator>

@@ -1,13 +1,13 @@
 import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Observable } from 'rxjs';
 
 import { BlocProvider } from '@/bloc/BlocProvider';
 import type { SearchBloc } from '@/bloc/SearchBloc';
 import { useS } from '@/generated/l10n';
 import type { News } from '@/models/responses/CityResponse';
 import { analytics } from '@/platform/analytics/analytics';
+import type { Observable } from '@/rx';
 import { ConnectionStatusSingleton } from '@/services/ConnectionStatusSingleton';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
@@ -18,6 +18,7 @@ import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { useTabShownAgain } from '@/screens/useTabShownAgain';
 import { preloadSearchPages, StoryPage } from './lazyPages';
+import { usePreparedCitiesPage } from './preparedCitiesPage';
 import { SearchPage } from './SearchPage';
 import { StoryStrip } from './stories/StoryStrip';
 import { SubscribeSearchPage } from './SubscribeSearchPage';
@@ -146,6 +147,7 @@ export function SearchHomePage({
     const t = setTimeout(() => void preloadSearchPages(), PRELOAD_AFTER_MS);
     return () => clearTimeout(t);
   }, [formFilled]);
+  usePreparedCitiesPage(nav, searchBloc, formFilled);
 
   const openStory = (story: News) => {
     const id = story.id ?? '';

@@ -19,7 +19,8 @@ import { Utils } from '@/utils/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { calendarLocale } from './dateRangePicker/monthGrid';
-import { ResultListPage, SearchCitiesPage } from './lazyPages';
+import { ResultListPage } from './lazyPages';
+import { openCitiesPage } from './preparedCitiesPage';
 import { showFailure } from './showFailure';
 import { Icons } from '@/ui/icons';
 
@@ -114,8 +115,7 @@ export function PickupRow({ testID, searchBloc }: { testID: string; searchBloc: 
   const cityReturn = useStream<string | null>(searchBloc.cityReturn, null);
   const cityLoad = useStream(searchBloc.cityLoad, searchBloc.cityLoadNow);
   let onPress: (() => void) | undefined;
-  if (cities != null)
-    onPress = () => void Utils.fadeTransition(nav, <SearchCitiesPage searchBloc={searchBloc} />);
+  if (cities != null) onPress = () => void openCitiesPage(nav, searchBloc);
   else if (cityLoad === 'failed') onPress = () => void loadCitiesAgain(searchBloc);
   return (
     <FormRow

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Svg, Circle, Path } from '@/platform/svg/svg';
 import { useS } from '@/generated/l10n';
 import { colors, useAppTheme } from '@/theme/appTheme';
+import { usePageVisibility } from '@/utils/pageShown';
 import { Utils } from '@/utils/Utils';
 
 export const CITY_ROW_HEIGHT = 64;
@@ -112,17 +113,23 @@ export function CitySearchHeader({ value, onChangeText, onCancel }: CitySearchHe
   const s = useS();
   const theme = useAppTheme();
   const input = useRef<TextInput>(null);
+  // a page rendered ahead focuses once it is opened
+  const visibility = usePageVisibility();
   useEffect(() => {
     // after the page's first frame: focusing reads the layout, which would hold up that frame
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => input.current?.focus(), 0);
+    const stopWaiting = visibility.whenShown(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => input.current?.focus(), 0);
+      });
     });
     return () => {
-      cancelAnimationFrame(frame);
+      stopWaiting();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [visibility]);
   return (
     <View style={styles.header}>
       <View style={[styles.searchBox, { borderColor: theme.dividerColor }]}>
