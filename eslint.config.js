@@ -60,8 +60,12 @@ const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testKit.t
 // Packages that are never imported by these names.
 const RESTRICTED_PATHS = [
   {
+    name: 'rxjs',
+    message: "Import from '@/rx': the package's index brings every operator into the bundle.",
+  },
+  {
     name: 'rxjs/operators',
-    message: "Import operators from 'rxjs': this path resolves to a second copy of the library.",
+    message: "Import operators from '@/rx': this path resolves to a second copy of the library.",
   },
   {
     name: 'make-plural',
@@ -86,11 +90,18 @@ const RESTRICTED_PATHS = [
 const SVG_WRAPPER = 'src/platform/svg';
 const NOT_SVG = (paths) => paths.filter((p) => p.name !== 'react-native-svg');
 
+// rxjs' own modules are picked in one place
+const RX_PARTS = {
+  regex: '^rxjs/internal/',
+  message: "Import from '@/rx', the one module that picks rxjs' parts.",
+};
+const RX_MODULE = 'src/rx.ts';
+
 function restricted(extra, paths = RESTRICTED_PATHS) {
-  return ['error', { paths, patterns: [ALIAS_ONLY, ...extra] }];
+  return ['error', { paths, patterns: [ALIAS_ONLY, RX_PARTS, ...extra] }];
 }
-// tests may check our plural rules against the package's
-const TEST_PATHS = RESTRICTED_PATHS.filter((p) => p.name !== 'make-plural');
+// tests may check our plural rules against the package's, and use all of rxjs
+const TEST_PATHS = RESTRICTED_PATHS.filter((p) => p.name !== 'make-plural' && p.name !== 'rxjs');
 
 function layerRules() {
   const blocks = [
@@ -102,6 +113,15 @@ function layerRules() {
     {
       files: [...TEST_FILES, 'src/screens/dev/**'],
       rules: { 'no-restricted-imports': restricted([], TEST_PATHS) },
+    },
+    {
+      files: [RX_MODULE],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { paths: RESTRICTED_PATHS, patterns: [{ regex: '^(@/|\\.)', message: 'It imports rxjs only.' }] },
+        ],
+      },
     },
   ];
   for (const { folders, forbidden } of LAYERS) {

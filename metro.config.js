@@ -32,14 +32,18 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// The phones' payment sheet library imports all of validator for one isDecimal call: it gets a
-// module of ours holding just that function.
+// The phones' payment sheet library imports all of validator for one isDecimal call, and all of
+// react-native-uuid for one v4 call: it gets modules of ours holding just those functions.
 const PAYMENTS = `${path.sep}@rnw-community${path.sep}react-native-payments${path.sep}`;
-const DECIMAL_VALIDATOR = path.join(__dirname, 'src', 'platform', 'wallet', 'decimalValidator.ts');
+const paymentLibraryParts = new Map([
+  ['validator', path.join(__dirname, 'src', 'platform', 'wallet', 'decimalValidator.ts')],
+  ['react-native-uuid', path.join(__dirname, 'src', 'platform', 'wallet', 'uuidV4.ts')],
+]);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'validator' && context.originModulePath.includes(PAYMENTS)) {
-    return { type: 'sourceFile', filePath: DECIMAL_VALIDATOR };
+  const part = paymentLibraryParts.get(moduleName);
+  if (part !== undefined && context.originModulePath.includes(PAYMENTS)) {
+    return { type: 'sourceFile', filePath: part };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -43,6 +43,7 @@ import { ConnectionStatusSingleton } from './services/ConnectionStatusSingleton'
 import { getIt } from './services/getIt';
 import { LocalStorage } from './services/LocalStorage';
 import { PreferenceStore } from './services/PreferenceStore';
+import { SearchRepository } from './repository/SearchRepository';
 import { setupLocator } from './screens/setupLocator';
 import { StartUpErrorPage } from './screens/StartUpErrorPage';
 import { appTheme, appThemeDark, ThemeContext, type AppTheme } from './theme/appTheme';
@@ -141,6 +142,8 @@ export const platformSteps: StartUpSteps = {
   setIpAddress: (ip) => getIt.get(AppState).setIpAddress(ip),
   storeAppVersion: (version) => getIt.get(LocalStorage).setAppVersion(version),
   runApp: () => {
+    // the Search tab's city list is on its way while the first screen renders
+    void getIt.get(AppState).ipAddressKnown.then((ip) => SearchRepository.instance.prefetchCity(ip));
     void loadTestBuildPages().then(() => {
       setRootElement(<App />);
       void SplashScreen.hideAsync().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, type Observable, ReplaySubject, shareReplay } from 'rxjs';
+import { distinctUntilChanged, type Observable, ReplaySubject, shareReplay } from '@/rx';
 
 /**
  * A replaying subject that knows whether it was ever written: "never written" and "written null" are

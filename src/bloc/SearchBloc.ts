@@ -1,13 +1,4 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import {
-  BehaviorSubject,
-  combineLatest,
-  distinctUntilChanged,
-  filter,
-  map,
-  type Observable,
-  startWith,
-} from 'rxjs';
 
 import { S } from '@/generated/l10n';
 import { Params } from '@/models/Params';
@@ -16,6 +7,15 @@ import { SearchParams } from '@/models/SearchParams';
 import { SearchParamsSub } from '@/models/SearchParamsSub';
 import { formatDayDate } from '@/models/dates';
 import { type CarInfoResult, SearchRepository, type SearchResult } from '@/repository/SearchRepository';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  filter,
+  map,
+  type Observable,
+  startWith,
+} from '@/rx';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from './BlocBase';

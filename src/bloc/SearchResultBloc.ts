@@ -1,5 +1,3 @@
-import { combineLatest, distinctUntilChanged, map, type Observable, shareReplay, startWith } from 'rxjs';
-
 import { BookingParams } from '@/models/BookingParams';
 import { formatDayDate } from '@/models/dates';
 import type { MapService } from '@/models/MapService';
@@ -8,6 +6,7 @@ import { readTotal } from '@/models/priceTotal';
 import type { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 import type { Car, SearchResponse } from '@/models/responses/SearchResponse';
 import { type BookingResult, type CarInfoResult, SearchRepository } from '@/repository/SearchRepository';
+import { combineLatest, distinctUntilChanged, map, type Observable, shareReplay, startWith } from '@/rx';
 import { NumberFormatError } from '@/utils/textHelpers';
 import { BlocBase } from './BlocBase';
 import { deduped, ReplaySlot, shared } from './ReplaySlot';

@@ -2,7 +2,7 @@
  * Loads the texts for the phone's preferred languages before its children first render, and again
  * whenever the language that those preferences pick changes.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 import { pageLanguage } from '@/platform/pageLanguage/pageLanguage';
 import { usePreferredLocales } from '@/platform/preferredLocales/preferredLocales';
@@ -20,7 +20,9 @@ export function AppLocalizations({ children }: { children: ReactNode }) {
       .then(() => {
         if (!active) return;
         pageLanguage.set(locale.languageCode);
-        setLoadedName(name);
+        // the whole app renders below: as a transition React renders it in slices that give way to
+        // the browser, where an ordinary update would be one long task on a slow phone
+        startTransition(() => setLoadedName(name));
       })
       .catch(() => {});
     return () => {

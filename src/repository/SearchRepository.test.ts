@@ -23,7 +23,7 @@ import {
   signedIn,
   withRepositoryBackend,
 } from './repositoryBackend.testKit';
-import { SearchRepository } from './SearchRepository';
+import { EARLY_CITY_LIST_MS, SearchRepository } from './SearchRepository';
 
 let server: TestServer;
 let backend: ApiBackend;
@@ -320,6 +320,49 @@ describe('searches', () => {
   test('getCity answers by HTTP status alone: any "status" with 200 is the city list', async () => {
     fault(server, { path: '/city/from/', json: { status: 'error', cities: [] } });
     expect(await repo.getCity('1.2.3.4')).toEqual(new CityResponse('error', [], []));
+  });
+});
+
+describe('the city list asked for ahead of the page', () => {
+  const cityRequests = () => server.state.journal.filter((e) => e.path === '/city/from/').length;
+
+  test.each([
+    ['the same address takes it', '1.2.3.4', 1],
+    ['another address asks again', '5.6.7.8', 2],
+  ])('%s', async (_name, pageIp, requests) => {
+    repo.prefetchCity('1.2.3.4');
+    expect(await repo.getCity(pageIp)).toBeInstanceOf(CityResponse);
+    expect(cityRequests()).toBe(requests);
+    expect(lastRequest(server, '/city/from/').query).toEqual([['ip', pageIp]]);
+  });
+
+  test('it is taken once: a later load (a reload, a reconnection) asks again', async () => {
+    repo.prefetchCity('1.2.3.4');
+    await repo.getCity('1.2.3.4');
+    await repo.getCity('1.2.3.4');
+    expect(cityRequests()).toBe(2);
+  });
+
+  test("the server's refusal stands; a request that failed is made again", async () => {
+    fault(server, { path: '/city/from/', status: 500, json: { error: 'nope' }, times: 1 });
+    repo.prefetchCity('1.2.3.4');
+    const refused = await repo.getCity('1.2.3.4');
+    expect(isTransportError(refused) && refused.response?.statusCode).toBe(500);
+    expect(cityRequests()).toBe(1);
+
+    fault(server, { path: '/city/from/', drop: true, times: 1 });
+    repo.prefetchCity('1.2.3.4');
+    expect(await repo.getCity('1.2.3.4')).toBeInstanceOf(CityResponse);
+    expect(cityRequests()).toBe(3);
+  });
+
+  test('an answer older than the page is not taken', async () => {
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000);
+    repo.prefetchCity('1.2.3.4');
+    now.mockReturnValue(1_000_000 + EARLY_CITY_LIST_MS + 1);
+    expect(await repo.getCity('1.2.3.4')).toBeInstanceOf(CityResponse);
+    expect(cityRequests()).toBe(2);
   });
 });
 

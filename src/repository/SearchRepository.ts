@@ -8,7 +8,7 @@
  */
 import { ApiProvider, type Options } from '@/api/ApiProvider';
 import { Endpoints } from '@/api/Endpoints';
-import type { TransportError } from '@/api/TransportError';
+import { isTransportError, type TransportError } from '@/api/TransportError';
 import type { FieldMap } from '@/api/wireEncoding';
 import type { BookingParams } from '@/models/BookingParams';
 import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
@@ -28,6 +28,9 @@ export type CarInfoResult = CarInfoResponse | ErrorResult | TransportError;
 export type BookingResult = OkStatusResponse | ErrorResult | TransportError;
 
 const GET: Options = { method: 'GET' };
+
+/** How long an early city list is good for the page that asks next. */
+export const EARLY_CITY_LIST_MS = 10_000;
 
 /** The analytics event of a rent search: one city, or the pickup and the return city. */
 export function searchEventName(params: SearchParams): string {
@@ -67,8 +70,31 @@ export class SearchRepository {
     SearchRepository._searchRepository = null;
   }
 
+  private early: { ip: string; startedAt: number; result: Promise<CityResult> } | null = null;
+
+  /**
+   * Asks for the city list ahead of the page that shows it (while start-up renders the first
+   * screen); the next `getCity` for the same address takes this answer instead of asking again.
+   */
+  prefetchCity(ip: string): void {
+    const result = this.fetchCity(ip);
+    result.catch(() => undefined); // the taker sees the failure
+    this.early = { ip, startedAt: Date.now(), result };
+  }
+
   /** The rental cities and news; any "status" will do as long as the HTTP status is 200. */
-  getCity(ip: string): Promise<CityResult> {
+  async getCity(ip: string): Promise<CityResult> {
+    const early = this.early;
+    this.early = null;
+    if (early !== null && early.ip === ip && Date.now() - early.startedAt <= EARLY_CITY_LIST_MS) {
+      // what the server answered stands; a request that got no answer is made again
+      const result = await early.result.catch(() => null);
+      if (result !== null && !(isTransportError(result) && result.response === null)) return result;
+    }
+    return this.fetchCity(ip);
+  }
+
+  private fetchCity(ip: string): Promise<CityResult> {
     return onReply(this.apiProvider.withoutToken('/city/from/', GET, { queryParameters: { ip } }), (reply) =>
       reply.statusCode === 200 ? CityResponse.fromJson(reply.data) : errorResult(reply),
     );

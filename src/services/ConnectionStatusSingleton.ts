@@ -1,10 +1,9 @@
-import { Subject, type Observable } from 'rxjs';
-
 import { settings } from '@/config/settings';
 import { connectivity as platformConnectivity } from '@/platform/connectivity/connectivity';
 import type { Connectivity } from '@/platform/connectivity/types';
 import { reachability as platformReachability } from '@/platform/reachability/reachability';
 import type { Reachability } from '@/platform/reachability/types';
+import { Subject, type Observable } from '@/rx';
 
 /** How soon the backend is asked again while it cannot be reached. */
 export const RECHECK_WHILE_UNREACHABLE_MS = 3000;

@@ -1,5 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { Observable, Subscription } from 'rxjs';
+
+import type { Observable, Subscription } from '@/rx';
 
 interface StreamStore<T> {
   subscribe(listener: () => void): () => void;

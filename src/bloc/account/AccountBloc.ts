@@ -1,16 +1,3 @@
-import {
-  BehaviorSubject,
-  combineLatest,
-  debounceTime,
-  distinctUntilChanged,
-  filter,
-  map,
-  ReplaySubject,
-  shareReplay,
-  startWith,
-  type Observable,
-} from 'rxjs';
-
 import { isTransportError, type TransportError } from '@/api/TransportError';
 import { UnreadableReply } from '@/bloc/auth/LoginBloc';
 import { Validator } from '@/bloc/auth/Validator';
@@ -30,6 +17,18 @@ import { PushResponse, type PushMessage } from '@/models/responses/PushResponse'
 import { TrafficFines, type Fine } from '@/models/responses/TrafficFines';
 import { User } from '@/models/responses/User';
 import { AuthRepository } from '@/repository/AuthRepository';
+import {
+  BehaviorSubject,
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  map,
+  ReplaySubject,
+  shareReplay,
+  startWith,
+  type Observable,
+} from '@/rx';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { transportErrorText } from '@/utils/transportErrorText';

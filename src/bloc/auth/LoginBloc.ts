@@ -1,3 +1,6 @@
+import { S } from '@/generated/l10n';
+import { Credentials } from '@/models/Credentials';
+import { AuthRepository, type LoginCodeResult, type LoginResult } from '@/repository/AuthRepository';
 import {
   BehaviorSubject,
   from,
@@ -13,11 +16,7 @@ import {
   startWith,
   switchMap,
   withLatestFrom,
-} from 'rxjs';
-
-import { S } from '@/generated/l10n';
-import { Credentials } from '@/models/Credentials';
-import { AuthRepository, type LoginCodeResult, type LoginResult } from '@/repository/AuthRepository';
+} from '@/rx';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from '@/bloc/BlocBase';

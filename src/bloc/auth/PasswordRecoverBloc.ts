@@ -1,3 +1,6 @@
+import { S } from '@/generated/l10n';
+import type { OkStatusResponse } from '@/models/responses/OkStatusResponse';
+import { AuthRepository, type Result } from '@/repository/AuthRepository';
 import {
   BehaviorSubject,
   combineLatest,
@@ -14,11 +17,7 @@ import {
   startWith,
   switchMap,
   withLatestFrom,
-} from 'rxjs';
-
-import { S } from '@/generated/l10n';
-import type { OkStatusResponse } from '@/models/responses/OkStatusResponse';
-import { AuthRepository, type Result } from '@/repository/AuthRepository';
+} from '@/rx';
 import { ConstText } from '@/utils/ConstText';
 import { BlocBase } from '@/bloc/BlocBase';
 import { UnreadableReply } from './LoginBloc';

@@ -1,3 +1,5 @@
+import type { ApiResult } from '@/api/ApiProvider';
+import { settings } from '@/config/settings';
 import {
   BehaviorSubject,
   combineLatest,
@@ -14,10 +16,7 @@ import {
   Subject,
   switchMap,
   withLatestFrom,
-} from 'rxjs';
-
-import type { ApiResult } from '@/api/ApiProvider';
-import { settings } from '@/config/settings';
+} from '@/rx';
 import { ConstText } from '@/utils/ConstText';
 import { S } from '@/generated/l10n';
 import { ImageResponse } from '@/models/responses/ImageResponse';

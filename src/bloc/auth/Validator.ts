@@ -1,7 +1,5 @@
-import type { Observable, OperatorFunction } from 'rxjs';
-import { map } from 'rxjs';
-
 import { S } from '@/generated/l10n';
+import { map, type Observable, type OperatorFunction } from '@/rx';
 import { ConstText } from '@/utils/ConstText';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 

@@ -1,6 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
-
 import { exposeForTests } from '@/platform/testHooks';
+import { BehaviorSubject } from '@/rx';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
 
 /**

@@ -1,13 +1,13 @@
 import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Observable } from 'rxjs';
 
 import { BlocProvider } from '@/bloc/BlocProvider';
 import type { SearchBloc } from '@/bloc/SearchBloc';
 import { useS } from '@/generated/l10n';
 import type { News } from '@/models/responses/CityResponse';
 import { analytics } from '@/platform/analytics/analytics';
+import type { Observable } from '@/rx';
 import { ConnectionStatusSingleton } from '@/services/ConnectionStatusSingleton';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';

@@ -1,15 +1,3 @@
-import {
-  BehaviorSubject,
-  combineLatest,
-  debounceTime,
-  distinctUntilChanged,
-  map,
-  merge,
-  type Observable,
-  shareReplay,
-  startWith,
-} from 'rxjs';
-
 import { isTransportError, type TransportError } from '@/api/TransportError';
 import { settings } from '@/config/settings';
 import { S } from '@/generated/l10n';
@@ -25,6 +13,17 @@ import { AuthRepository, type Result } from '@/repository/AuthRepository';
 import { deduped, ReplaySlot, shared } from '@/bloc/ReplaySlot';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { secureCheckForm } from './secureCheckForm';
+import {
+  BehaviorSubject,
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  map,
+  merge,
+  type Observable,
+  shareReplay,
+  startWith,
+} from '@/rx';
 import { transportErrorText } from '@/utils/transportErrorText';
 import { Validator } from './Validator';
 import { applePayRequest, googlePayRequest, utf8Base64 } from './walletRequests';

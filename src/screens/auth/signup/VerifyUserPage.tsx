@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { distinctUntilChanged } from 'rxjs';
 
 import type { AppState } from '@/bloc/AppState';
 import { useOptionalAppState } from '@/bloc/AppStateProvider';
@@ -10,6 +9,7 @@ import type { StreamEvent } from '@/bloc/StreamEvent';
 import { useS } from '@/generated/l10n';
 import { OkTokenStatusResponse } from '@/models/responses/OkTokenStatusResponse';
 import { photoFiles } from '@/platform/camera/photoFiles';
+import { distinctUntilChanged } from '@/rx';
 import { FbMessageHandler } from '@/screens/FbMessageHandler';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';

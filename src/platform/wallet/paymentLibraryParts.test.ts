@@ -1,12 +1,14 @@
-/* The payment sheet library's amount check, run with the module the phone bundle gives it for `validator`. */
+/* The parts of validator and react-native-uuid that the phone bundle gives the payment sheet library. */
 import path from 'node:path';
 
 import decimalValidator from './decimalValidator';
+import uuid from './uuidV4';
 
 type Resolve = (context: object, moduleName: string, platform: string | null) => unknown;
 
 const LIBRARY = path.dirname(require.resolve('@rnw-community/react-native-payments/package.json'));
 const AMOUNT_CHECK = path.join(LIBRARY, 'dist', 'cjs', 'util', 'is-valid-decimal-monetary-value.util.js');
+const PAYMENT_REQUEST = path.join(LIBRARY, 'dist', 'esm', 'class', 'payment-request', 'payment-request.js');
 
 function metroResolve(): Resolve {
   const config = jest.requireActual<{ resolver: { resolveRequest: Resolve } }>('../../../metro.config.js');
@@ -24,17 +26,21 @@ function libraryAmountCheck(): (amount: unknown) => boolean {
   return check!;
 }
 
-describe('the bundle resolves validator', () => {
+describe('the bundle resolves', () => {
   const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'default' }));
   const context = (origin: string) => ({ originModulePath: origin, resolveRequest: fallback });
 
-  it('to our module for the payment library', () => {
-    const resolved = metroResolve()(context(AMOUNT_CHECK), 'validator', 'android');
-    expect(resolved).toEqual({ type: 'sourceFile', filePath: require.resolve('./decimalValidator') });
+  it.each([
+    ['validator', AMOUNT_CHECK, './decimalValidator'],
+    ['react-native-uuid', PAYMENT_REQUEST, './uuidV4'],
+  ])('%s to our module for the payment library', (moduleName, origin, ours) => {
+    const resolved = metroResolve()(context(origin), moduleName, 'android');
+    expect(resolved).toEqual({ type: 'sourceFile', filePath: require.resolve(ours) });
   });
 
   it.each([
     ['validator', path.join(LIBRARY, '..', '..', 'card-validator', 'index.js')],
+    ['react-native-uuid', require.resolve('./decimalValidator')],
     ['validator/lib/isDecimal', require.resolve('./decimalValidator')],
     ['@rnw-community/shared', AMOUNT_CHECK],
   ])('as usual for %s asked by %s', (moduleName, origin) => {
@@ -70,4 +76,12 @@ describe('amounts', () => {
     expect(libraryAmountCheck()(amount)).toBe(valid);
     if (typeof amount === 'string') expect(decimalValidator.isDecimal(amount)).toBe(full.isDecimal(amount));
   });
+});
+
+test('payment request ids are random version 4 ids, as the whole package makes them', () => {
+  const ids = [uuid.v4(), uuid.v4()];
+  for (const id of ids)
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(ids[0]).not.toBe(ids[1]);
+  expect(uuid.v4).toBe(jest.requireActual<{ default: { v4: unknown } }>('react-native-uuid').default.v4);
 });
