@@ -252,9 +252,10 @@ interface ScrollFigures {
   slowShare: number;
   longestTask: number;
   blank: number;
+  distance: number;
 }
 
-/** Wheels the results down and reports the share of slow frames, the longest task and blank samples. */
+/** Wheels the results down; reports the share of slow frames, the longest task, blank samples and how far it got. */
 async function scroll(page: Page, steps: number, dy: number, pauseMs: number): Promise<ScrollFigures> {
   await page.evaluate(SCROLL_PROBE);
   const cardIds = () =>
@@ -262,6 +263,9 @@ async function scroll(page: Page, steps: number, dy: number, pauseMs: number): P
       .locator('[data-testid^="car-card-"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   const before = await cardIds();
+  // a list that does not keep up stops the scroll where its rendered cells end
+  const top = () => page.getByTestId('results-list').evaluate((el) => el.scrollTop);
+  const top0 = await top();
   const from = await page.evaluate(() => performance.now());
   for (let i = 0; i < steps; i++) {
     await page.mouse.wheel(0, dy);
@@ -280,6 +284,7 @@ async function scroll(page: Page, steps: number, dy: number, pauseMs: number): P
     slowShare: (100 * slow) / r.frames.length,
     longestTask: await longestTaskSince(page, from),
     blank: r.blank,
+    distance: (await top()) - top0,
   };
 }
 
@@ -309,6 +314,8 @@ async function findAndScroll(browser: Browser, rate: number, base: string): Prom
       fastSlow: fast.slowShare,
       fastTask: fast.longestTask,
       blank: steady.blank + fast.blank,
+      steadyDistance: steady.distance,
+      fastDistance: fast.distance,
     };
   } finally {
     await page.context().close();
@@ -333,6 +340,8 @@ const ROWS: [string, string, string][] = [
   ['fastSlow', 'fast scroll: frames over 17.5 ms', '%'],
   ['fastTask', 'fast scroll: longest task', 'ms'],
   ['blank', 'scroll: samples with no card in view', ''],
+  ['steadyDistance', 'steady scroll: distance scrolled (of 5400)', 'px'],
+  ['fastDistance', 'fast scroll: distance scrolled (of 36000)', 'px'],
 ];
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;

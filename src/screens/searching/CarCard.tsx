@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import type { Car } from '@/models/responses/SearchResponse';
@@ -40,12 +40,6 @@ function CarPhoto({ uri }: { uri: string | null }) {
   );
 }
 
-// the browser skips laying out and painting cards away from the viewport
-const offscreen =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 440px' } as ViewStyle)
-    : null;
-
 const Dot = () => <View style={styles.dot} />;
 
 export interface CarCardProps {
@@ -77,10 +71,7 @@ export const CarCard = memo(function CarCard({
       : pickupCity;
 
   return (
-    <View
-      testID={`car-card-${car.id}`}
-      style={[styles.card, offscreen, { borderBottomColor: theme.dividerColor }]}
-    >
+    <View testID={`car-card-${car.id}`} style={[styles.card, { borderBottomColor: theme.dividerColor }]}>
       <Pressable testID={`car-open-${car.id}`} accessibilityRole="button" onPress={() => onOpen(car)}>
         <View style={styles.nameRow}>
           <Text testID="car-name" style={[styles.name, { color: theme.titleLarge.color }]}>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isTransportError } from '@/api/TransportError';
 import { useOptionalAppState } from '@/bloc/AppStateProvider';
@@ -15,7 +15,6 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { FullBackButton } from '@/ui/FullBackButton';
-import { SlicedList } from '@/ui/SlicedList';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -35,8 +34,6 @@ const SORT_ICON = Icons.sort;
 const SUMMARY_ICON = Icons.search;
 const FILTER_ICON = Icons.sliders;
 const START_LIST: SortedCarsEvent = { value: [] };
-const itemAt = (cars: Car[], i: number) => cars[i];
-const countOf = (cars: Car[]) => cars.length;
 
 export interface ResultListPageProps {
   bloc: SearchResultBloc;
@@ -222,11 +219,9 @@ export function ResultListPage({ bloc, isSubscription }: ResultListPageProps) {
           </Pressable>
         </View>
       </View>
-      <SlicedList
+      <FlatList
         testID="results-list"
         data={cars}
-        getItem={itemAt}
-        getItemCount={countOf}
         extraData={params}
         keyExtractor={(car, i) => (car.id === null ? `i${i}` : String(car.id))}
         renderItem={renderItem}

@@ -50,19 +50,24 @@ export function usePreparedCitiesPage(nav: NavHandle, searchBloc: SearchBloc, re
         });
       }, PREPARE_AFTER_MS);
     };
-    const stop = () => {
+    const stop = (later: boolean) => {
       live = false;
       clearTimeout(timer);
-      prepared.get(searchBloc)?.drop();
+      const page = prepared.get(searchBloc);
       prepared.delete(searchBloc);
+      if (!page) return;
+      if (!later) page.drop();
+      // after the first frame of the page that came on top: taking the chooser away renders the
+      // navigators again, which would hold up that frame
+      else requestAnimationFrame(() => setTimeout(() => page.drop(), 0));
     };
     if (navigation?.isFocused() ?? true) start();
     const offFocus = navigation?.addListener('focus', start);
-    const offBlur = navigation?.addListener('blur', stop);
+    const offBlur = navigation?.addListener('blur', () => stop(true));
     return () => {
       offFocus?.();
       offBlur?.();
-      stop();
+      stop(false);
     };
   }, [ready, nav, navigation, searchBloc]);
 }
