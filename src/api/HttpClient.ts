@@ -3,7 +3,7 @@
  * logger, and a failure (a `TransportError`) for every reply status outside 200 to 299.
  */
 import type { HttpReply } from './HttpReply';
-import { LinkFailure, xhrLink, type Link } from './link';
+import { LinkFailure, xhrLink, type Link, type LinkReply } from './link';
 import { maskBody, maskHeaders, maskUrl } from './logMasking';
 import { TransportError, type FailedRequest, type TransportErrorKind } from './TransportError';
 import { encodeForm, isFormContentType, JSON_CONTENT_TYPE, withQuery, type FieldMap } from './wireEncoding';
@@ -50,11 +50,7 @@ export interface Outgoing {
 }
 
 /** A reply of any status to an outgoing request. */
-export interface Incoming {
-  status: number;
-  /** Names in lower case. */
-  headers: Record<string, string>;
-  text: string;
+export interface Incoming extends LinkReply {
   sent: Outgoing;
 }
 
