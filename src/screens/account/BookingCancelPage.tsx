@@ -7,8 +7,7 @@ import { useS } from '@/generated/l10n';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
-import { CustomIcon } from '@/ui/CustomIcon';
-import { Icons } from '@/ui/icons';
+import { CloseButton } from '@/ui/CloseButton';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -42,15 +41,11 @@ function CancelFrame({ bloc, testID, children }: { bloc: AccountBloc; testID: st
       <AppBar
         elevated={false}
         actions={
-          <Pressable
+          <CloseButton
             testID="booking-cancel-close"
-            accessibilityRole="button"
-            accessibilityLabel="close"
             onPress={() => void Utils.pop(nav)}
             style={styles.close}
-          >
-            <CustomIcon codePoint={Icons.cross} size={18} color={colors.chipGrey} />
-          </Pressable>
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.column}>

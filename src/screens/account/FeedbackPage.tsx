@@ -7,8 +7,7 @@ import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { BlueBaseButton } from '@/ui/buttons';
-import { CustomIcon } from '@/ui/CustomIcon';
-import { Icons } from '@/ui/icons';
+import { CloseButton } from '@/ui/CloseButton';
 import { RatingWidget } from '@/ui/RatingWidget';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
@@ -85,15 +84,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
     <Pressable testID="feedback-page" accessible={false} onPress={Keyboard.dismiss} style={styles.sheet}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: theme.textColor }]}>{s.writeAReview}</Text>
-        <Pressable
-          testID="feedback-close"
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          onPress={() => void Utils.closePage(nav)}
-          style={styles.close}
-        >
-          <CustomIcon codePoint={Icons.cross} size={18} color={colors.chipGrey} />
-        </Pressable>
+        <CloseButton testID="feedback-close" onPress={() => void Utils.closePage(nav)} style={styles.close} />
       </View>
       <View style={styles.starsRow}>
         <Text style={[styles.stars, { color: theme.textColor }]}>{s.stars}</Text>

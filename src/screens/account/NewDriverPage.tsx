@@ -18,8 +18,7 @@ import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { BlueBaseButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
-import { CustomIcon } from '@/ui/CustomIcon';
-import { Icons } from '@/ui/icons';
+import { CloseButton } from '@/ui/CloseButton';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
@@ -97,15 +96,7 @@ export function NewDriverPage({ bookingId }: NewDriverPageProps) {
         elevated={false}
         backgroundColor={backdrop}
         actions={
-          <Pressable
-            testID="new-driver-close"
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            onPress={() => void Utils.pop(nav)}
-            style={styles.close}
-          >
-            <CustomIcon codePoint={Icons.cross} size={18} color={colors.chipGrey} />
-          </Pressable>
+          <CloseButton testID="new-driver-close" onPress={() => void Utils.pop(nav)} style={styles.close} />
         }
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
