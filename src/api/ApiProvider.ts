@@ -15,6 +15,8 @@ import { uploadProgressFraction, type FieldMap } from './wireEncoding';
 export interface Options {
   method?: string;
   contentType?: string;
+  /** The reply's objects keep their key order (filter maps, services by id). */
+  ordered?: boolean;
 }
 
 export type ApiResult = HttpReply | TransportError;
@@ -70,6 +72,7 @@ export class ApiProvider {
     return send(client, path, {
       method: args.options?.method,
       contentType: args.options?.contentType,
+      ordered: args.options?.ordered,
       data: args.data ?? {},
       queryParameters: args.queryParameters ?? {},
     });
@@ -83,6 +86,7 @@ export class ApiProvider {
     return send(config().instanceWithoutToken(), path, {
       method: options.method,
       contentType: options.contentType,
+      ordered: options.ordered,
       data: args.data ?? {},
       queryParameters: args.queryParameters ?? {},
     });
