@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Svg } from '@/platform/svg/svg';
 import { settings } from '@/config/settings';
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
+import { appLanguage } from '@/generated/intl/currentLocale';
 import { WebView } from '@/platform/webview/WebView';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { renderGlyph } from '@/ui/CustomIcon';
@@ -16,11 +16,6 @@ import { Heartbeat } from '@/ui/Heartbeat';
 export function legalDocumentAddress(id: number, dark: boolean, lang: string): string {
   const query = new URLSearchParams({ id: String(id), theme: dark ? 'dark' : 'white', lang });
   return `${settings.siteUrl.replace(/\/+$/, '')}/mobiledocs.php?${query.toString()}`;
-}
-
-/** "ru" for a Russian phone, "en" for any other language. */
-function documentLanguage(): string {
-  return getCurrentLocale().toLowerCase().startsWith('ru') ? 'ru' : 'en';
 }
 
 /** The title while the document loads; the caption is the same in every language. */
@@ -45,7 +40,7 @@ function LegalDocumentPage({ documentId, name }: { documentId: number; name: str
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
-  const [lang] = useState(documentLanguage);
+  const [lang] = useState(appLanguage);
   const address = legalDocumentAddress(documentId, theme.dark, lang);
   return (
     <View testID={`page-${name}`} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
