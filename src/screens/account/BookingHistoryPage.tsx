@@ -15,7 +15,7 @@ import { FadeInImage } from '@/ui/FadeInImage';
 import { Icons } from '@/ui/icons';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
 import { BookingPage } from './BookingPage';
 import { getStatusColor, getStatusIcon, isBooked } from './bookingStatus';

@@ -9,7 +9,7 @@ import { Card, SberSpasibo } from '@/models/responses/Card';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { cardsSheetHeight, CardsBottomExtend } from './CardsBottomExtend';
 
 const METRICS = {

@@ -21,7 +21,7 @@ import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { CloseButton } from '@/ui/CloseButton';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
 import { isReplyMap, type ReplyMap } from './bookingReplies';
 import { usePageBackdrop } from './usePageBackdrop';

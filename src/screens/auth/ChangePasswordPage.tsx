@@ -12,7 +12,7 @@ import { FixedWidthBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AuthField } from './AuthField';
 import { CloseButton } from './AuthAppBar';
 import { passwordChangeFailure } from './passwordErrors';

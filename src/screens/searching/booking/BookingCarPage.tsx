@@ -40,13 +40,13 @@ import {
   SberSpasiboWidget,
 } from '@/ui/services/PaymentWidgets';
 import { InputServiceWidget, SimpleServiceWidget } from '@/ui/services/ServiceWidgets';
-import { pickedAddress, pickPlace, viewPlace } from '@/utils/google_map_place_picker/src/placePicking';
-import { PlaceProvider } from '@/utils/google_map_place_picker/src/providers/PlaceProvider';
+import { pickedAddress, pickPlace, viewPlace } from '@/screens/google_map_place_picker/src/placePicking';
+import { PlaceProvider } from '@/screens/google_map_place_picker/src/providers/PlaceProvider';
 import type { NavHandle } from '@/utils/NavHandle';
-import { createTimePicker } from '@/utils/Picker';
+import { createTimePicker } from '@/ui/Picker';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { showFailure } from '@/screens/searching/showFailure';
 import { BookingSuccessPage } from './BookingSuccessPage';
 import {

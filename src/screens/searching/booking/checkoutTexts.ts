@@ -4,7 +4,7 @@
  */
 import type { S } from '@/generated/l10n';
 import type { Price } from '@/models/responses/CarInfoResponse';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { pluralCategory } from '@/screens/searching/pluralCategory';
 
 export interface PriceLine {
