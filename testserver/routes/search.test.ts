@@ -46,20 +46,10 @@ function rent(startInDays: number): Record<string, string> {
 
 /** The Moscow wall clock now, as the service writes it, read independently of the backend's own code. */
 function moscowNow(): string {
-  const p = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/Moscow',
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-      .formatToParts(Date.now())
-      .map((x) => [x.type, x.value]),
-  );
-  return `${p.day}.${p.month}.${p.year} ${p.hour}:${p.minute}`;
+  // Swedish dates read "2026-12-27 07:11:00"
+  const [date, time] = new Date().toLocaleString('sv-SE', { timeZone: 'Europe/Moscow' }).split(' ');
+  const [y, m, d] = date.split('-');
+  return `${d}.${m}.${y} ${time.slice(0, 5)}`;
 }
 
 test.each([
