@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AccountBloc } from '@/bloc/account/AccountBloc';
 import { useS } from '@/generated/l10n';
@@ -9,6 +9,7 @@ import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { BlueBaseButton } from '@/ui/buttons';
 import { CloseButton } from '@/ui/CloseButton';
 import { RatingWidget } from '@/ui/RatingWidget';
+import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
@@ -81,7 +82,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
   };
 
   return (
-    <Pressable testID="feedback-page" accessible={false} onPress={Keyboard.dismiss} style={styles.sheet}>
+    <KeyboardDismissArea testID="feedback-page" style={styles.sheet}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: theme.textColor }]}>{s.writeAReview}</Text>
         <CloseButton testID="feedback-close" onPress={() => void Utils.closePage(nav)} style={styles.close} />
@@ -106,7 +107,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
         ]}
       />
       <BlueBaseButton testID="feedback-send" text={s.sendReview} height={60} onTap={send} />
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
