@@ -320,11 +320,11 @@ describe('headers of a built client', () => {
   test("the sign-in client built at start-up sends the locale and app version of each request's moment", async () => {
     const early = ApiProvider.create();
     await backend.storage.setAppVersion('1.0.0');
-    setCurrentLocale('ru');
+    setCurrentLocale('ru', 'ru');
     try {
       await backend.storage.setAppVersion('2.0.1');
       await early.authPost({ phone: '+79000000001' });
-      setCurrentLocale('en');
+      setCurrentLocale('en', 'en');
       await backend.storage.setAppVersion('2.0.2');
       await early.authPost({ phone: '+79000000001' });
       expect(
@@ -334,20 +334,20 @@ describe('headers of a built client', () => {
         ['en', '2.0.2'],
       ]);
     } finally {
-      setCurrentLocale('en');
+      setCurrentLocale('en', 'en');
     }
   });
 
   test('carry locale, platform and the stored app version; no app-version while none is stored', async () => {
     const config = new Config(backend.storage);
-    setCurrentLocale('ru');
+    setCurrentLocale('ru', 'ru');
     try {
       expect(await sentHeaders(config)).toMatchObject({ 'accept-language': 'ru', platform: 'IOS' });
       expect((await sentHeaders(config))['app-version']).toBeUndefined();
       await backend.storage.setAppVersion('2.0.1');
       expect((await sentHeaders(config))['app-version']).toBe('2.0.1');
     } finally {
-      setCurrentLocale('en');
+      setCurrentLocale('en', 'en');
     }
   });
 });

@@ -22,7 +22,7 @@ import { CustomIcon } from '@/ui/CustomIcon';
 import { lazyComponent } from '@/ui/lazyComponent';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { NavigatorPage } from './NavigatorPage';
 import { NeighbourPage } from './NeighbourPage';
 import { pageController } from './pageController';

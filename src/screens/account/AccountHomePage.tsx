@@ -35,7 +35,7 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AccountItem, ActionItem, RetryItem } from './accountRows';
 import { BookingConditionsPage, PrivacyPolicyPage, TermsOfUsePage } from './html_pages/LegalDocumentPage';
 import { NotificationsPage } from './NotificationsPage';

@@ -10,7 +10,7 @@ import { DecodingError } from '@/models/decoding';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { cardsSheetHeight, CardsBottomExtend } from './CardsBottomExtend';
 
 const METRICS = {

@@ -16,7 +16,7 @@ import { Icons } from '@/ui/icons';
 import { RoundCheck } from '@/ui/RoundCheck';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { cardPicture } from './payments/cardBrand';
 import { rawReply, replyText } from './bookingTexts';
 

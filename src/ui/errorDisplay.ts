@@ -8,8 +8,8 @@ import {
   type ErrorResponseBasic,
 } from '@/models/responses/ErrorResponse';
 import { overlay } from '@/ui/overlayStore';
-import type { NavHandle } from './NavHandle';
-import { transportErrorText } from './transportErrorText';
+import type { NavHandle } from '@/utils/NavHandle';
+import { transportErrorText } from '@/utils/transportErrorText';
 
 export interface ShowMessageOptions {
   backDismiss?: boolean;
