@@ -65,7 +65,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
     [],
   );
 
-  const send = () => {
+  const send = async () => {
     setTimeout(() => bloc.addLoading(false), LOADING_MS);
     if (rating <= 3 && comment === '') {
       Utils.showMessage(COMMENT_NEEDED);
@@ -73,7 +73,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
     }
     bloc.addLoading(true);
     console.log('rating sent: ' + String(rating));
-    void bloc.rate(bookingId, String(rating), comment).then((reply) => {
+    return bloc.rate(bookingId, String(rating), comment).then((reply) => {
       console.log('rating reply: ' + (reply instanceof OkStatusResponse ? 'ok' : 'not ok'));
       if (open.current) void Utils.closePage(nav);
       if (reply instanceof OkStatusResponse) void bloc.getBookingById(bookingId);
@@ -105,7 +105,12 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
           { color: theme.textColor, borderColor: focused ? colors.brandBlue : theme.dividerColor },
         ]}
       />
-      <BlueBaseButton testID="feedback-send" text={s.sendReview} height={60} onTap={send} />
+      <BlueBaseButton
+        testID="feedback-send"
+        text={s.sendReview}
+        height={60}
+        onTap={() => void bloc.actions.run('rate', send)}
+      />
     </Pressable>
   );
 }
