@@ -3,20 +3,14 @@
  * after the loading overlay was closed nor a double tap sends a second one, and the first reply is
  * still handled.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { APP_ORIGIN, control, expect, openApp, signedIn, test } from './fixtures';
+import { APP_ORIGIN, control, expect, openApp, signedIn, test, typeInto } from './fixtures';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const codes = async (backend: TestServer) =>
   (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;
-
-/** A person's entry: a touch tap on the field, then the keys. */
-async function typeIn(field: Locator, text: string): Promise<void> {
-  await field.tap();
-  await field.pressSequentially(text);
-}
 
 const MAIN = '79000000001';
 const NO_CARDS = '79000000002';
@@ -33,6 +27,8 @@ interface Case {
   control: string;
   /** A control the tap brings up that sends (a confirmation, the wallet's sheet). */
   then?: string;
+  /** In place of closing the overlay: what lets the action be tapped again while its request goes. */
+  reopen?: (page: Page) => Promise<void>;
   /**
    * No overlay to close while the request goes: the rating's lies under its sheet and clears itself,
    * Google Pay's goes when its sheet closes.
@@ -73,7 +69,7 @@ async function signinPhone(page: Page, phone: string) {
   await openApp(page);
   await page.getByTestId('tab-3').click();
   await shown(page, 'choose-signin').click();
-  await typeIn(shown(page, 'signin-phone'), phone);
+  await typeInto(shown(page, 'signin-phone'), phone);
   await page.waitForTimeout(300);
 }
 
@@ -89,8 +85,8 @@ async function signupContact(page: Page, backend: TestServer) {
   await shown(page, 'choose-signup').click();
   await shown(page, 'chat-signup').click();
   await expect(shown(page, 'page-SignupPage')).toBeVisible();
-  await typeIn(shown(page, 'signup-phone'), '79005550011');
-  await typeIn(shown(page, 'signup-email'), 'new.customer@example.org');
+  await typeInto(shown(page, 'signup-phone'), '79005550011');
+  await typeInto(shown(page, 'signup-email'), 'new.customer@example.org');
   await page.waitForTimeout(400);
 }
 
@@ -121,7 +117,7 @@ const CASES: Case[] = [
       await signinPhone(page, NO_CARDS);
       await shown(page, 'signin-button').click();
       await expect(shown(page, 'signin-code')).toBeVisible();
-      await typeIn(shown(page, 'signin-code'), (await codes(backend))[NO_CARDS] ?? '');
+      await typeInto(shown(page, 'signin-code'), (await codes(backend))[NO_CARDS] ?? '');
       await page.waitForTimeout(300);
     },
     control: 'signin-button',
@@ -144,8 +140,8 @@ const CASES: Case[] = [
       await shown(page, 'signup-button').click();
       await expect(shown(page, 'page-VerifyUserPage')).toBeVisible();
       const sent = await codes(backend);
-      await typeIn(shown(page, 'verify-sms'), sent['79005550011'] ?? '');
-      await typeIn(shown(page, 'verify-email'), sent['new.customer@example.org'] ?? '');
+      await typeInto(shown(page, 'verify-sms'), sent['79005550011'] ?? '');
+      await typeInto(shown(page, 'verify-email'), sent['new.customer@example.org'] ?? '');
       await page.waitForTimeout(400);
     },
     control: 'verify-button',
@@ -158,8 +154,8 @@ const CASES: Case[] = [
     settings: { siteUrl: APP_ORIGIN },
     open: async (page) => {
       await openApp(page, '/user/restorepassword/?code=c0ffee42');
-      await typeIn(shown(page, 'password-new'), 'n3w-secret');
-      await typeIn(shown(page, 'password-repeat'), 'n3w-secret');
+      await typeInto(shown(page, 'password-new'), 'n3w-secret');
+      await typeInto(shown(page, 'password-repeat'), 'n3w-secret');
       await page.waitForTimeout(900);
     },
     control: 'password-restore',
@@ -172,9 +168,9 @@ const CASES: Case[] = [
     open: async (page, backend) => {
       await paymentMethods(page, backend, NO_CARDS);
       await shown(page, 'payment-methods-add').click();
-      await typeIn(shown(page, 'card-number'), '4111111111111111');
-      await typeIn(shown(page, 'card-expiry'), '0729');
-      await typeIn(shown(page, 'card-cvv'), '123');
+      await typeInto(shown(page, 'card-number'), '4111111111111111');
+      await typeInto(shown(page, 'card-expiry'), '0729');
+      await typeInto(shown(page, 'card-cvv'), '123');
       await page.waitForTimeout(1100);
     },
     control: 'card-bind',
@@ -245,8 +241,8 @@ const CASES: Case[] = [
       await booking(page, backend, 1044);
       await shown(page, 'booking-drivers').click();
       await shown(page, 'drivers-add').click();
-      await typeIn(shown(page, 'new-driver-email'), 's.morozov@example.ru');
-      await typeIn(shown(page, 'new-driver-digits'), '3456');
+      await typeInto(shown(page, 'new-driver-email'), 's.morozov@example.ru');
+      await typeInto(shown(page, 'new-driver-digits'), '3456');
       await page.waitForTimeout(400);
     },
     control: 'new-driver-save',
@@ -265,6 +261,27 @@ const CASES: Case[] = [
     control: 'drivers-remove',
     then: 'delete-driver-confirm',
     handled: (page) => expect(shown(page, 'drivers-extra')).toHaveCount(0),
+  },
+  {
+    name: 'extension payment',
+    method: 'PATCH',
+    path: '/client/book/1044/extend/pay/',
+    open: async (page, backend) => {
+      await booking(page, backend, 1044);
+      await shown(page, 'booking-extend').click();
+      await shown(page, 'extend-days-wheel-item-1').tap();
+      await expect(shown(page, 'extend-sum')).toBeVisible();
+      await expect(shown(page, 'extend-calculating')).toHaveCount(0);
+      await shown(page, 'extend-button').tap();
+    },
+    control: 'extend-pay',
+    // the sheet shows its own progress: it is closed and opened again
+    reopen: async (page) => {
+      await shown(page, 'cards-bottom-close').tap();
+      await expect(shown(page, 'cards-bottom-extend')).toHaveCount(0);
+      await shown(page, 'extend-button').tap();
+    },
+    handled: (page) => expect(page.getByTestId('page-BookingExtendPage')).toHaveCount(0),
   },
   {
     name: 'reading a notification',
@@ -326,7 +343,10 @@ const sent = (backend: TestServer, c: Case) =>
 
 /** The centre of the first shown control of that id. */
 async function centre(page: Page, testId: string) {
-  const box = await shown(page, testId).first().boundingBox();
+  const control = shown(page, testId).first();
+  // a sheet or dialog still sliding in would move it away from under the finger
+  await control.tap({ trial: true });
+  const box = await control.boundingBox();
   if (box === null) throw new Error(`${testId} has no box`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -361,7 +381,8 @@ for (const c of CASES) {
       await act(page, c);
       await expect.poll(() => sent(backend, c)).toBe(before + 1);
       const close = page.getByTestId('closable-grey-screen-close').filter({ visible: true });
-      if (!c.noOverlay) await close.tap();
+      if (c.reopen) await c.reopen(page);
+      else if (!c.noOverlay) await close.tap();
       await expect(close).toHaveCount(0);
       await actAgain(page, c);
       await page.waitForTimeout(700);
