@@ -6,6 +6,7 @@ import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { Config } from './Config';
 import { loginUrl, loginVerifyUrl } from './Endpoints';
+import type { Session } from './Session';
 import type { HttpClient, SendRequest } from './HttpClient';
 import type { HttpReply } from './HttpReply';
 import { isTransportError, type TransportError } from './TransportError';
@@ -41,6 +42,11 @@ export class ApiProvider {
   /** An `ApiProvider` over a new sign-in client for the locator's `LocalStorage`. */
   static create(): ApiProvider {
     return new ApiProvider(config().authInstance());
+  }
+
+  /** The signed-in session of the locator's store. */
+  get session(): Session {
+    return config().session;
   }
 
   /** `renew: false`: a refused token is not renewed, the refusal is the result (see `Config`). */

@@ -307,6 +307,11 @@ export class AuthRepository {
     return new ErrorResponse({ status: 'error', error: readString(bodyOf(result), 'error') });
   }
 
+  /** Signs out on this device: the stored session ends, whatever the backend was told. */
+  endSession(): Promise<boolean> {
+    return this.api.session.clear();
+  }
+
   /** Tells the backend a push message was tapped. */
   pushTapped(messageId: string, options: ReceiptOptions = {}): Promise<boolean> {
     return this.receipt(

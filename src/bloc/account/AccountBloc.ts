@@ -61,6 +61,7 @@ export interface AccountCalls {
   getDrivers(bookId: string): Promise<unknown>;
   addNewDriver(bookId: string, driverEmail: string, driverNum: string): Promise<unknown>;
   deleteDriver(bookId: string, clientId: string): Promise<unknown>;
+  endSession(): Promise<unknown>;
 }
 
 /** Stand-in calls (tests); a call it lacks fails as an unreadable reply. */
@@ -257,6 +258,11 @@ export class AccountBloc {
   }
   addCardBinding(bindingId: string): void {
     this.bindingSubject.next(bindingId);
+  }
+
+  /** Ends the session stored on this device (the tokens and the rest of the store). */
+  async endSession(): Promise<void> {
+    await this.call('endSession');
   }
 
   // ---- bookings ----

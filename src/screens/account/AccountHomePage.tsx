@@ -170,7 +170,7 @@ export function AccountHomePage({ appState: given }: AccountHomePageProps) {
 
   /** Empties the store, signs the app state out and shows the sign-in choice. */
   const signOutLocally = async () => {
-    await bloc.localStorage?.clearStorage();
+    await bloc.endSession();
     appState?.logout();
     bloc.addLoading(false);
     // at the Profile tab's root the shell shows the choice page itself once signed out
