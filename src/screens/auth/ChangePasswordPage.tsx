@@ -67,8 +67,8 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
   const restore = () => {
     if (bloc.isLoading) return;
     bloc.addError('');
-    bloc.addLoading(true);
-    bloc.submitChange();
+    // a press the fields cannot pass shows their errors instead of the overlay
+    if (bloc.submitChange()) bloc.addLoading(true);
   };
 
   return (

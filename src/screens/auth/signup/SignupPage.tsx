@@ -92,8 +92,8 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
 
   const submit = () => {
     if (bloc.isLoading) return;
-    bloc.addLoading(true);
-    bloc.submit();
+    // a press the fields cannot pass shows their errors instead of the overlay
+    if (bloc.submit()) bloc.addLoading(true);
   };
 
   return (
@@ -136,6 +136,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
               onSubmitEditing={() => emailRef.current?.focus()}
               error={errorOf(phoneEvent)}
               fillColor={theme.backgroundColor}
+              inset={0}
             />
             <AuthField
               ref={emailRef}
@@ -152,6 +153,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
               onSubmitEditing={() => emailRef.current?.blur()}
               error={errorOf(emailEvent)}
               fillColor={theme.backgroundColor}
+              inset={0}
             />
             <View style={styles.buttonRow}>
               <FixedWidthBlueButton

@@ -102,8 +102,8 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
 
   const submit = () => {
     if (bloc.isLoading) return;
-    bloc.addLoading(true);
-    bloc.submitVerify();
+    // a press the codes cannot pass shows their errors instead of the overlay
+    if (bloc.submitVerify()) bloc.addLoading(true);
   };
 
   const codeField = {
@@ -111,6 +111,9 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
     formatters: CODE_FORMATTERS,
     fillColor: theme.backgroundColor,
     inputColor: theme.textColor,
+    // the column's own padding insets the fields like the text and the button
+    inset: 0,
+    textStyle: styles.code,
   };
 
   return (
@@ -188,4 +191,5 @@ const styles = StyleSheet.create({
   errors: { paddingHorizontal: 20 },
   error: { color: colors.errorOrange, fontSize: 14, textAlign: 'center' },
   buttonRow: { marginTop: 12 },
+  code: { textAlign: 'center', fontWeight: '600' },
 });
