@@ -1,8 +1,11 @@
-/* English texts, one entry per message key. */
-import { CatalogueBase, type MessageEntry } from './intlMessage';
+/*
+ * English texts, one entry per message key. `S` takes its members from here, and the Russian catalogue
+ * its type: a new text is one entry here and one in messages_ru.
+ */
+import { CatalogueBase } from './intlMessage';
 
 // Built once per catalogue instance, keys in ascending order.
-function notInlinedMessages(): Record<string, MessageEntry> {
+function notInlinedMessages() {
   return {
     account: () => 'Profile',
     accountNotApprovedButton: () => 'Try another time',
@@ -290,6 +293,9 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     writeAReview: () => 'Leave feedback',
   };
 }
+
+/** Every message key with its entry: a plain text takes no arguments. */
+export type Messages = ReturnType<typeof notInlinedMessages>;
 
 export class MessageLookup extends CatalogueBase {
   readonly localeName = 'en';

@@ -1,8 +1,9 @@
 /* Russian texts, one entry per message key. */
-import { CatalogueBase, type MessageEntry } from './intlMessage';
+import { CatalogueBase } from './intlMessage';
+import type { Messages } from './messages_en';
 
 // Built once per catalogue instance, keys in ascending order.
-function notInlinedMessages(): Record<string, MessageEntry> {
+function notInlinedMessages(): Messages {
   return {
     account: () => 'Профиль',
     accountNotApprovedButton: () => 'Попробовать в другой раз',
