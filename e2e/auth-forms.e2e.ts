@@ -47,7 +47,7 @@ async function typeInto(field: Locator, text: string) {
   await field.pressSequentially(text);
 }
 
-/** Four photos accepted by the backend and their ids stored, as the chat leaves them: the chat offers "Sign up". */
+/** Four photos accepted by the backend and their ids stored as the chat leaves them: it offers "Sign up". */
 async function photosUploaded(page: Page, backend: TestServer) {
   const ids: string[] = [];
   for (let n = 1; n <= 4; n++) {

@@ -89,6 +89,11 @@ export class FormPress {
   private readonly subject = new Subject<void>();
   readonly settleNow: Observable<void> = this.subject.asObservable();
 
+  /** A field of this form: a press checks its pending text at once. */
+  field(accepts: (text: string) => boolean, debounceMs: number): FormField {
+    return new FormField(accepts, debounceMs, this.settleNow);
+  }
+
   /**
    * Sends `ready()` to `send` when it gives a value; otherwise counts untyped `fields` as empty, so
    * that no press passes without a request or an error in sight. Either way every field's check shows

@@ -66,16 +66,8 @@ export class LoginBloc extends BlocBase {
   private credentials: Credentials | null = null;
 
   private readonly pressing = new FormPress();
-  private readonly phoneField = new FormField(
-    Validator.isValidPhoneNumber2,
-    FIELD_DEBOUNCE_MS,
-    this.pressing.settleNow,
-  );
-  private readonly codeField = new FormField(
-    Validator.isValidPassword,
-    FIELD_DEBOUNCE_MS,
-    this.pressing.settleNow,
-  );
+  private readonly phoneField = this.pressing.field(Validator.isValidPhoneNumber2, FIELD_DEBOUNCE_MS);
+  private readonly codeField = this.pressing.field(Validator.isValidPassword, FIELD_DEBOUNCE_MS);
   private readonly errorSubject = new Subject<string>();
   private readonly loadingSubject = new BehaviorSubject<boolean>(false);
   private readonly phonePress = new Subject<string>();
@@ -129,7 +121,7 @@ export class LoginBloc extends BlocBase {
     this.messageCode = this.step(this.codePress, (m) => this.loginCode(m));
   }
 
-  /** A press that sent its step's text: remembered as the credentials, then called. A newer press drops the older answer. */
+  /** A press's text is remembered as the credentials, then sent; a newer press drops the older answer. */
   private step<R>(press: Observable<string>, call: (m: CredentialMap) => Observable<R>): Observable<R> {
     return press.pipe(
       map((text) => {

@@ -18,7 +18,7 @@ import { ConstText } from '@/utils/ConstText';
 import { BlocBase } from '@/bloc/BlocBase';
 import { UnreadableReply } from './LoginBloc';
 import type { StreamEvent } from '@/bloc/StreamEvent';
-import { FormField, FormPress, holdsWhile } from './FormField';
+import { FormPress, holdsWhile } from './FormField';
 import { Validator } from './Validator';
 
 export type ChangeResult = Result<OkStatusResponse> | UnreadableReply;
@@ -41,16 +41,8 @@ export class PasswordRecoverBloc extends BlocBase {
   private readonly repositoryOverride: PasswordRepository | undefined;
   private readonly codeSubject = new ReplaySubject<string>(1);
   private readonly pressing = new FormPress();
-  private readonly passwordField = new FormField(
-    Validator.isValidPassword,
-    FIELD_DEBOUNCE_MS,
-    this.pressing.settleNow,
-  );
-  private readonly retypeField = new FormField(
-    (retype) => this.confirms(retype),
-    FIELD_DEBOUNCE_MS,
-    this.pressing.settleNow,
-  );
+  private readonly passwordField = this.pressing.field(Validator.isValidPassword, FIELD_DEBOUNCE_MS);
+  private readonly retypeField = this.pressing.field((retype) => this.confirms(retype), FIELD_DEBOUNCE_MS);
   private readonly errorSubject = new Subject<string>();
   private readonly loadingSubject = new BehaviorSubject<boolean>(false);
   private readonly press = new Subject<{ code: string; password: string }>();

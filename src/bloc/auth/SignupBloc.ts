@@ -28,7 +28,7 @@ import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from '@/bloc/BlocBase';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { UnreadableReply } from './LoginBloc';
-import { afterTyping, FormField, FormPress, holdsWhile } from './FormField';
+import { afterTyping, FormPress, holdsWhile } from './FormField';
 import { Validator } from './Validator';
 
 /** The upload id written for a photo whose upload failed. */
@@ -93,30 +93,14 @@ export class SignupBloc extends BlocBase {
   private readonly imageValues: (string | null)[] = [null, null, null, null];
   private readonly imagesCountSubject = new ReplaySubject<string[]>(1);
   private readonly pressing = new FormPress();
-  private readonly emailField = new FormField(
-    Validator.isValidEmail,
-    FIELD_DEBOUNCE_MS,
-    this.pressing.settleNow,
-  );
+  private readonly emailField = this.pressing.field(Validator.isValidEmail, FIELD_DEBOUNCE_MS);
   private readonly phonePrefixSubject = new BehaviorSubject<string>('+');
-  private readonly phoneField = new FormField(
-    Validator.isValidPhoneNumber,
-    FIELD_DEBOUNCE_MS,
-    this.pressing.settleNow,
-  );
+  private readonly phoneField = this.pressing.field(Validator.isValidPhoneNumber, FIELD_DEBOUNCE_MS);
   private readonly passwordSubject: BehaviorSubject<string>;
   private readonly passwordRetypeSubject: BehaviorSubject<string>;
   private readonly agreementSubject = new BehaviorSubject<boolean>(true);
-  private readonly smsCodeField = new FormField(
-    Validator.isValidCode,
-    FIELD_DEBOUNCE_MS,
-    this.pressing.settleNow,
-  );
-  private readonly emailCodeField = new FormField(
-    Validator.isValidCode,
-    FIELD_DEBOUNCE_MS,
-    this.pressing.settleNow,
-  );
+  private readonly smsCodeField = this.pressing.field(Validator.isValidCode, FIELD_DEBOUNCE_MS);
+  private readonly emailCodeField = this.pressing.field(Validator.isValidCode, FIELD_DEBOUNCE_MS);
   private readonly verifyIdSubject = new BehaviorSubject<string>(VERIFY_ID_PLACEHOLDER);
   private readonly errorSubject = new Subject<string[]>();
   private readonly loadingSubject = new BehaviorSubject<boolean>(false);
@@ -265,7 +249,7 @@ export class SignupBloc extends BlocBase {
    * The create request the page's texts make now, or null while one of them fails its check: the four
    * photo ids, "+" and the phone as typed, the e-mail, the configured password twice.
    */
-  createParamsNow(): SignupParamsCreate | null {
+  private createParamsNow(): SignupParamsCreate | null {
     const [oneImage, twoImage, threeImage, fourImage] = this.imageValues;
     const phone = this.phoneField.sendable;
     const email = this.emailField.sendable;
@@ -287,7 +271,7 @@ export class SignupBloc extends BlocBase {
   }
 
   /** The verification the codes on screen make now, over the create request that was sent; else null. */
-  verifyParamsNow(): SignupParamsVerify | null {
+  private verifyParamsNow(): SignupParamsVerify | null {
     const sms = this.smsCodeField.sendable;
     const emailCode = this.emailCodeField.sendable;
     const create = this.sentCreate ?? this.createParamsNow();
