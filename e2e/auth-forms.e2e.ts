@@ -2,29 +2,14 @@
  * The sign-in and sign-up forms send what they show: an edited field stops the button at once, a
  * server fault is no "wrong phone", "Next" moves to the e-mail code, and a failed upload shows its glyph.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { carPicture } from '../testserver/png';
 import type { TestServer } from '../testserver/server';
-import { control, expect, openApp, test } from './fixtures';
+import { control, expect, FAKE_CAMERA, openApp, test, typeInto } from './fixtures';
 
 // the chat's test takes a picture with Chromium's fake camera
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(FAKE_CAMERA);
 
 const TEXTS = {
   en: { wrongEmail: 'Wrong email', general: 'There is been an error. Try again' },
@@ -40,12 +25,6 @@ const sent = (backend: TestServer, path: string) =>
   backend.state.journal
     .filter((e) => e.path === path && e.method === 'POST')
     .map((e) => Object.fromEntries(new URLSearchParams(e.body)));
-
-/** Stands in for the fixtures' tap-then-type helper until the tap keeps the focus. */
-async function typeInto(field: Locator, text: string) {
-  await field.click();
-  await field.pressSequentially(text);
-}
 
 /** Four photos accepted by the backend and their ids stored as the chat leaves them: it offers "Sign up". */
 async function photosUploaded(page: Page, backend: TestServer) {

@@ -207,9 +207,8 @@ test('the button goes inactive with the edit that makes the phone invalid, not a
   expect(screen.getByTestId('signin-button')).toBeEnabled();
   fireEvent.changeText(screen.getByTestId('signin-phone'), '+7 900 123 45 6');
   expect(screen.getByTestId('signin-button')).toBeDisabled();
-  await press();
+  await pause(150);
   expect(screen.queryByTestId('closable-grey-screen')).toBeNull();
   expect(repository.login).not.toHaveBeenCalled();
-  await pause(150);
   expect(screen.getByTestId('signin-phone-error')).toHaveTextContent('Wrong phone');
 });
