@@ -78,7 +78,7 @@ test('an e-mail edited to an invalid one stops "Sign up" at once; the corrected 
   await expect(button).toBeDisabled();
   await expect(shown(page, 'signup-email-error')).toHaveText(texts().wrongEmail);
   await button.click({ force: true });
-  await expect(shown(page, 'pending-action')).toHaveCount(0);
+  await expect(shown(page, 'closable-grey-screen')).toHaveCount(0);
   expect(sent(backend, '/verify/')).toHaveLength(0);
   await shot(page, 'contact-wrong-email');
 

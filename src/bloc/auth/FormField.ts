@@ -95,16 +95,21 @@ export class FormPress {
   }
 
   /**
-   * Sends `ready()` to `send` when it gives a value; otherwise counts untyped `fields` as empty, so
-   * that no press passes without a request or an error in sight. Either way every field's check shows
-   * now. Returns whether it sent.
+   * Hands `ready()` to `send` when it gives a value and `take()` lets it (no request of the action on
+   * its way); when it gives none, counts untyped `fields` as empty, so that no press passes without a
+   * request or an error in sight. Either way every field's check shows now. Returns whether it sent.
    */
-  press<T>(fields: FormField[], ready: () => T | null, send: (value: T) => void): boolean {
+  press<T>(
+    fields: FormField[],
+    ready: () => T | null,
+    take: () => boolean,
+    send: (value: T) => void,
+  ): boolean {
     const value = ready();
     if (value === null) for (const f of fields) f.touch();
     // the errors under the fields then speak of the texts the press saw
     this.subject.next();
-    if (value === null) return false;
+    if (value === null || !take()) return false;
     send(value);
     return true;
   }

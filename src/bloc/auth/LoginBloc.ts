@@ -16,6 +16,7 @@ import {
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from '@/bloc/BlocBase';
+import { OneAtATime } from '@/bloc/OneAtATime';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { FormField, FormPress, holdsWhile } from './FormField';
 import { Validator } from './Validator';
@@ -25,6 +26,7 @@ export class UnreadableReply {
   constructor(readonly reason: string) {}
 }
 
+export type SigninStep = 'phone' | 'code';
 export type PhoneStepResult = LoginResult | UnreadableReply;
 export type CodeStepResult = LoginCodeResult | UnreadableReply;
 
@@ -64,6 +66,11 @@ export class LoginBloc extends BlocBase {
   private readonly repositoryOverride: LoginRepository | undefined;
   private readonly localStorage: LocalStorage;
   private credentials: Credentials | null = null;
+  /**
+   * Each step sends one request at a time: a press that sends takes its step, and the page frees it
+   * once it has handled the result.
+   */
+  readonly actions = new OneAtATime<SigninStep>();
 
   private readonly pressing = new FormPress();
   private readonly phoneField = this.pressing.field(Validator.isValidPhoneNumber2, FIELD_DEBOUNCE_MS);
@@ -176,6 +183,7 @@ export class LoginBloc extends BlocBase {
     return this.pressing.press(
       [field],
       () => field.sendable,
+      () => this.actions.begin('phone'),
       (text) => this.phonePress.next(text),
     );
   }
@@ -186,6 +194,7 @@ export class LoginBloc extends BlocBase {
     return this.pressing.press(
       [field],
       () => field.sendable,
+      () => this.actions.begin('code'),
       (text) => this.codePress.next(text),
     );
   }

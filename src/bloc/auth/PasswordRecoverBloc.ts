@@ -16,6 +16,7 @@ import {
 } from '@/rx';
 import { ConstText } from '@/utils/ConstText';
 import { BlocBase } from '@/bloc/BlocBase';
+import { OneAtATime } from '@/bloc/OneAtATime';
 import { UnreadableReply } from './LoginBloc';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { FormPress, holdsWhile } from './FormField';
@@ -47,6 +48,8 @@ export class PasswordRecoverBloc extends BlocBase {
   private readonly loadingSubject = new BehaviorSubject<boolean>(false);
   private readonly press = new Subject<{ code: string; password: string }>();
   private currentCode: string | null = null;
+  /** One change at a time: a press that sends takes it, and the page frees it once it has handled the result. */
+  readonly actions = new OneAtATime<'change'>();
 
   readonly code: Observable<StreamEvent<string>>;
   readonly password: Observable<StreamEvent<string>>;
@@ -144,6 +147,7 @@ export class PasswordRecoverBloc extends BlocBase {
     return this.pressing.press(
       [this.passwordField, this.retypeField],
       () => this.ready(),
+      () => this.actions.begin('change'),
       (request) => this.press.next(request),
     );
   }

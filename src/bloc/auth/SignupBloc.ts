@@ -26,6 +26,7 @@ import { AuthRepository, type CreateUserResult, type Result } from '@/repository
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from '@/bloc/BlocBase';
+import { OneAtATime } from '@/bloc/OneAtATime';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { UnreadableReply } from './LoginBloc';
 import { afterTyping, FormPress, holdsWhile } from './FormField';
@@ -108,6 +109,11 @@ export class SignupBloc extends BlocBase {
   private readonly submitVerifySubject = new Subject<SignupParamsVerify>();
   /** What the last create request carried: the verification repeats it, whatever the fields hold later. */
   private sentCreate: SignupParamsCreate | null = null;
+  /**
+   * One request at a time for each step: a press that sends takes its step (the photos' re-check is
+   * taken by its page), and the page frees it once it has handled the result.
+   */
+  readonly actions = new OneAtATime<'create' | 'verify' | 'recheck'>();
 
   readonly message: Observable<CreateStepResult>;
   readonly verifyMessage: Observable<VerifyStepResult>;
@@ -371,6 +377,7 @@ export class SignupBloc extends BlocBase {
     return this.pressing.press(
       [this.phoneField, this.emailField],
       () => this.createParamsNow(),
+      () => this.actions.begin('create'),
       (params) => {
         this.sentCreate = params;
         this.submitSubject.next(params);
@@ -382,6 +389,7 @@ export class SignupBloc extends BlocBase {
     return this.pressing.press(
       [this.smsCodeField, this.emailCodeField],
       () => this.verifyParamsNow(),
+      () => this.actions.begin('verify'),
       (params) => this.submitVerifySubject.next(params),
     );
   }

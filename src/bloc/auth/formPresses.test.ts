@@ -62,8 +62,15 @@ function signin(step: 'phone' | 'code'): Form {
     localStorage: storage,
   });
   const results: unknown[] = [];
-  bloc.message.subscribe((r) => results.push(r));
-  bloc.messageCode.subscribe((r) => results.push(r));
+  // as the page does: a step is free again once its result is handled
+  bloc.message.subscribe((r) => {
+    results.push(r);
+    bloc.actions.end('phone');
+  });
+  bloc.messageCode.subscribe((r) => {
+    results.push(r);
+    bloc.actions.end('code');
+  });
   const phone = step === 'phone';
   const seen = watch(
     phone ? bloc.email : bloc.password,
@@ -108,7 +115,10 @@ function contact(field: 'phone' | 'email'): Form {
   const { repository, created } = signupRepository();
   const bloc = signupBloc(repository);
   const results: unknown[] = [];
-  bloc.message.subscribe((r) => results.push(r));
+  bloc.message.subscribe((r) => {
+    results.push(r);
+    bloc.actions.end('create');
+  });
   const seen = watch(field === 'phone' ? bloc.phone : bloc.email, bloc.isValidUserCreateSubmit);
   if (field === 'phone') bloc.addEmail('anna@example.org');
   else bloc.addPhone('7 900 123 45 67');
@@ -130,7 +140,10 @@ function codes(field: 'sms' | 'email'): Form {
   bloc.submit();
   bloc.addVerifyIdCode('v-1');
   const results: unknown[] = [];
-  bloc.verifyMessage.subscribe((r) => results.push(r));
+  bloc.verifyMessage.subscribe((r) => {
+    results.push(r);
+    bloc.actions.end('verify');
+  });
   const seen = watch(field === 'sms' ? bloc.smsCode : bloc.emailCode, bloc.isValidVerifySubmit);
   if (field === 'sms') bloc.addEmailCode('5678');
   else bloc.addSmsCode('1234');
@@ -149,7 +162,10 @@ function password(typed: 'both' | 'new' | 'repeat', shown: 'new' | 'repeat'): Fo
   const changePassword = jest.fn(async (_code: string, _password: string) => new OkStatusResponse());
   const bloc = new PasswordRecoverBloc(undefined, { repository: { changePassword } });
   const results: unknown[] = [];
-  bloc.changeMessage.subscribe((r) => results.push(r));
+  bloc.changeMessage.subscribe((r) => {
+    results.push(r);
+    bloc.actions.end('change');
+  });
   const seen = watch(shown === 'new' ? bloc.password : bloc.passwordRetype, bloc.isValidSubmit);
   bloc.addcode('c1');
   if (typed === 'new') bloc.addPasswordRetype('secret1');

@@ -3,7 +3,7 @@ import type { S } from '@/generated/l10n';
 import { isTransportError } from '@/api/TransportError';
 import { CreateUserError } from '@/models/responses/CreateUserError';
 import { ErrorResponse, ErrorResponse2 } from '@/models/responses/ErrorResponse';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 /**
  * The lines a refused sign-up step shows: the server's texts, the 909 refusal's text; the general error
