@@ -8,7 +8,7 @@ import { CustomIcon } from '@/ui/CustomIcon';
 import { DepositWidget } from '@/ui/DepositWidget';
 import { InsuranceWidget } from '@/ui/InsuranceWidget';
 import { SberSpasiboDecWidget, SberSpasiboIncWidget } from '@/ui/SberSpasiboWidgets';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { CarPhoto } from './CarPhoto';
 import { bonusEstimates, earnedWithWord } from './resultTexts';
 import { Icons } from '@/ui/icons';
