@@ -295,3 +295,32 @@ test('the configured sign-up password is eight digits and passes the password ru
   expect(settings.signupPassword).toMatch(/^\d{8}$/);
   expect(Validator.isValidPassword(settings.signupPassword)).toBe(true);
 });
+
+describe('read sides', () => {
+  // a page reads them on every render: a new pipeline per read would subscribe anew each time
+  test.each([
+    'image1',
+    'image2',
+    'image3',
+    'image4',
+    'imagesCount',
+    'email',
+    'phonePrefix',
+    'phone',
+    'getFullPhone',
+    'password',
+    'passwordRetype',
+    'agreement',
+    'smsCode',
+    'emailCode',
+    'error',
+    'loading',
+    'userCreateParams',
+    'isValidUserCreateSubmit',
+    'userVerifyParams',
+    'isValidVerifySubmit',
+  ] as const)('%s is the same stream on every read', (name) => {
+    const { bloc } = setUp();
+    expect(bloc[name]).toBe(bloc[name]);
+  });
+});

@@ -72,6 +72,11 @@ function once<T>(call: () => Promise<T>): Observable<T | UnreadableReply> {
   );
 }
 
+/** A stream put together anew for each subscriber, with what `build` reads at that moment. */
+function builtOnSubscribing<T>(build: () => Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => build().subscribe(subscriber));
+}
+
 /** Refused upload: an error reply, a transport error or an unreadable reply. */
 export class UploadFailed extends Error {
   constructor(readonly result: unknown) {
@@ -117,6 +122,11 @@ export class SignupBloc extends BlocBase {
 
   readonly message: Observable<CreateStepResult>;
   readonly verifyMessage: Observable<VerifyStepResult>;
+  readonly userCreateParams: Observable<SignupParamsCreate>;
+  /** True while a press would send: every field passes its check on the text it holds now. */
+  readonly isValidUserCreateSubmit: Observable<boolean>;
+  readonly userVerifyParams: Observable<SignupParamsVerify>;
+  readonly isValidVerifySubmit: Observable<boolean>;
 
   constructor(s: S = S.current, deps: SignupBlocDeps = {}) {
     super();
@@ -127,6 +137,10 @@ export class SignupBloc extends BlocBase {
     this.passwordSubject = new BehaviorSubject(password);
     this.passwordRetypeSubject = new BehaviorSubject(password);
     this.agreementSubject.subscribe((v) => console.log('### button value is - ' + String(v)));
+    this.userCreateParams = this.whenReady(this.createSources, () => this.createParamsNow());
+    this.isValidUserCreateSubmit = this.readiness(this.createSources, () => this.createParamsNow());
+    this.userVerifyParams = this.whenReady(this.verifySources, () => this.verifyParamsNow());
+    this.isValidVerifySubmit = this.readiness(this.verifySources, () => this.verifyParamsNow());
 
     // a press hands over the parameters it checked: nothing between the press and the request can drop it
     this.message = this.submitSubject.pipe(
@@ -148,56 +162,47 @@ export class SignupBloc extends BlocBase {
     return this.repositoryOverride ?? AuthRepository.instance;
   }
 
-  // ---- read side: each member builds a new stream ----
+  // ---- read side ----
+  // Each stream is built once, so a page that reads one on every render keeps one subscription. The
+  // checked fields are put together on subscribing, so their errors speak the texts of that moment.
 
+  private readonly imageStreams = this.images.map((subject) =>
+    subject.pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: true })),
+  );
   imageStream(n: 1 | 2 | 3 | 4): Observable<string> {
-    return this.images[n - 1].pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: true }));
+    return this.imageStreams[n - 1];
   }
-  get image1() {
-    return this.imageStream(1);
-  }
-  get image2() {
-    return this.imageStream(2);
-  }
-  get image3() {
-    return this.imageStream(3);
-  }
-  get image4() {
-    return this.imageStream(4);
-  }
-  get imagesCount(): Observable<string[]> {
-    return this.imagesCountSubject.pipe(
-      startWith([] as string[]),
-      distinctUntilChanged(),
-      shareReplay({ bufferSize: 1, refCount: true }),
-    );
-  }
-  get email(): Observable<StreamEvent<string>> {
-    return this.emailField.checked(Validator.validateEmail2(this.s));
-  }
-  get phonePrefix(): Observable<string> {
-    return this.phonePrefixSubject.asObservable();
-  }
-  get phone(): Observable<StreamEvent<string>> {
-    return this.phoneField.checked(Validator.validatePhoneNumber(this.s));
-  }
+  readonly image1 = this.imageStream(1);
+  readonly image2 = this.imageStream(2);
+  readonly image3 = this.imageStream(3);
+  readonly image4 = this.imageStream(4);
+  readonly imagesCount: Observable<string[]> = this.imagesCountSubject.pipe(
+    startWith([] as string[]),
+    distinctUntilChanged(),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+  readonly email: Observable<StreamEvent<string>> = builtOnSubscribing(() =>
+    this.emailField.checked(Validator.validateEmail2(this.s)),
+  );
+  readonly phonePrefix: Observable<string> = this.phonePrefixSubject.asObservable();
+  readonly phone: Observable<StreamEvent<string>> = builtOnSubscribing(() =>
+    this.phoneField.checked(Validator.validatePhoneNumber(this.s)),
+  );
   /** The phone a create request would carry now: the prefix and the field's text, when it passes. */
-  get getFullPhone(): Observable<string> {
-    return this.phoneField.changes.pipe(
-      map(() => this.phoneField.sendable),
-      filter((phone): phone is string => phone !== null),
-      map((phone) => this.phonePrefixSubject.value + phone),
-    );
-  }
-  get password(): Observable<StreamEvent<string>> {
-    return this.passwordSubject.pipe(
+  readonly getFullPhone: Observable<string> = this.phoneField.changes.pipe(
+    map(() => this.phoneField.sendable),
+    filter((phone): phone is string => phone !== null),
+    map((phone) => this.phonePrefixSubject.value + phone),
+  );
+  readonly password: Observable<StreamEvent<string>> = builtOnSubscribing(() =>
+    this.passwordSubject.pipe(
       afterTyping(FIELD_DEBOUNCE_MS, this.pressing.settleNow),
       Validator.validatePassword(this.s),
-    );
-  }
+    ),
+  );
   /** The retype text is passed on either way; a mismatch only adds its error. */
-  get passwordRetype(): Observable<StreamEvent<string>> {
-    return this.passwordRetypeSubject.pipe(
+  readonly passwordRetype: Observable<StreamEvent<string>> = builtOnSubscribing(() =>
+    this.passwordRetypeSubject.pipe(
       afterTyping(FIELD_DEBOUNCE_MS, this.pressing.settleNow),
       switchMap((text: string) => {
         const events: StreamEvent<string>[] = [];
@@ -206,26 +211,23 @@ export class SignupBloc extends BlocBase {
         events.push({ value: text });
         return from(events);
       }),
-    );
-  }
-  get agreement(): Observable<boolean> {
-    return this.agreementSubject.asObservable();
-  }
+    ),
+  );
+  readonly agreement: Observable<boolean> = this.agreementSubject.asObservable();
   get agreementValue(): boolean {
     return this.agreementSubject.value;
   }
-  get smsCode(): Observable<StreamEvent<string>> {
-    return this.smsCodeField.checked(Validator.validateCode(this.s));
-  }
-  get emailCode(): Observable<StreamEvent<string>> {
-    return this.emailCodeField.checked(Validator.validateCode(this.s));
-  }
-  get error(): Observable<string[]> {
-    return this.errorSubject.pipe(distinctUntilChanged(), share());
-  }
-  get loading(): Observable<boolean> {
-    return this.loadingSubject.pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: true }));
-  }
+  readonly smsCode: Observable<StreamEvent<string>> = builtOnSubscribing(() =>
+    this.smsCodeField.checked(Validator.validateCode(this.s)),
+  );
+  readonly emailCode: Observable<StreamEvent<string>> = builtOnSubscribing(() =>
+    this.emailCodeField.checked(Validator.validateCode(this.s)),
+  );
+  readonly error: Observable<string[]> = this.errorSubject.pipe(distinctUntilChanged(), share());
+  readonly loading: Observable<boolean> = this.loadingSubject.pipe(
+    distinctUntilChanged(),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
   get isLoading(): boolean {
     return this.loadingSubject.value;
   }
@@ -301,23 +303,6 @@ export class SignupBloc extends BlocBase {
 
   private readiness(sources: Observable<unknown>[], now: () => unknown): Observable<boolean> {
     return holdsWhile(sources, () => now() !== null).pipe(shareReplay({ bufferSize: 1, refCount: true }));
-  }
-
-  get userCreateParams(): Observable<SignupParamsCreate> {
-    return this.whenReady(this.createSources, () => this.createParamsNow());
-  }
-
-  /** True while a press would send: every field passes its check on the text it holds now. */
-  get isValidUserCreateSubmit(): Observable<boolean> {
-    return this.readiness(this.createSources, () => this.createParamsNow());
-  }
-
-  get userVerifyParams(): Observable<SignupParamsVerify> {
-    return this.whenReady(this.verifySources, () => this.verifyParamsNow());
-  }
-
-  get isValidVerifySubmit(): Observable<boolean> {
-    return this.readiness(this.verifySources, () => this.verifyParamsNow());
   }
 
   // ---- write side ----
