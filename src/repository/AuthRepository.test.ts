@@ -154,6 +154,8 @@ const OPS: Op[] = [
     success: is(AuthResponse, (r) => {
       expect(server.state.auth.access.get(r.accessToken!)?.phone).toBe(MAIN_PHONE);
       expect(r.refreshToken).toMatch(/^rt\./);
+      // the session starts here: the page is handed no tokens to store
+      expect([backend.storage.token, backend.storage.refreshToken]).toEqual([r.accessToken, r.refreshToken]);
     }),
     wrongType: { access_token: 'at.1', expires_in: '300' },
     emptySuccess: { body: {} },
@@ -188,7 +190,7 @@ const OPS: Op[] = [
     success: is(OkTokenStatusResponse, async (r) => {
       expect(analytics.events.filter((e) => e.name === SIGNUP_EVENT)).toHaveLength(1);
       // the new account is signed in with these tokens and waits for its documents to be checked
-      await backend.storage.setToken(r.accessToken!);
+      expect([backend.storage.token, backend.storage.refreshToken]).toEqual([r.accessToken, r.refreshToken]);
       const user = await repo.getUserInfo();
       expect((user as User).verification.status).toBe('PENDING');
     }),
@@ -834,6 +836,15 @@ describe('sign-in mapping', () => {
     expect(await repo.loginCode('1234')).toBeInstanceOf(AuthStatusErrorResponse);
     fault(server, { path: '/login/verify', json: { access_token: 'a', refresh_token: 'r' }, times: 1 });
     expect(await repo.loginCode('1234')).toMatchObject({ accessToken: 'a', refreshToken: 'r' });
+  });
+
+  test.each([
+    ['without a refresh token', { access_token: 'a' }],
+    ['with an empty access token', { access_token: '', refresh_token: 'r' }],
+  ])('a code reply %s starts no session', async (_name, json) => {
+    fault(server, { path: '/login/verify', json, times: 1 });
+    await repo.loginCode('1234');
+    expect([backend.storage.token, backend.storage.refreshToken]).toEqual([null, null]);
   });
 
   test('the code step sends the code as "pin" and the stored "gui5-key" as "uuid", pin first', async () => {

@@ -133,9 +133,11 @@ export class AuthRepository {
   }
 
   /** Second sign-in step: the SMS code with the uuid stored under "gui5-key". */
-  loginCode(code: string): Promise<LoginCodeResult> {
+  async loginCode(code: string): Promise<LoginCodeResult> {
     const uuid = getIt.get(LocalStorage).gui5 ?? '';
-    return signIn(this.api.authPostCode(getTokenBodyCode(uuid, code)), AuthResponse.fromJson);
+    const result = await signIn(this.api.authPostCode(getTokenBodyCode(uuid, code)), AuthResponse.fromJson);
+    if (result instanceof AuthResponse) this.keepSession(result);
+    return result;
   }
 
   createNewUser(params: SignupParamsCreate): Promise<CreateUserResult> {
@@ -153,7 +155,9 @@ export class AuthRepository {
       async (reply) => {
         if (!statusIs(reply, 'ok')) return errorResult(reply);
         await reportEvent(SIGNUP_EVENT);
-        return OkTokenStatusResponse.fromJson(bodyOf(reply).get('token'));
+        const tokens = OkTokenStatusResponse.fromJson(bodyOf(reply).get('token'));
+        this.keepSession(tokens);
+        return tokens;
       },
     );
   }
@@ -305,6 +309,12 @@ export class AuthRepository {
     console.log('FBToken deactivated - error');
     if (isTransportError(result)) return result;
     return new ErrorResponse({ status: 'error', error: readString(bodyOf(result), 'error') });
+  }
+
+  /** The tokens of a sign-in or a sign-up start the session; a reply without both is no sign-in. */
+  private keepSession(reply: { accessToken: string | null; refreshToken: string | null }): void {
+    const { accessToken, refreshToken } = reply;
+    if (accessToken && refreshToken) void this.api.session.store({ accessToken, refreshToken });
   }
 
   /** Signs out on this device: the stored session ends, whatever the backend was told. */

@@ -1,4 +1,5 @@
 import { S } from '@/generated/l10n';
+import { Session } from '@/api/Session';
 import { Credentials } from '@/models/Credentials';
 import { AuthRepository, type LoginCodeResult, type LoginResult } from '@/repository/AuthRepository';
 import {
@@ -209,10 +210,10 @@ export class LoginBloc extends BlocBase {
     return once(() => this.repository.loginCode(m.email));
   }
 
+  /** The repository keeps a sign-in's tokens itself; this hands a token set to the same session. */
   saveTokens(refreshToken: string, accessToken: string): void {
     console.log('@@ save tokens from LoginBloc');
-    void this.localStorage.setToken(accessToken);
-    void this.localStorage.setRefreshToken(refreshToken);
+    void new Session(this.localStorage).store({ accessToken, refreshToken });
   }
 
   /** Kept in protected storage, like the tokens. */

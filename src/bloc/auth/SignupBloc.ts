@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/api/ApiProvider';
+import { Session } from '@/api/Session';
 import { settings } from '@/config/settings';
 import {
   BehaviorSubject,
@@ -404,9 +405,9 @@ export class SignupBloc extends BlocBase {
     );
   }
 
+  /** The repository keeps a sign-up's tokens itself; this hands a token set to the same session. */
   saveTokens(refreshToken: string, accessToken: string): void {
-    void this.localStorage.setToken(accessToken);
-    void this.localStorage.setRefreshToken(refreshToken);
+    void new Session(this.localStorage).store({ accessToken, refreshToken });
   }
 
   /** Registers the push token; the subscribed flag records what the backend answered. */

@@ -127,11 +127,8 @@ describe('after a successful sign-in', () => {
     expect(repository.activateFBToken).toHaveBeenCalledWith('fb-1');
     // the provided app state is signed in, though the opener passed none
     expect(t.appState.auth).toBe(true);
-    expect([storage.store.getString('token-key'), storage.refreshToken, storage.gui5]).toEqual([
-      'at.1',
-      'rt.1',
-      null,
-    ]);
+    // the repository keeps the tokens; the page only forgets the attempt's uuid
+    expect(storage.gui5).toBeNull();
     check(t, t.calls);
     expect(screen.queryByTestId('closable-grey-screen')).toBeNull();
   });

@@ -98,7 +98,7 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
       if (result instanceof AuthResponse && result.accessToken && result.refreshToken) {
         void storage.clearGuis5();
         setCodeStep(false);
-        handled = signedIn(result.accessToken, result.refreshToken);
+        handled = signedIn();
       } else if (result instanceof AuthStatusErrorResponse) {
         notApproved();
       } else if (result instanceof AuthResponse) {
@@ -112,8 +112,8 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
       return handled;
     };
 
-    const signedIn = async (accessToken: string, refreshToken: string) => {
-      bloc.saveTokens(refreshToken, accessToken);
+    // the repository has stored the session's tokens
+    const signedIn = async () => {
       bloc.saveCredentials();
       const token = storage.fBToken;
       if (token === null) {

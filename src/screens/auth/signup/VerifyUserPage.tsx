@@ -76,8 +76,8 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
       bloc.addLoading(false);
       let lines: string[] = [];
       if (result instanceof OkTokenStatusResponse && result.accessToken && result.refreshToken) {
+        // the repository has stored the session's tokens
         bloc.addLoading(true);
-        bloc.saveTokens(result.refreshToken, result.accessToken);
         const token = storage.fBToken;
         FbMessageHandler.saveDeviceToken().catch((e: unknown) => console.log('push token: ' + String(e)));
         // the subscribed flag is stored from the registration's answer
