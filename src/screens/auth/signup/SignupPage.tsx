@@ -14,6 +14,7 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { PendingAction } from '@/ui/PendingAction';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { FieldLimits } from '@/ui/fieldLimits';
 import { phoneInputFormatter } from '@/utils/phoneFormatter';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -130,6 +131,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
                 bloc.addPhone(t.replace(/^\+/, ''));
               }}
               formatters={PHONE_FORMATTERS}
+              maxLength={FieldLimits.phone}
               placeholder={s.mobilePhone}
               keyboardType="phone-pad"
               returnKeyType="next"
@@ -147,6 +149,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
                 bloc.addEmail(t);
               }}
               placeholder={s.email}
+              maxLength={FieldLimits.email}
               keyboardType="email-address"
               autoCapitalize="none"
               returnKeyType="next"
