@@ -275,3 +275,37 @@ test('rate a finished booking with a comment', async ({ page, backend }) => {
   const booking = bookingOf(backend, 1042);
   expect([booking.rate, booking.rateComment]).toEqual([2, 'Машина была грязной']);
 });
+
+test('a failed rating keeps the sheet with its stars and comment; sent again it goes through', async ({
+  page,
+  backend,
+}) => {
+  await signedIn(page, backend, '79000000001');
+  await openBookings(page);
+  await openBooking(page, '1042');
+  const path = '/client/book/1042/rate/';
+  backend.state.faults.push({ method: 'PATCH', path, times: 1, status: 500 });
+  await shown(page, 'rate-leave').click();
+  await shown(page, 'feedback-rating-star-2').click();
+  await shown(page, 'feedback-comment').tap();
+  await shown(page, 'feedback-comment').pressSequentially('Машина была грязной');
+  await shown(page, 'feedback-send').click();
+  await expect(shown(page, 'error-alert-text')).toHaveText('Получен статус: 500');
+  await shot(page, 'feedback-failed');
+  await shown(page, 'error-alert-ok').click();
+  await expect(shown(page, 'feedback-sheet')).toBeVisible();
+  await expect(shown(page, 'feedback-comment')).toHaveValue('Машина была грязной');
+  // two amber stars, three grey
+  const fills = await shown(page, 'feedback-rating')
+    .locator('path')
+    .evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')?.toUpperCase()));
+  expect(fills).toEqual(['#FFA800', '#FFA800', '#ABABAB', '#ABABAB', '#ABABAB']);
+  expect(bookingOf(backend, 1042).rate).not.toBe(2);
+
+  await shown(page, 'feedback-send').click();
+  await expect(shown(page, 'feedback-sheet')).toHaveCount(0);
+  await expect(shown(page, 'rate-value')).toHaveText('2');
+  expect(calls(backend, 'PATCH', path)).toHaveLength(2);
+  const booking = bookingOf(backend, 1042);
+  expect([booking.rate, booking.rateComment]).toEqual([2, 'Машина была грязной']);
+});
