@@ -10,6 +10,8 @@ const REFUSED_FOR_SIZE = new Set([413, 414, 431]);
  * error text, and so does a request refused for its size.
  */
 export function transportErrorText(error: TransportError): string {
+  // where a page below the sign-in choice shows why its request failed
+  if (error.signedOut) return S.current.chooseText;
   if (error.statusCode !== null && REFUSED_FOR_SIZE.has(error.statusCode)) {
     return S.current.verifyRetryMessageError;
   }

@@ -14,7 +14,7 @@ import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { FieldLimits } from '@/ui/fieldLimits';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 /** Asked for when a low rating comes without a word; the same text in every language. */
 export const COMMENT_NEEDED = 'Оставьте ваш комментарий';
@@ -69,7 +69,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
     [],
   );
 
-  const send = () => {
+  const send = async () => {
     setTimeout(() => bloc.addLoading(false), LOADING_MS);
     if (rating <= 3 && comment === '') {
       Utils.showMessage(COMMENT_NEEDED);
@@ -77,7 +77,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
     }
     bloc.addLoading(true);
     console.log('rating sent: ' + String(rating));
-    void bloc.rate(bookingId, String(rating), comment).then((reply) => {
+    return bloc.rate(bookingId, String(rating), comment).then((reply) => {
       const rated = reply instanceof OkStatusResponse;
       console.log('rating reply: ' + (rated ? 'ok' : 'not ok'));
       if (rated) {
@@ -117,7 +117,12 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
           { color: theme.textColor, borderColor: focused ? colors.brandBlue : theme.dividerColor },
         ]}
       />
-      <BlueBaseButton testID="feedback-send" text={s.sendReview} height={60} onTap={send} />
+      <BlueBaseButton
+        testID="feedback-send"
+        text={s.sendReview}
+        height={60}
+        onTap={() => void bloc.actions.run('rate', send)}
+      />
     </KeyboardDismissArea>
   );
 }

@@ -13,7 +13,7 @@ import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { FieldLimits } from '@/ui/fieldLimits';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
 import { isReplyMap, type ReplyMap } from './bookingReplies';
 import { usePageBackdrop } from './usePageBackdrop';
@@ -136,7 +136,12 @@ export function NewDriverPage({ bookingId }: NewDriverPageProps) {
               error={errorOf(digitsEvent)}
             />
             <Animated.View style={[styles.save, { opacity }]}>
-              <BlueBaseButton testID="new-driver-save" text={s.save} height={60} onTap={() => void save()} />
+              <BlueBaseButton
+                testID="new-driver-save"
+                text={s.save}
+                height={60}
+                onTap={() => void bloc.actions.run('addDriver', save)}
+              />
             </Animated.View>
           </View>
         </KeyboardDismissArea>

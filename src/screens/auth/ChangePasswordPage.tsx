@@ -14,7 +14,7 @@ import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { FieldLimits } from '@/ui/fieldLimits';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AuthField } from './AuthField';
 import { CloseButton } from './AuthAppBar';
 import { passwordChangeFailure } from './passwordErrors';
@@ -56,6 +56,7 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
       } else {
         bloc.addError(passwordChangeFailure(result, bloc.s));
       }
+      bloc.actions.end('change');
     });
     return () => {
       bloc.addLoading(false);
@@ -67,7 +68,8 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
   }, []);
 
   const restore = () => {
-    if (bloc.isLoading) return;
+    // a tap while the change is on its way (its overlay closed or not) sends nothing
+    if (bloc.isLoading || bloc.actions.isRunning('change')) return;
     bloc.addError('');
     bloc.addLoading(true);
     bloc.submitChange();

@@ -26,7 +26,7 @@ import { FullBackButton } from '@/ui/FullBackButton';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AddGooglePayMethodPage } from './AddGooglePayMethodPage';
 import { AddNewCardPage } from './AddNewCardPage';
 import { cardPicture } from './cardBrand';
@@ -214,7 +214,11 @@ export function PaymentMethodsPage() {
           </>
         }
         renderItem={({ item }) => (
-          <CardRow card={item} editing={editing} onDelete={() => void remove(item)} />
+          <CardRow
+            card={item}
+            editing={editing}
+            onDelete={() => void bloc.actions.run('deleteCard', () => remove(item))}
+          />
         )}
         ListFooterComponent={empty ? null : <BindRows bloc={bloc} />}
       />

@@ -12,13 +12,13 @@ import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
-import { PendingAction } from '@/ui/PendingAction';
+import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { FieldLimits } from '@/ui/fieldLimits';
 import { phoneInputFormatter } from '@/utils/phoneFormatter';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AuthField } from '@/screens/auth/AuthField';
 import { CloseButton } from '@/screens/auth/AuthAppBar';
 import { PHOTOS, storedGui } from './photoSteps';
@@ -82,7 +82,13 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
       }
       bloc.addError(lines);
     };
-    const sub = bloc.message.subscribe(onResult);
+    const sub = bloc.message.subscribe((result) => {
+      try {
+        onResult(result);
+      } finally {
+        bloc.actions.end('create');
+      }
+    });
     return () => {
       bloc.addLoading(false);
       bloc.dispose();
@@ -93,7 +99,8 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
   }, []);
 
   const submit = () => {
-    if (bloc.isLoading) return;
+    // a tap while the request is on its way (its overlay closed or not) sends nothing
+    if (bloc.isLoading || bloc.actions.isRunning('create')) return;
     bloc.addLoading(true);
     bloc.submit();
   };
@@ -170,7 +177,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
           </ScrollView>
         </KeyboardDismissArea>
       </SafeAreaView>
-      {loading ? <PendingAction /> : null}
+      {loading ? <ClosableGreyScreen onClose={() => bloc.addLoading(false)} /> : null}
     </View>
   );
 }

@@ -21,7 +21,7 @@ import { FieldLimits } from '@/ui/fieldLimits';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '@/utils/inputFormatters';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AuthField } from '@/screens/auth/AuthField';
 import { CloseButton } from '@/screens/auth/AuthAppBar';
 import { PendingPage } from '@/screens/auth/statuses/PendingPage';
@@ -93,7 +93,13 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
       }
       bloc.addError(lines);
     };
-    const sub = bloc.verifyMessage.subscribe(onResult);
+    const sub = bloc.verifyMessage.subscribe((result) => {
+      try {
+        onResult(result);
+      } finally {
+        bloc.actions.end('verify');
+      }
+    });
     return () => {
       bloc.addLoading(false);
       sub.unsubscribe();
@@ -103,7 +109,8 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
   }, []);
 
   const submit = () => {
-    if (bloc.isLoading) return;
+    // a tap while the request is on its way (its overlay closed or not) sends nothing
+    if (bloc.isLoading || bloc.actions.isRunning('verify')) return;
     bloc.addLoading(true);
     bloc.submitVerify();
   };

@@ -1,6 +1,4 @@
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { ru } from 'date-fns/locale/ru';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,8 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isTransportError } from '@/api/TransportError';
 import type { AppState } from '@/bloc/AppState';
 import { useOptionalAppState } from '@/bloc/AppStateProvider';
+import { OneAtATime } from '@/bloc/OneAtATime';
 import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
 import { useS } from '@/generated/l10n';
 import { MapService } from '@/models/MapService';
 import type { Card } from '@/models/responses/Card';
@@ -44,13 +42,13 @@ import {
   SberSpasiboWidget,
 } from '@/ui/services/PaymentWidgets';
 import { InputServiceWidget, SimpleServiceWidget } from '@/ui/services/ServiceWidgets';
-import { pickedAddress, pickPlace, viewPlace } from '@/utils/google_map_place_picker/src/placePicking';
-import { PlaceProvider } from '@/utils/google_map_place_picker/src/providers/PlaceProvider';
+import { pickedAddress, pickPlace, viewPlace } from '@/screens/google_map_place_picker/src/placePicking';
+import { PlaceProvider } from '@/screens/google_map_place_picker/src/providers/PlaceProvider';
 import type { NavHandle } from '@/utils/NavHandle';
-import { createTimePicker } from '@/utils/Picker';
+import { createTimePicker } from '@/ui/Picker';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { showFailure } from '@/screens/searching/showFailure';
 import { BookingSuccessPage } from './BookingSuccessPage';
 import {
@@ -107,7 +105,7 @@ function appliedCode(o: CarInfoResponse | null): string {
  */
 export class CheckoutSession {
   private ticket = 0;
-  private placing = false;
+  private readonly actions = new OneAtATime<'book'>();
   private services: MapService[] = [];
 
   nextTicket(): number {
@@ -118,12 +116,10 @@ export class CheckoutSession {
   }
   /** False while a booking request is under way. */
   startPlacing(): boolean {
-    if (this.placing) return false;
-    this.placing = true;
-    return true;
+    return this.actions.begin('book');
   }
   endPlacing(): void {
-    this.placing = false;
+    this.actions.end('book');
   }
   get selected(): MapService[] {
     return this.services;
@@ -157,7 +153,6 @@ export function BookingCarPage(props: BookingCarPageProps) {
   const nav = useNav();
   const theme = useAppTheme();
   const ios = platformOS() === 'ios';
-  const locale = getCurrentLocale();
 
   const offer = useStream(bloc.carInfo, null);
   const loading = useStream(bloc.loading, false);
@@ -552,8 +547,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
 
   const tripBox = () => {
     if (params === null) return null;
-    const dateLocale = locale.startsWith('ru') ? ru : enUS;
-    const rentDate = (d: Date) => format(d, 'd LLL, E', { locale: dateLocale });
+    const rentDate = (d: Date) => format(d, 'd LLL, E');
     const start = isSubscription ? format(params.startDate, 'dd.MM.yyyy') : rentDate(params.startDate);
     const end = isSubscription
       ? (offer?.price?.subscribeEnd ?? '')
@@ -592,7 +586,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
   const body = (o: CarInfoResponse) => {
     const p = o.price;
     const period = isSubscription
-      ? `${months} ${monthWord(Number(months), s, locale)}`
+      ? `${months} ${monthWord(Number(months), s)}`
       : Utils.getDays(p?.bookDays ?? 0, s);
     const applied = appliedCode(o) !== '';
     const sber = chosenCard?.sberSpasibo;
@@ -679,7 +673,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
             maxAmount={sber?.maxAmount ?? 0}
             minAmount={sber?.minAmount ?? 0}
             maxAmountPay={sber?.maxAmountPay ?? 0}
-            bonusWord={(n) => bonusWord(n, s, locale)}
+            bonusWord={(n) => bonusWord(n, s)}
             round={roundHalfAway}
             range={range}
           />
@@ -695,7 +689,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
           ]}
         >
           <Text testID="checkout-prepay" style={styles.prepay}>
-            {prepaymentText(p, s, locale)}
+            {prepaymentText(p, s)}
           </Text>
           {o.creditCards.length > 0 ? (
             <Text style={[styles.semibold, styles.cardLabel]}>{s.chooseCardLabel + ':'}</Text>
