@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useMemo, useRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AccountBloc } from '@/bloc/account/AccountBloc';
@@ -44,15 +44,10 @@ export function NewDriverPage({ bookingId }: NewDriverPageProps) {
   const digitsField = useRef<TextInput>(null);
   const [email, setEmail] = useState('');
   const [digits, setDigits] = useState('');
-  // each read of a field stream is a new stream: read once, or every render would restart its debounce
-  const streams = useMemo(
-    () => ({ email: bloc.email2, digits: bloc.digits, error: bloc.driversError }),
-    [bloc],
-  );
-  const emailEvent = useStream(streams.email, null);
-  const digitsEvent = useStream(streams.digits, null);
+  const emailEvent = useStream(bloc.email2, null);
+  const digitsEvent = useStream(bloc.digits, null);
   const submit = useStream(bloc.isValidSubmit2, { value: false });
-  const error = useStream(streams.error, '');
+  const error = useStream(bloc.driversError, '');
   const loading = useStream(bloc.loading, false);
   const valid = 'value' in submit && submit.value;
 
