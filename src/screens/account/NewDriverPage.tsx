@@ -10,6 +10,7 @@ import { BlueBaseButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { CloseButton } from '@/ui/CloseButton';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { FieldLimits } from '@/ui/fieldLimits';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/ui/Utils';
@@ -102,6 +103,7 @@ export function NewDriverPage({ bookingId }: NewDriverPageProps) {
                 bloc.addEmail2(text);
               }}
               placeholder={s.email}
+              maxLength={FieldLimits.email}
               keyboardType="email-address"
               autoCapitalize="none"
               autoComplete="email"
@@ -118,13 +120,13 @@ export function NewDriverPage({ bookingId }: NewDriverPageProps) {
               testID="new-driver-digits"
               value={digits}
               onChangeText={(text) => {
-                const onlyDigits = text.replace(/\D/g, '').slice(0, 4);
+                const onlyDigits = text.replace(/\D/g, '').slice(0, FieldLimits.licenceDigits);
                 setDigits(onlyDigits);
                 bloc.addDigits(onlyDigits);
               }}
               placeholder={s.lastFourDigits}
               keyboardType="number-pad"
-              maxLength={4}
+              maxLength={FieldLimits.licenceDigits}
               returnKeyType="done"
               error={errorOf(digitsEvent)}
             />
