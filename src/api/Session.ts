@@ -28,10 +28,7 @@ export class Session {
    * holds them in memory); the promise is their write to the device.
    */
   store(tokens: TokenSet): Promise<boolean[]> {
-    return Promise.all([
-      this.storage.setRefreshToken(tokens.refreshToken),
-      this.storage.setToken(tokens.accessToken),
-    ]);
+    return this.storage.setTokens(tokens.accessToken, tokens.refreshToken);
   }
 
   /** Signs out on this device: the whole store is emptied, the tokens with it. */

@@ -113,6 +113,14 @@ export class LocalStorage {
     return this.store.set(REFRESH_TOKEN_KEY, token);
   }
 
+  /** Both tokens of a session, written together (the session's one write). */
+  setTokens(accessToken: string, refreshToken: string): Promise<boolean[]> {
+    return Promise.all([
+      this.store.set(REFRESH_TOKEN_KEY, refreshToken),
+      this.store.set(TOKEN_KEY, accessToken),
+    ]);
+  }
+
   setFBToken(token: string): Promise<boolean> {
     return this.store.set(FB_TOKEN_KEY, token);
   }
