@@ -3,7 +3,7 @@
  * placemarks are drawn in Web Mercator around the camera, and the camera moves are recorded for tests.
  * A drag pans it; the mouse wheel and a two-finger pinch zoom it.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import {
   Image,
   StyleSheet,
@@ -148,95 +148,16 @@ export function YandexMap(props: YandexMapProps) {
   const [camera, setCameraState] = useState<CameraPosition>(START_CAMERA);
 
   // the controller outlives renders: it reads the latest values through refs
-  const live = useRef({ props, size, camera });
+  const liveRef = useRef({ props, size, camera });
   useEffect(() => {
-    live.current = { props, size, camera };
+    liveRef.current = { props, size, camera };
   });
-  const moveToken = useRef(0);
+  const moveTokenRef = useRef(0);
 
-  const controller = useMemo<YandexMapController>(() => {
-    const report = (position: CameraPosition, reason: CameraUpdateReason, finished: boolean) =>
-      live.current.props.onCameraPositionChanged?.({ position, reason, finished });
-
-    const setCamera = (position: CameraPosition) => {
-      live.current.camera = position;
-      setCameraState(position);
-    };
-
-    const move = (
-      record: Omit<MapMoveRecord, 'map' | 'requestedAt' | 'arrivedAt' | 'animation'>,
-      to: CameraPosition,
-      animation: MapAnimation | undefined,
-    ): Promise<void> => {
-      const entry: MapMoveRecord = {
-        ...record,
-        map: testID,
-        animation: animation ?? null,
-        requestedAt: Date.now(),
-        arrivedAt: null,
-      };
-      yandexMapRecorder.moves.push(entry);
-      const token = ++moveToken.current;
-      const from = live.current.camera;
-      const duration = animation ? animation.duration * 1000 : 0;
-      return new Promise<void>((resolve) => {
-        const arrive = () => {
-          entry.arrivedAt = Date.now();
-          setCamera(to);
-          report(to, 'application', true);
-          resolve();
-        };
-        if (duration <= 0) {
-          arrive();
-          return;
-        }
-        const started = Date.now();
-        const step = () => {
-          if (token !== moveToken.current) {
-            resolve(); // a later move took over
-            return;
-          }
-          const t = Math.min(1, (Date.now() - started) / duration);
-          if (t >= 1) {
-            arrive();
-            return;
-          }
-          const at = between(from, to, ease(animation!.type, t));
-          setCamera(at);
-          report(at, 'application', false);
-          nextFrame(step);
-        };
-        nextFrame(step);
-      });
-    };
-
-    const zoomBy = (delta: number, animation?: MapAnimation) => {
-      const c = live.current.camera;
-      const zoom = Math.max(0, Math.min(MAX_ZOOM, c.zoom + delta));
-      return move({ kind: delta > 0 ? 'zoomIn' : 'zoomOut' }, { ...c, zoom }, animation);
-    };
-
-    return {
-      moveCameraToBounds(box: BoundingBox, animation?: MapAnimation) {
-        const to = cameraForBounds(box, live.current.size);
-        return move(
-          { kind: 'bounds', box: { northEast: plain(box.northEast), southWest: plain(box.southWest) } },
-          to,
-          animation,
-        );
-      },
-      moveCamera(position: CameraPosition, animation?: MapAnimation) {
-        return move({ kind: 'position', position }, position, animation);
-      },
-      zoomIn: (animation) => zoomBy(1, animation),
-      zoomOut: (animation) => zoomBy(-1, animation),
-      getCameraPosition: async () => live.current.camera,
-      getVisibleRegion: async () => visibleRegion(live.current.camera, live.current.size),
-    };
-  }, [testID]);
+  const controller = useMapController(testID, { liveRef, moveTokenRef, setCameraState });
 
   useEffect(() => {
-    live.current.props.onMapCreated?.(controller);
+    liveRef.current.props.onMapCreated?.(controller);
   }, [controller]);
 
   useEffect(() => {
@@ -264,8 +185,149 @@ export function YandexMap(props: YandexMapProps) {
     [testID],
   );
 
+  const { surfaceRef, onGrant, onMove, onRelease, cancel } = useMapGestures({
+    liveRef,
+    moveTokenRef,
+    setCameraState,
+  });
+  const colors = nightModeEnabled ? drawnMapColors.night : drawnMapColors.day;
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) setLayout({ width, height });
+  };
+
+  const logoSide =
+    logoAlignment.horizontal === 'left'
+      ? { left: 8 }
+      : logoAlignment.horizontal === 'center'
+        ? { left: 0, right: 0, alignItems: 'center' as const }
+        : { right: 8 };
+  const logoEdge = logoAlignment.vertical === 'top' ? { top: 6 } : { bottom: 6 };
+
+  return (
+    <View
+      ref={surfaceRef}
+      testID={testID}
+      style={[styles.map, { backgroundColor: colors.ground }, style]}
+      onLayout={onLayout}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onRelease}
+      onResponderTerminate={cancel}
+    >
+      <DrawnMapLayers mapObjects={mapObjects} camera={camera} size={size} colors={colors} testID={testID} />
+      <View pointerEvents="none" style={[styles.logo, logoSide, logoEdge]}>
+        <Text style={[styles.logoText, { color: colors.logo }]}>Яндекс</Text>
+      </View>
+    </View>
+  );
+}
+
+/** What the controller and the gestures read between renders, and how they move the camera. */
+interface MapState {
+  liveRef: MutableRefObject<{ props: YandexMapProps; size: ViewSize; camera: CameraPosition }>;
+  /** Bumped by every move and gesture: a running animated move stops when it changes. */
+  moveTokenRef: MutableRefObject<number>;
+  setCameraState: (position: CameraPosition) => void;
+}
+
+/** The controller handed to `onMapCreated`: camera moves, each recorded for tests. */
+function useMapController(
+  testID: string,
+  { liveRef, moveTokenRef, setCameraState }: MapState,
+): YandexMapController {
+  return useMemo<YandexMapController>(() => {
+    const report = (position: CameraPosition, reason: CameraUpdateReason, finished: boolean) =>
+      liveRef.current.props.onCameraPositionChanged?.({ position, reason, finished });
+
+    const setCamera = (position: CameraPosition) => {
+      liveRef.current.camera = position;
+      setCameraState(position);
+    };
+
+    const move = (
+      record: Omit<MapMoveRecord, 'map' | 'requestedAt' | 'arrivedAt' | 'animation'>,
+      to: CameraPosition,
+      animation: MapAnimation | undefined,
+    ): Promise<void> => {
+      const entry: MapMoveRecord = {
+        ...record,
+        map: testID,
+        animation: animation ?? null,
+        requestedAt: Date.now(),
+        arrivedAt: null,
+      };
+      yandexMapRecorder.moves.push(entry);
+      const token = ++moveTokenRef.current;
+      const from = liveRef.current.camera;
+      const duration = animation ? animation.duration * 1000 : 0;
+      return new Promise<void>((resolve) => {
+        const arrive = () => {
+          entry.arrivedAt = Date.now();
+          setCamera(to);
+          report(to, 'application', true);
+          resolve();
+        };
+        if (duration <= 0) {
+          arrive();
+          return;
+        }
+        const started = Date.now();
+        const step = () => {
+          if (token !== moveTokenRef.current) {
+            resolve(); // a later move took over
+            return;
+          }
+          const t = Math.min(1, (Date.now() - started) / duration);
+          if (t >= 1) {
+            arrive();
+            return;
+          }
+          const at = between(from, to, ease(animation!.type, t));
+          setCamera(at);
+          report(at, 'application', false);
+          nextFrame(step);
+        };
+        nextFrame(step);
+      });
+    };
+
+    const zoomBy = (delta: number, animation?: MapAnimation) => {
+      const c = liveRef.current.camera;
+      const zoom = Math.max(0, Math.min(MAX_ZOOM, c.zoom + delta));
+      return move({ kind: delta > 0 ? 'zoomIn' : 'zoomOut' }, { ...c, zoom }, animation);
+    };
+
+    return {
+      moveCameraToBounds(box: BoundingBox, animation?: MapAnimation) {
+        const to = cameraForBounds(box, liveRef.current.size);
+        return move(
+          { kind: 'bounds', box: { northEast: plain(box.northEast), southWest: plain(box.southWest) } },
+          to,
+          animation,
+        );
+      },
+      moveCamera(position: CameraPosition, animation?: MapAnimation) {
+        return move({ kind: 'position', position }, position, animation);
+      },
+      zoomIn: (animation) => zoomBy(1, animation),
+      zoomOut: (animation) => zoomBy(-1, animation),
+      getCameraPosition: async () => liveRef.current.camera,
+      getVisibleRegion: async () => visibleRegion(liveRef.current.camera, liveRef.current.size),
+    };
+  }, [testID, liveRef, moveTokenRef, setCameraState]);
+}
+
+function reportGesture(liveRef: MapState['liveRef'], position: CameraPosition, finished: boolean) {
+  liveRef.current.props.onCameraPositionChanged?.({ position, reason: 'gestures', finished });
+}
+
+/** A drag pans, a touch that barely moves taps, two fingers or the wheel zoom. */
+function useMapGestures({ liveRef, moveTokenRef, setCameraState }: MapState) {
   const tapAt = (x: number, y: number) => {
-    const { camera: c, size: s, props: p } = live.current;
+    const { camera: c, size: s, props: p } = liveRef.current;
     const sorted = [...p.mapObjects].filter((o) => o.isVisible).sort((a, b) => b.zIndex - a.zIndex);
     for (const o of sorted) {
       if (o.kind === 'placemark') {
@@ -294,9 +356,6 @@ export function YandexMap(props: YandexMapProps) {
     pinch: { distance: number; camera: CameraPosition } | null;
   } | null>(null);
 
-  const reportGesture = (position: CameraPosition, finished: boolean) =>
-    live.current.props.onCameraPositionChanged?.({ position, reason: 'gestures', finished });
-
   const zoomTo = (from: CameraPosition, zoom: number): CameraPosition => ({
     ...from,
     zoom: Math.max(0, Math.min(MAX_ZOOM, zoom)),
@@ -311,13 +370,13 @@ export function YandexMap(props: YandexMapProps) {
 
   const onGrant = (e: GestureResponderEvent) => {
     drag.current = {
-      camera: live.current.camera,
+      camera: liveRef.current.camera,
       x: e.nativeEvent.pageX,
       y: e.nativeEvent.pageY,
       moved: false,
       pinch: null,
     };
-    moveToken.current++; // a drag stops a running move
+    moveTokenRef.current++; // a drag stops a running move
   };
 
   const onMove = (e: GestureResponderEvent) => {
@@ -325,13 +384,13 @@ export function YandexMap(props: YandexMapProps) {
     if (d === null) return;
     const distance = spread(e);
     if (distance !== null && distance > 0) {
-      if (live.current.props.zoomGesturesEnabled === false) return;
-      if (d.pinch === null) d.pinch = { distance, camera: live.current.camera };
+      if (liveRef.current.props.zoomGesturesEnabled === false) return;
+      if (d.pinch === null) d.pinch = { distance, camera: liveRef.current.camera };
       d.moved = true;
       const next = zoomTo(d.pinch.camera, d.pinch.camera.zoom + Math.log2(distance / d.pinch.distance));
-      live.current.camera = next;
+      liveRef.current.camera = next;
       setCameraState(next);
-      reportGesture(next, false);
+      reportGesture(liveRef, next, false);
       return;
     }
     if (d.pinch !== null) return; // the rest of a pinch after a finger lifted
@@ -339,13 +398,13 @@ export function YandexMap(props: YandexMapProps) {
     const dy = e.nativeEvent.pageY - d.y;
     if (!d.moved && Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP) return;
     d.moved = true;
-    if (live.current.props.scrollGesturesEnabled === false) return;
-    const s = live.current.size;
+    if (liveRef.current.props.scrollGesturesEnabled === false) return;
+    const s = liveRef.current.size;
     const target = fromScreen({ x: s.width / 2 - dx, y: s.height / 2 - dy }, d.camera, s);
     const next = { ...d.camera, target };
-    live.current.camera = next;
+    liveRef.current.camera = next;
     setCameraState(next);
-    reportGesture(next, false);
+    reportGesture(liveRef, next, false);
   };
 
   const onRelease = (e: GestureResponderEvent) => {
@@ -354,33 +413,33 @@ export function YandexMap(props: YandexMapProps) {
     if (d === null) return;
     if (!d.moved) {
       tapAt(e.nativeEvent.locationX, e.nativeEvent.locationY);
-    } else if (d.pinch !== null || live.current.props.scrollGesturesEnabled !== false) {
-      reportGesture(live.current.camera, true);
+    } else if (d.pinch !== null || liveRef.current.props.scrollGesturesEnabled !== false) {
+      reportGesture(liveRef, liveRef.current.camera, true);
     }
   };
 
   // the wheel zooms around the centre; the zoom has ended once the wheel rests
-  const surface = useRef<View>(null);
+  const surfaceRef = useRef<View>(null);
   useEffect(() => {
-    const node = surface.current as unknown as {
+    const node = surfaceRef.current as unknown as {
       addEventListener?: (type: string, fn: (e: WheelEvent) => void, o?: object) => void;
       removeEventListener?: (type: string, fn: (e: WheelEvent) => void) => void;
     } | null;
     if (typeof node?.addEventListener !== 'function') return;
     let rest: ReturnType<typeof setTimeout> | null = null;
     const onWheel = (e: WheelEvent) => {
-      if (live.current.props.zoomGesturesEnabled === false) return;
+      if (liveRef.current.props.zoomGesturesEnabled === false) return;
       e.preventDefault();
-      moveToken.current++;
-      const c = live.current.camera;
+      moveTokenRef.current++;
+      const c = liveRef.current.camera;
       const next = zoomTo(c, c.zoom - e.deltaY * WHEEL_ZOOM_PER_PIXEL);
-      live.current.camera = next;
+      liveRef.current.camera = next;
       setCameraState(next);
-      reportGesture(next, false);
+      reportGesture(liveRef, next, false);
       if (rest !== null) clearTimeout(rest);
       rest = setTimeout(() => {
         rest = null;
-        reportGesture(live.current.camera, true);
+        reportGesture(liveRef, liveRef.current.camera, true);
       }, WHEEL_REST_MS);
     };
     node.addEventListener('wheel', onWheel, { passive: false });
@@ -388,9 +447,24 @@ export function YandexMap(props: YandexMapProps) {
       if (rest !== null) clearTimeout(rest);
       node.removeEventListener?.('wheel', onWheel);
     };
-  }, []);
+  }, [liveRef, moveTokenRef, setCameraState]);
 
-  const colors = nightModeEnabled ? drawnMapColors.night : drawnMapColors.day;
+  const cancel = () => {
+    drag.current = null;
+  };
+  return { surfaceRef, onGrant, onMove, onRelease, cancel };
+}
+
+interface DrawnMapLayersProps {
+  mapObjects: YandexMapProps['mapObjects'];
+  camera: CameraPosition;
+  size: ViewSize;
+  colors: (typeof drawnMapColors)[keyof typeof drawnMapColors];
+  testID: string;
+}
+
+/** The ground's grid, the polygons and the placemarks around the camera. */
+function DrawnMapLayers({ mapObjects, camera, size, colors, testID }: DrawnMapLayersProps) {
   const visible = [...mapObjects].filter((o) => o.isVisible).sort((a, b) => a.zIndex - b.zIndex);
   const polygons = visible.filter((o): o is MapPolygon => o.kind === 'polygon');
   const placemarks = visible.filter((o): o is MapPlacemark => o.kind === 'placemark');
@@ -411,34 +485,8 @@ export function YandexMap(props: YandexMapProps) {
   for (let x = offsetX; x < size.width; x += GRID_STEP) gridX.push(x);
   for (let y = offsetY; y < size.height; y += GRID_STEP) gridY.push(y);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width > 0 && height > 0) setLayout({ width, height });
-  };
-
-  const logoSide =
-    logoAlignment.horizontal === 'left'
-      ? { left: 8 }
-      : logoAlignment.horizontal === 'center'
-        ? { left: 0, right: 0, alignItems: 'center' as const }
-        : { right: 8 };
-  const logoEdge = logoAlignment.vertical === 'top' ? { top: 6 } : { bottom: 6 };
-
   return (
-    <View
-      ref={surface}
-      testID={testID}
-      style={[styles.map, { backgroundColor: colors.ground }, style]}
-      onLayout={onLayout}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderGrant={onGrant}
-      onResponderMove={onMove}
-      onResponderRelease={onRelease}
-      onResponderTerminate={() => {
-        drag.current = null;
-      }}
-    >
+    <>
       <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
         {gridX.map((x) => (
           <Line key={`x${x}`} x1={x} y1={0} x2={x} y2={size.height} stroke={colors.grid} strokeWidth={1} />
@@ -507,10 +555,7 @@ export function YandexMap(props: YandexMapProps) {
             </View>
           );
         })}
-      <View pointerEvents="none" style={[styles.logo, logoSide, logoEdge]}>
-        <Text style={[styles.logoText, { color: colors.logo }]}>Яндекс</Text>
-      </View>
-    </View>
+    </>
   );
 }
 
