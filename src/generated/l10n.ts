@@ -7,6 +7,8 @@ import { useSyncExternalStore } from 'react';
 import { setCurrentLocale } from './intl/currentLocale';
 import { canonicalizedLocale, intlMessage } from './intl/intlMessage';
 import { initializeMessages } from './intl/messages_all';
+// the members that join an amount with "₽" keep the amount and the sign on one line
+import { noBreakAmount } from '@/models/amount';
 
 /** A locale as the phone reports it: language, optional script and country. */
 export interface Locale {
@@ -435,7 +437,8 @@ export class S {
   }
 
   dayRoadLimitFineCost(price: string): string {
-    return intlMessage(price + ' ₽/km', 'dayRoadLimitFineCost', [price]);
+    const a = noBreakAmount(price);
+    return intlMessage(a + '\u00A0₽/km', 'dayRoadLimitFineCost', [a]);
   }
 
   get daysForExtendShort(): string {
@@ -737,7 +740,8 @@ export class S {
   }
 
   oilPriceCost(price: string): string {
-    return intlMessage(price + ' ₽/liter', 'oilPriceCost', [price]);
+    const a = noBreakAmount(price);
+    return intlMessage(a + '\u00A0₽/liter', 'oilPriceCost', [a]);
   }
 
   oneDay(count: string): string {
@@ -833,7 +837,8 @@ export class S {
   }
 
   prepareDeposit(amount: string): string {
-    return intlMessage('Deposit ' + amount + ' ₽', 'prepareDeposit', [amount]);
+    const a = noBreakAmount(amount);
+    return intlMessage('Deposit ' + a + '\u00A0₽', 'prepareDeposit', [a]);
   }
 
   get priceForExtend(): string {
@@ -845,7 +850,8 @@ export class S {
   }
 
   pricePerDay(price: string): string {
-    return intlMessage(price + ' ₽/day', 'pricePerDay', [price]);
+    const a = noBreakAmount(price);
+    return intlMessage(a + '\u00A0₽/day', 'pricePerDay', [a]);
   }
 
   get priceTitle(): string {
@@ -853,7 +859,8 @@ export class S {
   }
 
   priceWithSymbol(amount: string): string {
-    return intlMessage(amount + ' ₽', 'priceWithSymbol', [amount]);
+    const a = noBreakAmount(amount);
+    return intlMessage(a + '\u00A0₽', 'priceWithSymbol', [a]);
   }
 
   get privacyPolicy(): string {
@@ -949,12 +956,13 @@ export class S {
   }
 
   sberSpasiboDec(amount: string): string {
+    const a = noBreakAmount(amount);
     return intlMessage(
       'You can pay up to ' +
-        amount +
-        ' ₽ with SberSpasibo bonuses when paying the entire amount of the booking with a Sberbank card',
+        a +
+        '\u00A0₽ with SberSpasibo bonuses when paying the entire amount of the booking with a Sberbank card',
       'sberSpasiboDec',
-      [amount],
+      [a],
     );
   }
 
@@ -1169,11 +1177,13 @@ export class S {
   }
 
   withDeposit(amount: string): string {
-    return intlMessage('Deposit ' + amount + ' ₽', 'withDeposit', [amount]);
+    const a = noBreakAmount(amount);
+    return intlMessage('Deposit ' + a + '\u00A0₽', 'withDeposit', [a]);
   }
 
   withRoubleSymbol(amount: string): string {
-    return intlMessage(amount + ' ₽', 'withRoubleSymbol', [amount]);
+    const a = noBreakAmount(amount);
+    return intlMessage(a + '\u00A0₽', 'withRoubleSymbol', [a]);
   }
 
   get withoutDeposit(): string {

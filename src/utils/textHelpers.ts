@@ -9,6 +9,7 @@ import { differenceInHours } from 'date-fns/differenceInHours';
 
 import { getCurrentLocale } from '@/generated/intl/currentLocale';
 import type { S } from '@/generated/l10n';
+import { readAmount } from '@/models/amount';
 import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
 
 /** The failure of a number parse: the text was not a decimal integer. */
@@ -113,12 +114,13 @@ export const textHelpers = {
   },
 
   /**
-   * The integer of a server price text such as "12 500 ₽". Besides the plain blank, the no-break
-   * spaces U+00A0 and U+202F count as blanks: number formatting on the server side groups with them.
-   * Throws `NumberFormatError` for anything else that is not a decimal integer.
+   * The whole roubles of a price text such as "12 500 ₽", read as every amount is read. Throws
+   * `NumberFormatError` for an unreadable text or one with kopecks.
    */
   getPrice(price: string): number {
-    return parseDecimalInt(price.replace(/[₽\u0020\u00A0\u202F]/g, ''));
+    const value = readAmount(price);
+    if (value === null || !Number.isInteger(value)) throw new NumberFormatError(price);
+    return value;
   },
 
   /** "09:30" → [9, 30]. Throws `NumberFormatError` for a part that is not a decimal integer. */

@@ -96,7 +96,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     dayRoadLimit: () => 'Mileage limit',
     dayRoadLimitDays: (km: string, period: string) => km + ' km in ' + period,
     dayRoadLimitFine: () => 'Exceed mileage limit',
-    dayRoadLimitFineCost: (price: string) => price + ' ₽/km',
+    dayRoadLimitFineCost: (price: string) => price + '\u00A0₽/km',
     daysForExtendShort: () => 'Number of days',
     daysPer: (days: string) => days + ' for',
     daysPerRev: (days: string) => 'for ' + days,
@@ -175,7 +175,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     noNotifications: () => 'No notifications',
     notifications: () => 'Notifications',
     oilPrice: () => 'Fuel cost',
-    oilPriceCost: (price: string) => price + ' ₽/liter',
+    oilPriceCost: (price: string) => price + '\u00A0₽/liter',
     oneDay: (count: string) => count + ' day',
     parameters: () => 'Options',
     passwordChangeButton: () => 'Restore',
@@ -199,12 +199,12 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     pickupTime: () => 'Pick-up time',
     pickupTimePicker: () => 'Choose pick-up time',
     pluralParameters: (count: string) => count + ' options selected',
-    prepareDeposit: (amount: string) => 'Deposit ' + amount + ' ₽',
+    prepareDeposit: (amount: string) => 'Deposit ' + amount + '\u00A0₽',
     priceForExtend: () => 'Total',
     priceForOneDay: () => 'Car price per day',
-    pricePerDay: (price: string) => price + ' ₽/day',
+    pricePerDay: (price: string) => price + '\u00A0₽/day',
     priceTitle: () => 'Price, ₽',
-    priceWithSymbol: (amount: string) => amount + ' ₽',
+    priceWithSymbol: (amount: string) => amount + '\u00A0₽',
     privacyPolicy: () => 'Privacy policy',
     promoDiscount: () => 'Promocode discount',
     promocodeLabel: () => 'Promo code',
@@ -230,7 +230,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     sberSpasiboDec: (amount: string) =>
       'You can pay up to ' +
       amount +
-      ' ₽ with SberSpasibo bonuses when paying the entire amount of the booking with a Sberbank card',
+      '\u00A0₽ with SberSpasibo bonuses when paying the entire amount of the booking with a Sberbank card',
     sberSpasiboInc: (bonuses: string) =>
       'You will receive up to ' +
       bonuses +
@@ -284,8 +284,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     verifyRetryMessage: () => 'Verification required again',
     verifyRetryMessageError: () => 'There is been an error. Try again',
     verifyRetryTitle: () => 'Pass verification',
-    withDeposit: (amount: string) => 'Deposit ' + amount + ' ₽',
-    withRoubleSymbol: (amount: string) => amount + ' ₽',
+    withDeposit: (amount: string) => 'Deposit ' + amount + '\u00A0₽',
+    withRoubleSymbol: (amount: string) => amount + '\u00A0₽',
     withoutDeposit: () => 'No deposit',
     writeAReview: () => 'Leave feedback',
   };

@@ -96,7 +96,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     dayRoadLimit: () => 'Лимит пробега',
     dayRoadLimitDays: (km: string, period: string) => km + ' км. за ' + period,
     dayRoadLimitFine: () => 'Стоимость перепробега',
-    dayRoadLimitFineCost: (price: string) => price + ' ₽/км',
+    dayRoadLimitFineCost: (price: string) => price + '\u00A0₽/км',
     daysForExtendShort: () => 'Количество суток',
     daysPer: (days: string) => days + ' за',
     daysPerRev: (days: string) => 'за ' + days,
@@ -175,7 +175,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     noNotifications: () => 'Уведомлений нет',
     notifications: () => 'Уведомления',
     oilPrice: () => 'Стоимость топлива',
-    oilPriceCost: (price: string) => price + ' ₽/литр',
+    oilPriceCost: (price: string) => price + '\u00A0₽/литр',
     oneDay: (count: string) => count + ' день',
     parameters: () => 'Параметры',
     passwordChangeButton: () => 'Восстановить',
@@ -201,12 +201,12 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     pickupTime: () => 'Время выдачи автомобиля',
     pickupTimePicker: () => 'Выберите время выдачи автомобиля',
     pluralParameters: (count: string) => 'Выбран ' + count + ' параметров',
-    prepareDeposit: (amount: string) => 'Депозит ' + amount + ' ₽',
+    prepareDeposit: (amount: string) => 'Депозит ' + amount + '\u00A0₽',
     priceForExtend: () => 'Сумма',
     priceForOneDay: () => 'Цена автомобиля за сутки',
-    pricePerDay: (price: string) => price + ' ₽/сут.',
+    pricePerDay: (price: string) => price + '\u00A0₽/сут.',
     priceTitle: () => 'Стоимость, ₽',
-    priceWithSymbol: (amount: string) => amount + ' ₽',
+    priceWithSymbol: (amount: string) => amount + '\u00A0₽',
     privacyPolicy: () => 'Политика конфиденциальности',
     promoDiscount: () => 'Скидка по промокоду',
     promocodeLabel: () => 'Промокод',
@@ -232,7 +232,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     sberSpasiboDec: (amount: string) =>
       'Вы сможете оплатить до ' +
       amount +
-      ' ₽ бонусами СберСпасибо при оплате всей суммы бронирования картой СберБанка',
+      '\u00A0₽ бонусами СберСпасибо при оплате всей суммы бронирования картой СберБанка',
     sberSpasiboInc: (bonuses: string) =>
       'Вы получите до ' + bonuses + ' СберСпасибо при оплате всей суммы бронирования картой СберБанка',
     sberSpasiboInfo: () =>
@@ -284,8 +284,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     verifyRetryMessage: () => 'Необходимо повторно пройти верификацию',
     verifyRetryMessageError: () => 'Произошла ошибка, попробуйте ещё раз',
     verifyRetryTitle: () => 'Пройти верификацию',
-    withDeposit: (amount: string) => 'Депозит ' + amount + ' ₽',
-    withRoubleSymbol: (amount: string) => amount + ' ₽',
+    withDeposit: (amount: string) => 'Депозит ' + amount + '\u00A0₽',
+    withRoubleSymbol: (amount: string) => amount + '\u00A0₽',
     withoutDeposit: () => 'Без депозита',
     writeAReview: () => 'Написать отзыв',
   };

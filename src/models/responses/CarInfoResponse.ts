@@ -15,6 +15,7 @@ import {
   within,
   type JsonRecord,
 } from '@/models/decoding';
+import { readAmount } from '@/models/amount';
 import { MapPoint } from '@/models/MapPoint';
 import { textForm } from '@/models/textForm';
 import { Card } from './Card';
@@ -361,7 +362,7 @@ export class CarInfoResponse {
       readString(m, 'promoCode'),
       readInt(m, 'promoCodeErrorCode'),
       readString(m, 'promoCodeErrorText'),
-      lenientDouble(m.get('sberSpasiboPay')),
+      readAmount(m.get('sberSpasiboPay')),
     );
   }
 }

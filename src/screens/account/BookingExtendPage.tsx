@@ -276,7 +276,7 @@ export function BookingExtendPage({ maxExtendDate, booking, maxExtendDays }: Boo
           <View style={styles.line}>
             <Text style={[styles.label, { color: theme.textColor }]}>{s.priceForExtend + ':'}</Text>
             <Text testID="extend-sum" style={[styles.bigPlain, { color: theme.textColor }]}>
-              {s.withRoubleSymbol(String(calc.extendSum ?? 0))}
+              {calc.extendSum === null ? '' : s.withRoubleSymbol(String(calc.extendSum))}
             </Text>
           </View>
         ) : null}

@@ -142,24 +142,24 @@ describe('the offer on screen', () => {
   test('a rent offer: name, prices, address, terms and one page per photo', () => {
     show(setUp());
     expect(text('offer-name')).toBe('Kia Rio X');
-    expect(screen.getByTestId('offer-total')).toHaveTextContent('12 600 ₽');
+    expect(screen.getByTestId('offer-total')).toHaveTextContent('12\u00A0600\u00A0₽');
     expect(text('offer-days')).toBe('for 3 days');
-    expect(text('offer-per-day')).toBe('4 200 ₽/day');
+    expect(text('offer-per-day')).toBe('4\u00A0200\u00A0₽/day');
     expect(text('offer-pickup-address')).toBe(PICKUP);
     expect(text('offer-available')).toBe('Available from 09:00');
     expect(screen.getAllByTestId('offer-photo')).toHaveLength(2);
     expect(valueOf('row-seats')).toBe('5');
     expect(valueOf('row-mileage')).toBe('600 km in 3 days');
-    expect(valueOf('row-mileage-fine')).toBe('12 ₽/km');
-    expect(valueOf('row-speeding')).toBe('1 000 ₽');
-    expect(valueOf('row-fuel-cost')).toBe('65 ₽/liter');
+    expect(valueOf('row-mileage-fine')).toBe('12\u00A0₽/km');
+    expect(valueOf('row-speeding')).toBe('1\u00A0000\u00A0₽');
+    expect(valueOf('row-fuel-cost')).toBe('65\u00A0₽/liter');
   });
 
   test('a 24-month subscription: total per month, no day count, mileage over the months', () => {
     const t = setUp({ shown: offer({ price: { total: '45 000', pricePerDay: '1 500', bookDays: 30 } }) });
     const sub = new Params({ cityPickup: 'Москва', startDate: new Date(2030, 5, 5), subscribe: '24' });
     show(t, { isSubscription: true, params: sub });
-    expect(screen.getByTestId('offer-total')).toHaveTextContent('45 000 ₽/month');
+    expect(screen.getByTestId('offer-total')).toHaveTextContent('45\u00A0000\u00A0₽/month');
     expect(screen.queryByTestId('offer-days')).toBeNull();
     expect(valueOf('row-mileage')).toBe('6000 km in 24 months');
   });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { useS } from '@/generated/l10n';
+import { withRouble } from '@/models/amount';
 import type { Card } from '@/models/responses/Card';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { SberCoin } from '@/ui/artwork/SberCoin';
@@ -174,9 +175,9 @@ export function SberSpasiboWidget(p: SberSpasiboWidgetProps) {
       </View>
       <View style={[styles.bonusHead, { marginTop: 20 }]}>
         <Text testID="checkout-bonus-amount" style={[styles.semibold14, text, { flex: 1 }]}>
-          {`${s.payWithSberSpasibo}: ${Math.ceil(shown)} ₽`}
+          {`${s.payWithSberSpasibo}: ${withRouble(String(Math.ceil(shown)))}`}
         </Text>
-        <Text style={[styles.size14, text]}>{`${Math.ceil(p.maxAmountPay)} ₽`}</Text>
+        <Text style={[styles.size14, text]}>{withRouble(String(Math.ceil(p.maxAmountPay)))}</Text>
       </View>
       <BonusSlider
         value={shown}

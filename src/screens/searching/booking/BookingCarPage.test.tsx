@@ -153,7 +153,7 @@ test('replies that arrive out of order: the reply to the latest choice is shown'
   expect(t.bloc.latest.loading).toBe(false);
   // the older reply comes last and is dropped
   await act(async () => t.prices[0].reply.resolve(offer({ price: { total: '15 300' } })));
-  expect(total()).toBe('12 600 ₽');
+  expect(total()).toBe('12\u00A0600\u00A0₽');
 });
 
 test('a count service is requested with the count picked in the sheet', async () => {
@@ -234,7 +234,7 @@ test.each([
     expect(screen.queryByText(S.current.additionalServices)).toBeNull();
     expect(screen.queryByTestId('checkout-service-3')).toBeNull();
     expect(screen.queryByTestId('checkout-service-12')).toBeNull();
-    expect(total()).toBe(`12 600 ₽/${S.current.month}`);
+    expect(total()).toBe(`12\u00A0600\u00A0₽/${S.current.month}`);
     fireEvent.press(screen.getByTestId('checkout-card-b-1'));
     expect(t.prices).toHaveLength(1);
     expect(t.prices[0].query.subscribe).toBe(months);
