@@ -22,6 +22,8 @@ function arities(messages: Readonly<Record<string, MessageEntry>>): Map<string, 
   return new Map(Object.entries(messages).map(([key, entry]) => [key, entry.length]));
 }
 
+const entry = (messages: Readonly<Record<string, MessageEntry>>, key: string) => messages[key];
+
 function read(key: string, args: string[]): string {
   const member = (S.current as unknown as Record<string, Member>)[key];
   return typeof member === 'function' ? member.apply(S.current, args) : member;
@@ -52,7 +54,7 @@ describe('the accessor and both catalogues', () => {
     expect(getCurrentLocale()).toBe('en');
     for (const [key, count] of accessorMembers()) {
       const args = markers(count);
-      expect([key, read(key, args)]).toEqual([key, en().messages[key](...args)]);
+      expect([key, read(key, args)]).toEqual([key, entry(en().messages, key)(...args)]);
     }
   });
 
@@ -61,7 +63,7 @@ describe('the accessor and both catalogues', () => {
     try {
       for (const [key, count] of accessorMembers()) {
         const args = markers(count);
-        expect([key, read(key, args)]).toEqual([key, ru().messages[key](...args)]);
+        expect([key, read(key, args)]).toEqual([key, entry(ru().messages, key)(...args)]);
       }
     } finally {
       await S.load({ languageCode: 'en' });

@@ -1,8 +1,13 @@
-/* English texts, one entry per message key. */
-import { CatalogueBase, type MessageEntry } from './intlMessage';
+/*
+ * English texts, one entry per message key. `S` takes its members from here, and the Russian catalogue
+ * its type: a new text is one entry here and one in messages_ru.
+ */
+import { CatalogueBase } from './intlMessage';
+// the entries that join an amount with "₽" keep the two on one line
+import { noBreakAmount } from '@/models/amount';
 
 // Built once per catalogue instance, keys in ascending order.
-function notInlinedMessages(): Record<string, MessageEntry> {
+function notInlinedMessages() {
   return {
     account: () => 'Profile',
     accountNotApprovedButton: () => 'Try another time',
@@ -96,7 +101,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     dayRoadLimit: () => 'Mileage limit',
     dayRoadLimitDays: (km: string, period: string) => km + ' km in ' + period,
     dayRoadLimitFine: () => 'Exceed mileage limit',
-    dayRoadLimitFineCost: (price: string) => price + '\u00A0₽/km',
+    dayRoadLimitFineCost: (price: string) => noBreakAmount(price) + '\u00A0₽/km',
     daysForExtendShort: () => 'Number of days',
     daysPer: (days: string) => days + ' for',
     daysPerRev: (days: string) => 'for ' + days,
@@ -175,7 +180,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     noNotifications: () => 'No notifications',
     notifications: () => 'Notifications',
     oilPrice: () => 'Fuel cost',
-    oilPriceCost: (price: string) => price + '\u00A0₽/liter',
+    oilPriceCost: (price: string) => noBreakAmount(price) + '\u00A0₽/liter',
     oneDay: (count: string) => count + ' day',
     parameters: () => 'Options',
     passwordChangeButton: () => 'Restore',
@@ -199,12 +204,12 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     pickupTime: () => 'Pick-up time',
     pickupTimePicker: () => 'Choose pick-up time',
     pluralParameters: (count: string) => count + ' options selected',
-    prepareDeposit: (amount: string) => 'Deposit ' + amount + '\u00A0₽',
+    prepareDeposit: (amount: string) => 'Deposit ' + noBreakAmount(amount) + '\u00A0₽',
     priceForExtend: () => 'Total',
     priceForOneDay: () => 'Car price per day',
-    pricePerDay: (price: string) => price + '\u00A0₽/day',
+    pricePerDay: (price: string) => noBreakAmount(price) + '\u00A0₽/day',
     priceTitle: () => 'Price, ₽',
-    priceWithSymbol: (amount: string) => amount + '\u00A0₽',
+    priceWithSymbol: (amount: string) => noBreakAmount(amount) + '\u00A0₽',
     privacyPolicy: () => 'Privacy policy',
     promoDiscount: () => 'Promocode discount',
     promocodeLabel: () => 'Promo code',
@@ -229,7 +234,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     sberSpasibo: () => 'SberSpasibo',
     sberSpasiboDec: (amount: string) =>
       'You can pay up to ' +
-      amount +
+      noBreakAmount(amount) +
       '\u00A0₽ with SberSpasibo bonuses when paying the entire amount of the booking with a Sberbank card',
     sberSpasiboInc: (bonuses: string) =>
       'You will receive up to ' +
@@ -284,12 +289,15 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     verifyRetryMessage: () => 'Verification required again',
     verifyRetryMessageError: () => 'There is been an error. Try again',
     verifyRetryTitle: () => 'Pass verification',
-    withDeposit: (amount: string) => 'Deposit ' + amount + '\u00A0₽',
-    withRoubleSymbol: (amount: string) => amount + '\u00A0₽',
+    withDeposit: (amount: string) => 'Deposit ' + noBreakAmount(amount) + '\u00A0₽',
+    withRoubleSymbol: (amount: string) => noBreakAmount(amount) + '\u00A0₽',
     withoutDeposit: () => 'No deposit',
     writeAReview: () => 'Leave feedback',
   };
 }
+
+/** Every message key with its entry: a plain text takes no arguments. */
+export type Messages = ReturnType<typeof notInlinedMessages>;
 
 export class MessageLookup extends CatalogueBase {
   readonly localeName = 'en';

@@ -1,8 +1,11 @@
 /* Russian texts, one entry per message key. */
-import { CatalogueBase, type MessageEntry } from './intlMessage';
+import { CatalogueBase } from './intlMessage';
+import type { Messages } from './messages_en';
+// the entries that join an amount with "₽" keep the two on one line
+import { noBreakAmount } from '@/models/amount';
 
 // Built once per catalogue instance, keys in ascending order.
-function notInlinedMessages(): Record<string, MessageEntry> {
+function notInlinedMessages(): Messages {
   return {
     account: () => 'Профиль',
     accountNotApprovedButton: () => 'Попробовать в другой раз',
@@ -96,7 +99,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     dayRoadLimit: () => 'Лимит пробега',
     dayRoadLimitDays: (km: string, period: string) => km + ' км. за ' + period,
     dayRoadLimitFine: () => 'Стоимость перепробега',
-    dayRoadLimitFineCost: (price: string) => price + '\u00A0₽/км',
+    dayRoadLimitFineCost: (price: string) => noBreakAmount(price) + '\u00A0₽/км',
     daysForExtendShort: () => 'Количество суток',
     daysPer: (days: string) => days + ' за',
     daysPerRev: (days: string) => 'за ' + days,
@@ -175,7 +178,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     noNotifications: () => 'Уведомлений нет',
     notifications: () => 'Уведомления',
     oilPrice: () => 'Стоимость топлива',
-    oilPriceCost: (price: string) => price + '\u00A0₽/литр',
+    oilPriceCost: (price: string) => noBreakAmount(price) + '\u00A0₽/литр',
     oneDay: (count: string) => count + ' день',
     parameters: () => 'Параметры',
     passwordChangeButton: () => 'Восстановить',
@@ -201,12 +204,12 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     pickupTime: () => 'Время выдачи автомобиля',
     pickupTimePicker: () => 'Выберите время выдачи автомобиля',
     pluralParameters: (count: string) => 'Выбран ' + count + ' параметров',
-    prepareDeposit: (amount: string) => 'Депозит ' + amount + '\u00A0₽',
+    prepareDeposit: (amount: string) => 'Депозит ' + noBreakAmount(amount) + '\u00A0₽',
     priceForExtend: () => 'Сумма',
     priceForOneDay: () => 'Цена автомобиля за сутки',
-    pricePerDay: (price: string) => price + '\u00A0₽/сут.',
+    pricePerDay: (price: string) => noBreakAmount(price) + '\u00A0₽/сут.',
     priceTitle: () => 'Стоимость, ₽',
-    priceWithSymbol: (amount: string) => amount + '\u00A0₽',
+    priceWithSymbol: (amount: string) => noBreakAmount(amount) + '\u00A0₽',
     privacyPolicy: () => 'Политика конфиденциальности',
     promoDiscount: () => 'Скидка по промокоду',
     promocodeLabel: () => 'Промокод',
@@ -231,7 +234,7 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     sberSpasibo: () => 'СберСпасибо',
     sberSpasiboDec: (amount: string) =>
       'Вы сможете оплатить до ' +
-      amount +
+      noBreakAmount(amount) +
       '\u00A0₽ бонусами СберСпасибо при оплате всей суммы бронирования картой СберБанка',
     sberSpasiboInc: (bonuses: string) =>
       'Вы получите до ' + bonuses + ' СберСпасибо при оплате всей суммы бронирования картой СберБанка',
@@ -284,8 +287,8 @@ function notInlinedMessages(): Record<string, MessageEntry> {
     verifyRetryMessage: () => 'Необходимо повторно пройти верификацию',
     verifyRetryMessageError: () => 'Произошла ошибка, попробуйте ещё раз',
     verifyRetryTitle: () => 'Пройти верификацию',
-    withDeposit: (amount: string) => 'Депозит ' + amount + '\u00A0₽',
-    withRoubleSymbol: (amount: string) => amount + '\u00A0₽',
+    withDeposit: (amount: string) => 'Депозит ' + noBreakAmount(amount) + '\u00A0₽',
+    withRoubleSymbol: (amount: string) => noBreakAmount(amount) + '\u00A0₽',
     withoutDeposit: () => 'Без депозита',
     writeAReview: () => 'Написать отзыв',
   };
