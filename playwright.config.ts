@@ -38,7 +38,8 @@ export default defineConfig({
   webServer: {
     command: `node scripts/serve-dist.mjs ${DIST} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    // never a server this run did not start: it would be tested in place of this build
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });

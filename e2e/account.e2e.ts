@@ -213,6 +213,11 @@ test('the legal pages load with theme and language, can be left while loading, a
     await expect(shown(page, 'legal-loading')).toHaveCount(0);
     const src = await page.getByTestId('legal-web-frame').getAttribute('src');
     expect(src).toBe(`${backend.url}/mobiledocs.php?id=${doc.id}&theme=white&lang=${lang}`);
+    // "Back" in the middle of the 56-high bar
+    const bar = (await shown(page, 'legal-bar').boundingBox())!;
+    const back = (await shown(page, 'full-back-button').boundingBox())!;
+    expect(bar.height).toBe(56);
+    expect(Math.abs(back.y + back.height / 2 - (bar.y + bar.height / 2))).toBeLessThanOrEqual(2);
     await shot(page, `legal-${doc.id}`);
     // a link inside opens in the same view, and the loading mark does not come back
     await frame.locator('a').first().click();

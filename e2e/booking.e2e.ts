@@ -162,6 +162,74 @@ test('an end date from the calendar is priced at once; a closed time picker pric
   await expect(shown(page, 'extend-to-value')).toHaveText(format(picked, 'd LLL, E', { locale: locale() }));
 });
 
+/** The wheel item that rests in the middle band (its centre within 2 px of the wheel's), or null. */
+async function restingDay(page: Page): Promise<number | null> {
+  const wheel = (await shown(page, 'extend-days-wheel').boundingBox())!;
+  const middle = wheel.y + wheel.height / 2;
+  for (let i = 0; i <= 5; i++) {
+    const item = await page.getByTestId(`extend-days-wheel-item-${i}`).boundingBox();
+    if (item && Math.abs(item.y + item.height / 2 - middle) <= 2) return i;
+  }
+  return null;
+}
+
+const turnsBackToZero: [string, (page: Page) => Promise<void>][] = [
+  ['a tap on 0', (page) => shown(page, 'extend-days-wheel-item-0').click()],
+  [
+    'the mouse wheel',
+    async (page) => {
+      const box = (await shown(page, 'extend-days-wheel').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -100);
+    },
+  ],
+  [
+    'a slow drag down by a row',
+    async (page) => {
+      const box = (await shown(page, 'extend-days-wheel').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 4; i++) await page.mouse.move(x, y + i * 10);
+      for (let i = 1; i <= 4; i++) {
+        await page.waitForTimeout(60);
+        await page.mouse.move(x, y + 40 + i * 0.25);
+      }
+      await page.mouse.up();
+    },
+  ],
+];
+
+for (const [way, turnBack] of turnsBackToZero) {
+  test(`the day wheel turned from 1 back to 0 by ${way} comes back to the 1 day priced`, async ({
+    page,
+    backend,
+  }) => {
+    await openBooking(page, backend, 1044);
+    const oldEnd = seeded(backend, 1044).end;
+    const path = '/client/book/1044/extend/calculation/';
+    await shown(page, 'booking-extend').click();
+    await expect(shown(page, 'page-BookingExtendPage')).toBeVisible();
+    await shown(page, 'extend-days-wheel-item-1').click();
+    await expect.poll(() => restingDay(page)).toBe(1);
+    await expect(shown(page, 'extend-sum')).toBeVisible();
+    await expect(shown(page, 'extend-calculating')).toHaveCount(0);
+
+    await turnBack(page);
+    // it may pass 0 on its way, but rests on the day count
+    await expect.poll(() => restingDay(page), { timeout: 3000 }).toBe(1);
+    await page.waitForTimeout(600);
+    expect(await restingDay(page)).toBe(1);
+    await expect(shown(page, 'extend-days-wheel-item-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page, 'extend-calculating')).toHaveCount(0);
+    expect(journal(backend, 'GET', path).map((e) => e.rawQuery)).toEqual(['days=1', 'days=1']);
+    await expect(shown(page, 'extend-to-value')).toHaveText(
+      format(addDays(oldEnd, 1), 'd LLL, E', { locale: locale() }),
+    );
+  });
+}
+
 test('a refused payment shows its error and keeps the old end; a failed one is shown and sent once', async ({
   page,
   backend,

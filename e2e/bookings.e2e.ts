@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, expect, openApp, signedIn, test } from './fixtures';
+import { control, expect, openApp, signedIn, test, typeInto } from './fixtures';
 
 const TEXTS = {
   en: {
@@ -212,8 +212,8 @@ test('add and remove a driver; a bad e-mail or licence number gets its message',
   await shown(page, 'drivers-add').click();
   await expect(shown(page, 'page-NewDriverPage')).toContainText(texts().addDriver);
 
-  await shown(page, 'new-driver-email').fill('s.morozov@localhost');
-  await shown(page, 'new-driver-digits').pressSequentially('34ab');
+  await typeInto(shown(page, 'new-driver-email'), 's.morozov@localhost');
+  await typeInto(shown(page, 'new-driver-digits'), '34ab');
   await expect(shown(page, 'new-driver-digits')).toHaveValue('34');
   await expect(shown(page, 'new-driver-email-error')).toHaveText(texts().wrongEmail);
   await expect(shown(page, 'new-driver-digits-error')).toHaveText(texts().wrongDigits);
@@ -222,8 +222,8 @@ test('add and remove a driver; a bad e-mail or licence number gets its message',
   expect(calls(backend, 'POST', '/client/book/1044/driver/')).toEqual([]);
 
   // well-formed, but nobody with these: the server's words
-  await shown(page, 'new-driver-email').fill('nobody@example.ru');
-  await shown(page, 'new-driver-digits').fill('3456');
+  await typeInto(shown(page, 'new-driver-email'), 'nobody@example.ru', { clear: true });
+  await typeInto(shown(page, 'new-driver-digits'), '3456', { clear: true });
   await expect(shown(page, 'new-driver-email-error')).toHaveCount(0);
   await expect(shown(page, 'new-driver-digits-error')).toHaveCount(0);
   await shown(page, 'new-driver-save').click();
@@ -231,7 +231,7 @@ test('add and remove a driver; a bad e-mail or licence number gets its message',
     'Водитель с такими e-mail и цифрами удостоверения не зарегистрирован',
   );
 
-  await shown(page, 'new-driver-email').fill('s.morozov@example.ru');
+  await typeInto(shown(page, 'new-driver-email'), 's.morozov@example.ru', { clear: true });
   await expect
     .poll(async () =>
       shown(page, 'new-driver-save').evaluate((e) => getComputedStyle(e.parentElement!).opacity),
@@ -265,13 +265,47 @@ test('rate a finished booking with a comment', async ({ page, backend }) => {
   await expect(page.getByTestId('message-strip-error')).toHaveText('Оставьте ваш комментарий');
   expect(calls(backend, 'PATCH', '/client/book/1042/rate/')).toEqual([]);
   await page.getByTestId('message-strip-error').click();
-  await shown(page, 'feedback-comment').fill('Машина была грязной');
+  await typeInto(shown(page, 'feedback-comment'), 'Машина была грязной');
   await shot(page, 'feedback');
   await shown(page, 'feedback-send').click();
   await expect(shown(page, 'feedback-sheet')).toHaveCount(0);
   // the booking page stays, reloaded with the new stars
   await expect(shown(page, 'page-BookingPage')).toBeVisible();
   await expect(shown(page, 'rate-value')).toHaveText('2');
+  const booking = bookingOf(backend, 1042);
+  expect([booking.rate, booking.rateComment]).toEqual([2, 'Машина была грязной']);
+});
+
+test('a failed rating keeps the sheet with its stars and comment; sent again it goes through', async ({
+  page,
+  backend,
+}) => {
+  await signedIn(page, backend, '79000000001');
+  await openBookings(page);
+  await openBooking(page, '1042');
+  const path = '/client/book/1042/rate/';
+  backend.state.faults.push({ method: 'PATCH', path, times: 1, status: 500 });
+  await shown(page, 'rate-leave').click();
+  await shown(page, 'feedback-rating-star-2').click();
+  await shown(page, 'feedback-comment').tap();
+  await shown(page, 'feedback-comment').pressSequentially('Машина была грязной');
+  await shown(page, 'feedback-send').click();
+  await expect(shown(page, 'error-alert-text')).toHaveText('Получен статус: 500');
+  await shot(page, 'feedback-failed');
+  await shown(page, 'error-alert-ok').click();
+  await expect(shown(page, 'feedback-sheet')).toBeVisible();
+  await expect(shown(page, 'feedback-comment')).toHaveValue('Машина была грязной');
+  // two amber stars, three grey
+  const fills = await shown(page, 'feedback-rating')
+    .locator('path')
+    .evaluateAll((paths) => paths.map((p) => p.getAttribute('fill')?.toUpperCase()));
+  expect(fills).toEqual(['#FFA800', '#FFA800', '#ABABAB', '#ABABAB', '#ABABAB']);
+  expect(bookingOf(backend, 1042).rate).not.toBe(2);
+
+  await shown(page, 'feedback-send').click();
+  await expect(shown(page, 'feedback-sheet')).toHaveCount(0);
+  await expect(shown(page, 'rate-value')).toHaveText('2');
+  expect(calls(backend, 'PATCH', path)).toHaveLength(2);
   const booking = bookingOf(backend, 1042);
   expect([booking.rate, booking.rateComment]).toEqual([2, 'Машина была грязной']);
 });

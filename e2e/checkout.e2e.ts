@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 import { searchRent, shown } from './searchFlow';
 
 const TEXTS = {
@@ -35,11 +35,10 @@ async function signInThroughBook(page: Page, backend: TestServer) {
   await expect(shown(page, 'page-ChooseBookingPage')).toBeVisible();
   await shown(page, 'choose-signin').click();
   const phone = shown(page, 'signin-phone');
-  await phone.click();
-  await phone.pressSequentially('79000000001');
+  await typeInto(phone, '79000000001');
   await shown(page, 'signin-button').click();
   await expect(shown(page, 'signin-code')).toBeVisible();
-  await shown(page, 'signin-code').fill((await codes(backend))['79000000001']);
+  await typeInto(shown(page, 'signin-code'), (await codes(backend))['79000000001']);
   await shown(page, 'signin-button').click();
   await expect(page.getByTestId('page-ChooseBookingPage')).toHaveCount(0);
   await expect(shown(page, 'page-BookingCarPage')).toBeVisible();
@@ -95,7 +94,7 @@ test('signed out, Book signs in and comes back; every choice re-prices once; Boo
   // a valid promo code strikes the price before discounts through
   await expect(page.getByTestId('checkout-price-before')).toHaveCount(0);
   const promo = await onePrice(page, backend, 1, async () => {
-    await page.getByTestId('checkout-promo').fill('velora10');
+    await typeInto(page.getByTestId('checkout-promo'), 'velora10');
     await page.getByTestId('checkout-promo-apply').click();
   });
   expect(param(promo, 'promo')).toBe('VELORA10');
@@ -106,7 +105,7 @@ test('signed out, Book signs in and comes back; every choice re-prices once; Boo
   const cancelled = await onePrice(page, backend, 1, () => page.getByTestId('checkout-promo-apply').click());
   expect(param(cancelled, 'promo')).toBeUndefined();
   await onePrice(page, backend, 1, async () => {
-    await page.getByTestId('checkout-promo').fill('WINTER2023');
+    await typeInto(page.getByTestId('checkout-promo'), 'WINTER2023');
     await page.getByTestId('checkout-promo-apply').click();
   });
   await expect(page.getByTestId('error-alert')).toContainText(texts().expired);
@@ -200,8 +199,7 @@ test('a delivery address the server refuses is dropped after its text is shown, 
   // out far enough that Zelenograd, outside the delivery zones, is on the map
   for (let i = 0; i < 6; i++) await page.getByTestId('map-zoom-out').click();
   const input = page.getByTestId('place-search-input');
-  await input.click();
-  await input.pressSequentially('Центральный проспект 5', { delay: 40 });
+  await typeInto(input, 'Центральный проспект 5', { delay: 40 });
   await page.getByText('Центральный проспект, 5, Зеленоград').click();
   await expect(page.getByTestId('place-card-save')).toBeVisible();
 

@@ -1,5 +1,5 @@
 /* Browser-test fixtures: one test backend per worker, reset before each test; no outside requests. */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { TEST_SETTINGS_KEY } from '../src/config/settings';
 import { startTestServer, type TestServer } from '../testserver/server';
@@ -80,6 +80,26 @@ export async function signedIn(page: Page, backend: TestServer, phone: string): 
     [tokens.access_token, tokens.refresh_token] as const,
   );
   return tokens.access_token;
+}
+
+/**
+ * Enters text as a person does: a touch tap on the field, which must take the focus, then the keys.
+ * With `clear` the field's text is selected and deleted first; `delay` spaces the keys (in ms).
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  options: { clear?: boolean; delay?: number } = {},
+): Promise<void> {
+  await field.tap();
+  await expect(field, 'the tapped field has the focus').toBeFocused();
+  const keyboard = field.page().keyboard;
+  if (options.clear) {
+    await keyboard.press('ControlOrMeta+A');
+    await keyboard.press('Backspace');
+  }
+  // no focus check after the keys: a full field may hand the focus on (the card number to its expiry)
+  await keyboard.type(text, { delay: options.delay });
 }
 
 export { expect };

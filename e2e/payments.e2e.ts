@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, typeInto } from './fixtures';
 import { searchRent } from './searchFlow';
 
 const TEXTS = {
@@ -18,12 +18,11 @@ async function signIn(page: Page, backend: TestServer, phone: string) {
   await openApp(page);
   await page.getByTestId('tab-3').click();
   await shown(page, 'choose-signin').click();
-  await shown(page, 'signin-phone').click();
-  await shown(page, 'signin-phone').pressSequentially(phone);
+  await typeInto(shown(page, 'signin-phone'), phone);
   await shown(page, 'signin-button').click();
   await expect(shown(page, 'signin-code')).toBeVisible();
   const codes = (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;
-  await shown(page, 'signin-code').fill(codes[phone] ?? '');
+  await typeInto(shown(page, 'signin-code'), codes[phone] ?? '');
   await shown(page, 'signin-button').click();
   await expect(shown(page, 'page-AccountHomePage')).toBeVisible();
 }
@@ -35,11 +34,9 @@ async function openPaymentMethods(page: Page) {
 }
 
 async function typeCard(page: Page, number: string, expiry: string, cvv: string) {
-  await shown(page, 'card-number').pressSequentially(number);
-  await shown(page, 'card-expiry').click();
-  await shown(page, 'card-expiry').pressSequentially(expiry);
-  await shown(page, 'card-cvv').click();
-  await shown(page, 'card-cvv').pressSequentially(cvv);
+  await typeInto(shown(page, 'card-number'), number);
+  await typeInto(shown(page, 'card-expiry'), expiry);
+  await typeInto(shown(page, 'card-cvv'), cvv);
 }
 
 const binds = (backend: TestServer) =>
@@ -95,8 +92,7 @@ test('a bad number or a past expiry cannot be bound', async ({ page, backend }) 
   await shown(page, 'card-bind').click();
 
   // mending the number leaves the past expiry: still nothing is sent
-  await shown(page, 'card-number').fill('');
-  await shown(page, 'card-number').pressSequentially('4111111111111111');
+  await typeInto(shown(page, 'card-number'), '4111111111111111', { clear: true });
   await expect(shown(page, 'card-number-error')).toHaveCount(0);
   await shown(page, 'card-bind').click();
   await page.waitForTimeout(300);

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { addressNeedValue } from '../testserver/offer';
 import { seedGazetteer } from '../testserver/seed/gazetteer';
 import type { TestServer } from '../testserver/server';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, typeInto } from './fixtures';
 
 interface LatLon {
   lat: number;
@@ -206,8 +206,7 @@ test('a picked suggestion moves the map there and Save hands its address back', 
 
   backend.state.journal.length = 0;
   const input = page.getByTestId('place-search-input');
-  await input.click();
-  await input.pressSequentially('Тверская 7', { delay: 40 });
+  await typeInto(input, 'Тверская 7', { delay: 40 });
   const suggestion = page.getByText('Тверская улица, 7, Москва');
   await expect(suggestion).toBeVisible();
   const asked = backend.state.journal.filter((e) => e.path === '/__geo/suggest');
@@ -355,7 +354,7 @@ test('in dark mode the map is drawn at night and the layers follow the theme', a
 test('a system back with suggestions open closes the picker and leaves no overlay', async ({ page }) => {
   const { result } = await openPicker(page, pickupRequest());
   await expect(card(page).save).toBeVisible();
-  await page.getByTestId('place-search-input').pressSequentially('Ленинградский 36');
+  await typeInto(page.getByTestId('place-search-input'), 'Ленинградский 36');
   await expect(page.getByText('Ленинградский проспект, 36, Москва')).toBeVisible();
   await page.evaluate(() => (window as unknown as { __velora: Hooks }).__velora.systemBack!());
   await expect(page.getByTestId('place-search-overlay')).toHaveCount(0);

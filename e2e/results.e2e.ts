@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, expect, test } from './fixtures';
+import { control, expect, test, typeInto } from './fixtures';
 import { searchRent, touchDrag } from './searchFlow';
 
 /** Runs a 3-day rent search in Moscow from the Search tab's form and waits for its results. */
@@ -120,11 +120,11 @@ test('a brand and a price range filter the list and name themselves on the butto
   await page.getByTestId('filter-price').click();
   await expect(page.getByTestId('price-sheet')).toBeVisible();
   // a grouped number keeps all its digits
-  await page.getByTestId('price-from').fill('15 000 000');
+  await typeInto(page.getByTestId('price-from'), '15 000 000');
   await expect(page.getByTestId('price-from')).toHaveValue('15000000');
   // the larger bound first: the sheet puts them in order
-  await page.getByTestId('price-from').fill('40000');
-  await page.getByTestId('price-to').fill('15000');
+  await typeInto(page.getByTestId('price-from'), '40000', { clear: true });
+  await typeInto(page.getByTestId('price-to'), '15000');
   // the focused field draws no browser focus ring over the row
   await expect(page.getByTestId('price-to')).toHaveCSS('outline-width', '0px');
   await expect(page.getByTestId('price-to')).toHaveCSS('outline-style', 'solid');

@@ -5,7 +5,7 @@ import { ru } from 'date-fns/locale/ru';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, typeInto } from './fixtures';
 import { openSearchTab, shown } from './searchFlow';
 
 type Hooks = {
@@ -36,7 +36,7 @@ test('a pickup city typed by its first letters and a calendar range reach the se
   // no browser focus ring inside the rounded search box
   await expect(search).toHaveCSS('outline-style', 'solid');
   await expect(search).toHaveCSS('outline-width', '0px');
-  await search.pressSequentially('кАз');
+  await typeInto(search, 'кАз');
   await expect(page.getByTestId(/^city-row-/)).toHaveCount(1);
   await expect(page.getByTestId('city-row-Казань')).toContainText('Каз');
   await page.screenshot({ path: info.outputPath(`cities-${info.project.name}.png`) });
@@ -151,7 +151,7 @@ test('the pickup chooser is built out of view before the tap: it opens focused, 
   await expect(search).toBeFocused();
   const all = await rows.count();
   expect(all).toBeGreaterThan(1);
-  await search.pressSequentially('кАз');
+  await typeInto(search, 'кАз');
   await expect(rows).toHaveCount(1);
   await page.goBack({ waitUntil: 'commit' });
   await expect(shown(page, 'city-search')).toHaveCount(0);

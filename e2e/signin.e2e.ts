@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { APP_ORIGIN, control, expect, openApp, test } from './fixtures';
+import { APP_ORIGIN, control, expect, openApp, test, typeInto } from './fixtures';
 
 const TEXTS = {
   en: { wrongCode: 'Неверный код', shortPassword: 'Password must be at least 6 characters' },
@@ -19,9 +19,7 @@ const codes = async (backend: TestServer) =>
   (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;
 
 async function enterPhone(page: Page, digits: string) {
-  const field = shown(page, 'signin-phone');
-  await field.click();
-  await field.pressSequentially(digits);
+  await typeInto(shown(page, 'signin-phone'), digits);
   const button = shown(page, 'signin-button');
   await button.click();
 }
@@ -29,7 +27,7 @@ async function enterPhone(page: Page, digits: string) {
 async function enterCode(page: Page, code: string) {
   const field = shown(page, 'signin-code');
   await expect(field).toBeVisible();
-  await field.fill(code);
+  await typeInto(field, code, { clear: true });
   await shown(page, 'signin-button').click();
 }
 
@@ -101,7 +99,7 @@ test('a wrong code shows the server text; the customer tries again and signs in'
   const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   // a code of four digits is refused by the field's rule first
-  await shown(page, 'signin-code').fill('1234');
+  await typeInto(shown(page, 'signin-code'), '1234');
   await expect(shown(page, 'signin-code-error')).toHaveText(texts().shortPassword);
 
   await enterCode(page, wrong);
@@ -119,13 +117,26 @@ test('a double tap on "Sign in" sends one request', async ({ page, backend }) =>
   await openApp(page);
   await page.getByTestId('tab-3').click();
   await shown(page, 'choose-signin').click();
-  const field = shown(page, 'signin-phone');
-  await field.click();
-  await field.pressSequentially('79000000002');
+  await typeInto(shown(page, 'signin-phone'), '79000000002');
   await expect(shown(page, 'signin-button')).toBeEnabled();
   await shown(page, 'signin-button').dblclick({ delay: 10 });
   await expect(shown(page, 'signin-code')).toBeVisible();
   expect(backend.state.journal.filter((e) => e.path === '/login')).toHaveLength(1);
+});
+
+test('a tap on a field focuses it; a tap beside the fields hides the keyboard', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('tab-3').click();
+  await shown(page, 'choose-signin').click();
+  const phone = shown(page, 'signin-phone');
+  await typeInto(phone, '7900');
+  // a second tap on the focused field keeps it, and the text goes on where it was
+  await typeInto(phone, '0000002');
+  await expect(phone).toHaveValue('+7 900 000 00 02');
+  const signin = shown(page, 'page-SigninPage');
+  const box = (await signin.boundingBox())!;
+  await signin.tap({ position: { x: 8, y: box.height - 8 } });
+  await expect(phone).not.toBeFocused();
 });
 
 test('a not-approved account reaches its page, and its back arrow returns to the choice page', async ({
@@ -149,10 +160,10 @@ test.describe('a restore link', () => {
   test('changes the password and lands on the sign-in page', async ({ page, backend }) => {
     await openApp(page, '/user/restorepassword/?code=c0ffee42');
     await expect(page.getByTestId('page-ChangePasswordPage')).toBeVisible();
-    await page.getByTestId('password-new').fill('12345');
+    await typeInto(page.getByTestId('password-new'), '12345');
     await expect(page.getByTestId('password-new-error')).toHaveText(texts().shortPassword);
-    await page.getByTestId('password-new').fill('n3w-secret');
-    await page.getByTestId('password-repeat').fill('n3w-secret');
+    await typeInto(page.getByTestId('password-new'), 'n3w-secret', { clear: true });
+    await typeInto(page.getByTestId('password-repeat'), 'n3w-secret');
     await expect(page.getByTestId('password-new-error')).toHaveCount(0);
     await expect(page.getByTestId('password-repeat-error')).toHaveCount(0);
     await shot(page, 'password-change');
@@ -167,8 +178,8 @@ test.describe('a restore link', () => {
 
   test('a used link shows the server text and keeps the page', async ({ page }) => {
     await openApp(page, '/user/restorepassword/?code=expired0');
-    await page.getByTestId('password-new').fill('n3w-secret');
-    await page.getByTestId('password-repeat').fill('n3w-secret');
+    await typeInto(page.getByTestId('password-new'), 'n3w-secret');
+    await typeInto(page.getByTestId('password-repeat'), 'n3w-secret');
     await page.getByTestId('password-restore').click();
     await expect(page.getByTestId('password-error')).toHaveText('Запросите восстановление пароля ещё раз');
     await expect(page.getByTestId('page-ChangePasswordPage')).toBeVisible();
@@ -184,7 +195,7 @@ test.describe('dark mode', () => {
     await expect(shown(page, 'page-ChoosePage')).toHaveCSS('background-color', 'rgb(30, 34, 43)');
     await shown(page, 'choose-signin').click();
     await expect(shown(page, 'page-SigninPage')).toHaveCSS('background-color', 'rgb(30, 34, 43)');
-    await shown(page, 'signin-phone').pressSequentially('7900');
+    await typeInto(shown(page, 'signin-phone'), '7900');
     await shot(page, 'signin-dark');
   });
 });

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, expect, openApp, signedIn, test } from './fixtures';
+import { control, expect, openApp, signedIn, test, typeInto } from './fixtures';
 
 test.use({
   permissions: ['camera'],
@@ -84,8 +84,8 @@ test('the whole sign-up: four photos (one retaken after a refused upload), conta
 
   await shown(page, 'chat-signup').click();
   await expect(shown(page, 'page-SignupPage')).toBeVisible();
-  await shown(page, 'signup-phone').pressSequentially('79005550011');
-  await shown(page, 'signup-email').fill('new.customer@example.org');
+  await typeInto(shown(page, 'signup-phone'), '79005550011');
+  await typeInto(shown(page, 'signup-email'), 'new.customer@example.org');
   const signupButton = shown(page, 'signup-button');
   await page.waitForTimeout(400);
   await signupButton.click();
@@ -94,10 +94,10 @@ test('the whole sign-up: four photos (one retaken after a refused upload), conta
   expect(create).toHaveLength(1);
 
   const sentCodes = await codes(backend);
-  await shown(page, 'verify-sms').fill('12ab');
+  await typeInto(shown(page, 'verify-sms'), '12ab');
   await expect(shown(page, 'verify-sms')).toHaveValue('12');
-  await shown(page, 'verify-sms').fill(sentCodes['79005550011']);
-  await shown(page, 'verify-email').fill(sentCodes['new.customer@example.org']);
+  await typeInto(shown(page, 'verify-sms'), sentCodes['79005550011'], { clear: true });
+  await typeInto(shown(page, 'verify-email'), sentCodes['new.customer@example.org']);
   await shot(page, 'verify-codes');
   await page.waitForTimeout(400);
   await shown(page, 'verify-button').click();

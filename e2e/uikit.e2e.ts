@@ -1,7 +1,7 @@
 /* The shared UI kit, driven through the test build's component gallery ("?gallery"). */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, typeInto } from './fixtures';
 
 const sections = ['buttons', 'checks', 'chips', 'status', 'inputs'] as const;
 
@@ -266,12 +266,10 @@ test('card fields group digits as they are typed', async ({ page }) => {
   const inputs = light(page, 'inputs');
   await inputs.scrollIntoViewIfNeeded();
   const number = inputs.getByTestId('g-card-number');
-  await number.click();
-  await page.keyboard.type('4111 1111-1111x1111');
+  await typeInto(number, '4111 1111-1111x1111');
   await expect(number).toHaveValue('4111  1111  1111  1111');
   const month = inputs.getByTestId('g-card-month');
-  await month.click();
-  await page.keyboard.type('12257');
+  await typeInto(month, '12257');
   await expect(month).toHaveValue('12/25');
   await page.keyboard.press('Backspace');
   await expect(month).toHaveValue('12/2');

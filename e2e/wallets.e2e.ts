@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, typeInto } from './fixtures';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -15,12 +15,11 @@ async function openPaymentMethods(page: Page, backend: TestServer) {
   await openApp(page);
   await page.getByTestId('tab-3').click();
   await shown(page, 'choose-signin').click();
-  await shown(page, 'signin-phone').click();
-  await shown(page, 'signin-phone').pressSequentially('79000000002');
+  await typeInto(shown(page, 'signin-phone'), '79000000002');
   await shown(page, 'signin-button').click();
   await expect(shown(page, 'signin-code')).toBeVisible();
   const codes = (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;
-  await shown(page, 'signin-code').fill(codes['79000000002'] ?? '');
+  await typeInto(shown(page, 'signin-code'), codes['79000000002'] ?? '');
   await shown(page, 'signin-button').click();
   await shown(page, 'account-row-payment-methods').click();
   await expect(shown(page, 'payment-methods-empty')).toBeVisible();

@@ -1,7 +1,22 @@
 // Browser tests: export the test build of the browser app, then run Playwright against it.
 import { spawnSync } from 'node:child_process';
+import net from 'node:net';
 
 import { findChromium } from './chromium.mjs';
+
+// the tests must drive the build they just made: a server already on the port would be tested instead
+const port = Number(process.env.E2E_PORT ?? 8089);
+const free = await new Promise((resolve) => {
+  const probe = net.createServer();
+  probe.once('error', () => resolve(false));
+  probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+});
+if (!free) {
+  console.error(
+    `Port ${port} is taken by another process: stop it, or run the tests on a free port (E2E_PORT=8190 npm run test:e2e).`,
+  );
+  process.exit(1);
+}
 
 const chromium = findChromium();
 if (!chromium) {

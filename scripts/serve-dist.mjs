@@ -34,8 +34,21 @@ export function serve(dir = root, p = port) {
     res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((r) => server.listen(p, '127.0.0.1', () => r(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(p, '127.0.0.1', () => resolve(server));
+  });
 }
 if (import.meta.url === `file://${process.argv[1]}`) {
-  serve().then((s) => console.log(`serving ${root} on http://127.0.0.1:${s.address().port}`));
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    console.error(`${root} holds no browser build: run npm run build:web first.`);
+    process.exit(1);
+  }
+  serve().then(
+    (s) => console.log(`serving ${root} on http://127.0.0.1:${s.address().port}/`),
+    (e) => {
+      console.error(e.code === 'EADDRINUSE' ? `Port ${port} is taken by another process.` : String(e));
+      process.exit(1);
+    },
+  );
 }

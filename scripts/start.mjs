@@ -1,5 +1,6 @@
 // `npm start`: builds the browser app, starts the local test backend and serves the app next to it.
-// TESTSERVER_PORT (or a local EXPO_PUBLIC_API_BASE_URL) moves the backend and every address the app uses.
+// TESTSERVER_PORT (or a local EXPO_PUBLIC_API_BASE_URL) moves the backend and every address the app uses;
+// an EXPO_PUBLIC_API_BASE_URL elsewhere builds the app against that backend and starts none.
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
@@ -22,6 +23,7 @@ const API_PORT = Number(
   process.env.TESTSERVER_PORT ?? localPort(process.env.EXPO_PUBLIC_API_BASE_URL ?? '') ?? 8787,
 );
 const API_URL = process.env.EXPO_PUBLIC_API_BASE_URL || `http://127.0.0.1:${API_PORT}`;
+const TEST_BACKEND = !process.env.EXPO_PUBLIC_API_BASE_URL || localPort(API_URL) !== undefined;
 
 /** Resolves once something accepts connections on the port. */
 async function listening(port, timeoutMs = 60_000) {
@@ -43,26 +45,30 @@ async function listening(port, timeoutMs = 60_000) {
 // the backend starts while the app builds; the address is printed once both answer
 // tsx itself, not through npx, so that a stop signal reaches it
 const tsx = path.join('node_modules', '.bin', 'tsx');
-const backend = spawn(tsx, ['testserver/main.ts', '--port', String(API_PORT)], { stdio: 'inherit' });
-backend.on('exit', (code) => process.exit(code ?? 1));
-process.on('SIGINT', () => backend.kill('SIGINT'));
-process.on('SIGTERM', () => backend.kill('SIGTERM'));
+const backend = TEST_BACKEND
+  ? spawn(tsx, ['testserver/main.ts', '--port', String(API_PORT)], { stdio: 'inherit' })
+  : null;
+backend?.on('exit', (code) => process.exit(code ?? 1));
+process.on('SIGINT', () => (backend ? backend.kill('SIGINT') : process.exit(130)));
+process.on('SIGTERM', () => (backend ? backend.kill('SIGTERM') : process.exit(143)));
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: API_URL },
 });
 if (build.status !== 0) {
-  backend.kill('SIGTERM');
+  backend?.kill('SIGTERM');
   process.exit(build.status ?? 1);
 }
 
-await serve('dist', APP_PORT);
 try {
-  await listening(API_PORT);
+  await serve('dist', APP_PORT);
+  if (backend) await listening(API_PORT);
 } catch (e) {
-  console.error(String(e));
-  backend.kill('SIGTERM');
+  console.error(
+    e.code === 'EADDRINUSE' ? `Port ${APP_PORT} is taken by another process: set APP_PORT.` : String(e),
+  );
+  backend?.kill('SIGTERM');
   process.exit(1);
 }
 console.log(`\nVelora (browser build) on http://127.0.0.1:${APP_PORT}/  (backend ${API_URL})\n`);

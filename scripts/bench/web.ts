@@ -1,14 +1,17 @@
 /*
  * Browser benchmark of the production export in headless Chromium at 390×844, at 1× and 4× CPU
- * throttling (4× stands in for a mid-range phone). Prints medians; fails only when it cannot measure.
+ * throttling (4× stands in for a mid-range phone). Prints each figure's minimum, median and maximum;
+ * fails only when it cannot measure.
  *   npm run bench:web
  * BENCH_RUNS (default 5), BENCH_PORT (static server, default 8796; the test backend takes the next
  * port), BENCH_RATES (default "1,4"), BENCH_SKIP_BUILD=1 reuses dist-bench/, BENCH_SKIP_ANDROID=1
  * leaves out the Hermes bytecode build. BENCH_BASELINE=<dir> also measures another export (a copy of
  * dist-bench/ built at another commit), run for run alternating with this one, since figures on a
- * busy machine drift. BENCH_BARE=<dir>[,<dir>…] also measures bare apps (Expo projects outside this
- * repository), exported the same way into <dir>/dist-bench: their start-up (first text = the first
- * text on the page) and sizes, and prints the goals' ratios against the first of them.
+ * busy machine drift.
+ * The ratios are taken against the bare app of scripts/bench/bare/ (Expo with tabs and RxJS, on the
+ * app's versions), installed and exported on first use in BENCH_BARE_DIR (default
+ * ~/.cache/velora-bench/bare). BENCH_BARE=<dir>[,<dir>…] measures other Expo projects instead, the
+ * first of them the yardstick; BENCH_BARE=none measures none.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -32,6 +35,8 @@ const RATES: number[] = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number
 const WEB_DIST = path.join(ROOT, 'dist-bench');
 const ANDROID_DIST = path.join(ROOT, 'dist-bench-android');
 const WAIT = 60_000;
+// (maximum − minimum) ÷ median of the bare app's first text over which a run is too noisy to read
+const NOISE_LIMIT = 0.25;
 const BUILD_TMP = path.join(os.tmpdir(), 'velora-bench-build');
 
 function exportApp(platform: 'web' | 'android', outDir: string, project = ROOT): void {
@@ -54,6 +59,54 @@ function exportApp(platform: 'web' | 'android', outDir: string, project = ROOT):
     },
   });
   if (r.status !== 0) throw new Error(`expo export --platform ${platform} failed in ${project}`);
+}
+
+const BARE_SOURCE = path.join(ROOT, 'scripts', 'bench', 'bare');
+const BARE_FILES = ['package.json', 'package-lock.json', 'app.json', 'index.js', 'App.js'];
+
+/** The repository's bare app, copied out of the tree (its node_modules would be crawled by Metro and Jest) and installed once per lock. */
+function repositoryBare(): string {
+  const dir = path.resolve(
+    process.env.BENCH_BARE_DIR ?? path.join(os.homedir(), '.cache', 'velora-bench', 'bare'),
+  );
+  fs.mkdirSync(dir, { recursive: true });
+  let changed = false;
+  for (const f of BARE_FILES) {
+    const from = fs.readFileSync(path.join(BARE_SOURCE, f));
+    const to = path.join(dir, f);
+    if (!fs.existsSync(to) || !fs.readFileSync(to).equals(from)) {
+      fs.writeFileSync(to, from);
+      changed = true;
+    }
+  }
+  const stamp = path.join(dir, 'node_modules', '.bench-lock');
+  const lock = fs.readFileSync(path.join(dir, 'package-lock.json'));
+  if (!fs.existsSync(stamp) || !fs.readFileSync(stamp).equals(lock)) {
+    process.stderr.write(`installing the bare app in ${dir}\n`);
+    const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+      cwd: dir,
+      stdio: 'inherit',
+    });
+    if (r.status !== 0) throw new Error(`npm ci failed in ${dir}`);
+    fs.writeFileSync(stamp, lock);
+    changed = true;
+  }
+  // sources or packages that changed make the earlier exports stale
+  if (changed)
+    for (const out of ['dist-bench', 'dist-bench-android'])
+      fs.rmSync(path.join(dir, out), { recursive: true, force: true });
+  return dir;
+}
+
+function bareProjects(): string[] {
+  const given = process.env.BENCH_BARE;
+  if (given === 'none') return [];
+  if (given)
+    return given
+      .split(',')
+      .filter(Boolean)
+      .map((p: string) => path.resolve(p));
+  return [repositoryBare()];
 }
 
 function filesUnder(dir: string, ext: string): string[] {
@@ -369,19 +422,11 @@ async function main(): Promise<void> {
     return sizeOf(hbc).raw;
   };
   const hermes = hermesOf(ANDROID_DIST);
-  const bares: Bare[] = (process.env.BENCH_BARE ?? '')
-    .split(',')
-    .filter(Boolean)
-    .map((project: string) => {
-      const root = path.resolve(project);
-      const dir = path.join(root, 'dist-bench');
-      if (!skipBuild(dir)) exportApp('web', dir, root);
-      return {
-        dir,
-        name: path.basename(root),
-        hermes: hermesOf(path.join(root, 'dist-bench-android'), root),
-      };
-    });
+  const bares: Bare[] = bareProjects().map((root) => {
+    const dir = path.join(root, 'dist-bench');
+    if (!skipBuild(dir)) exportApp('web', dir, root);
+    return { dir, name: path.basename(root), hermes: hermesOf(path.join(root, 'dist-bench-android'), root) };
+  });
 
   const backend = await startTestServer({ port: BACKEND_PORT });
   const served = [...builds, ...bares.map((b) => b.dir)];
@@ -431,25 +476,43 @@ async function main(): Promise<void> {
     await backend.close();
   }
 
+  const values = (label: string, key: string): number[] =>
+    results.get(label)!.flatMap((s) => (s[key] === undefined ? [] : [s[key]]));
   const med = (label: string, key: string): number | undefined => {
-    const xs = results.get(label)!.flatMap((s) => (s[key] === undefined ? [] : [s[key]]));
+    const xs = values(label, key);
     return xs.length ? median(xs) : undefined;
   };
   const head = ['', ...columns.map((c) => c.label)];
   const lines = ROWS.map(([key, label, unit]) => [
     label,
     ...columns.map((c) => {
-      const v = med(c.label, key);
-      if (v === undefined) return '–';
-      return unit === '%' ? `${v.toFixed(1)} %` : `${v.toFixed(0)}${unit ? ' ' + unit : ''}`;
+      const xs = values(c.label, key);
+      if (xs.length === 0) return '–';
+      const f = (v: number) => (unit === '%' ? v.toFixed(1) : v.toFixed(0));
+      return `${f(median(xs))} (${f(Math.min(...xs))}–${f(Math.max(...xs))})${unit ? ' ' + unit : ''}`;
     }),
   ]);
   const print = (rows: string[][]) => {
     const width = Math.max(...rows.map((l) => l[0].length));
-    for (const l of rows) console.log(l[0].padEnd(width), ...l.slice(1).map((c) => c.padStart(9)));
+    const cell = Math.max(9, ...rows.flatMap((l) => l.slice(1).map((c) => c.length)));
+    for (const l of rows) console.log(l[0].padEnd(width), ...l.slice(1).map((c) => c.padStart(cell)));
   };
-  console.log(`medians of ${RUNS} runs, production browser export, 390×844, many-cars scenario`);
+  console.log(
+    `median (minimum–maximum) of ${RUNS} runs, production browser export, 390×844, many-cars scenario`,
+  );
   print([head, ...lines]);
+  // the bare app does the same work every run: when its own first text spreads widely, the machine was busy
+  for (const bare of bares) {
+    for (const rate of RATES) {
+      const xs = values(`${bare.name} ${rate}×`, 'firstText');
+      const spread = (Math.max(...xs) - Math.min(...xs)) / median(xs);
+      if (spread > NOISE_LIMIT)
+        console.log(
+          `too noisy to read at ${rate}×: ${bare.name}'s own first text spread over ${(100 * spread).toFixed(0)} % ` +
+            `of its median (limit ${100 * NOISE_LIMIT} %); measure again on a quieter machine`,
+        );
+    }
+  }
   for (const dir of served) {
     const web = webSizes(dir);
     const bare = bares.find((b) => b.dir === dir);

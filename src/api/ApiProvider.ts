@@ -17,6 +17,8 @@ export interface Options {
   contentType?: string;
   /** No screen waits for the request (a push receipt): a refused renewal signs out without a page. */
   background?: boolean;
+  /** The reply's objects keep their key order (filter maps, services by id). */
+  ordered?: boolean;
 }
 
 export type ApiResult = HttpReply | TransportError;
@@ -72,6 +74,7 @@ export class ApiProvider {
     return send(client, path, {
       method: args.options?.method,
       contentType: args.options?.contentType,
+      ordered: args.options?.ordered,
       data: args.data ?? {},
       queryParameters: args.queryParameters ?? {},
     });
@@ -85,6 +88,7 @@ export class ApiProvider {
     return send(config().instanceWithoutToken(), path, {
       method: options.method,
       contentType: options.contentType,
+      ordered: options.ordered,
       data: args.data ?? {},
       queryParameters: args.queryParameters ?? {},
     });

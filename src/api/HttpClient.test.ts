@@ -172,3 +172,35 @@ test('a request that cannot be made fails as a transport error, not a throw', as
     expect(served).not.toHaveBeenCalled();
   });
 });
+
+describe('a JSON reply is decoded once', () => {
+  const replying =
+    (text: string): Link =>
+    () =>
+      Promise.resolve({ status: 200, headers: { 'content-type': 'application/json' }, text });
+  const client = (text: string) =>
+    createHttpClient({
+      baseURL: 'http://127.0.0.1:9',
+      timeoutMs: LIMIT_MS,
+      headers: {},
+      link: replying(text),
+    });
+
+  test('in key order when the request asks for it, by JSON.parse otherwise', async () => {
+    const text = '{"2022":1,"2019":2,"a":{"10":0,"9":0}}';
+    const ordered = await client(text).request('/car/search/', { ordered: true });
+    expect(ordered.data).toBeInstanceOf(Map);
+    const body = ordered.data as Map<string, unknown>;
+    expect([...body.keys()]).toEqual(['2022', '2019', 'a']);
+    expect([...(body.get('a') as Map<string, unknown>).keys()]).toEqual(['10', '9']);
+    const plain = await client(text).request('/car/search/');
+    expect(Object.keys(plain.data as object)).toEqual(['2019', '2022', 'a']);
+  });
+
+  test.each([true, false])('a malformed body is a transport error (ordered: %s)', async (ordered) => {
+    const failure = await client('{"status":')
+      .request('/car/search/', { ordered })
+      .catch((e: unknown) => e);
+    expect(isTransportError(failure)).toBe(true);
+  });
+});

@@ -2,6 +2,8 @@
  * One configured HTTP client: base address, default headers, time-out, JSON decoding of replies, the
  * logger, and a failure (a `TransportError`) for every reply status outside 200 to 299.
  */
+import { decodeJsonOrdered } from '@/models/orderedJson';
+
 import type { HttpReply } from './HttpReply';
 import { LinkFailure, xhrLink, type Link, type LinkReply } from './link';
 import { maskBody, maskHeaders, maskUrl } from './logMasking';
@@ -17,6 +19,8 @@ export interface SendRequest {
   /** Overrides the client's default content type for this request. */
   contentType?: string;
   onSendProgress?: (sent: number, total: number) => void;
+  /** Decode a JSON reply keeping every object's key order (objects become `Map`s). */
+  ordered?: boolean;
 }
 
 export interface ClientSetup {
@@ -43,6 +47,8 @@ export interface Outgoing {
   request: FailedRequest;
   /** Set on a request sent again after a token renewal, which must not renew again. */
   reissue: boolean;
+  /** The reply is decoded keeping every object's key order. */
+  ordered?: boolean;
   /** The client's time-out when absent. */
   timeoutMs?: number;
   signal?: AbortSignal;
@@ -135,6 +141,7 @@ export class HttpClient {
         body,
         request: record,
         reissue: false,
+        ordered: req.ordered,
         ...(watch ? { timeoutMs: 0, signal: watch.signal } : {}),
         onUploadProgress: onSendProgress
           ? (loaded, total) => {
@@ -299,14 +306,18 @@ function logFailure(out: Outgoing, error: TransportError, baseUrl: string | unde
   );
 }
 
-/** The reply with its body decoded from JSON when it declares JSON; a malformed body is a failure. */
+/**
+ * The reply with its body decoded from JSON when it declares JSON, once: in key order when the request
+ * asked for it, else by `JSON.parse`. A malformed body is a failure.
+ */
 function decodeReply(incoming: Incoming): HttpReply | TransportError {
   const { headers, text } = incoming;
   const reply: HttpReply = { statusCode: incoming.status, headers, data: text, text };
   if (!(headers['content-type'] ?? '').toLowerCase().includes('json')) return reply;
   if (text.trim() === '') return { ...reply, data: null };
   try {
-    return { ...reply, data: JSON.parse(text) as unknown };
+    const data: unknown = incoming.sent.ordered ? decodeJsonOrdered(text) : JSON.parse(text);
+    return { ...reply, data };
   } catch {
     return new TransportError('other', incoming.sent.request, reply, 'the reply is not valid JSON');
   }

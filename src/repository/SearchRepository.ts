@@ -18,7 +18,7 @@ import { SearchResponse } from '@/models/responses/SearchResponse';
 import type { SearchParams } from '@/models/SearchParams';
 import type { SearchParamsSub } from '@/models/SearchParamsSub';
 import { textForm } from '@/models/textForm';
-import { errorResult, onReply, orderedBody, reportEvent, statusIs, type ErrorResult } from './replyReading';
+import { errorResult, onReply, reportEvent, statusIs, type ErrorResult } from './replyReading';
 
 export type { ErrorResult } from './replyReading';
 
@@ -28,6 +28,8 @@ export type CarInfoResult = CarInfoResponse | ErrorResult | TransportError;
 export type BookingResult = OkStatusResponse | ErrorResult | TransportError;
 
 const GET: Options = { method: 'GET' };
+// the filter maps and the services by id keep the reply's order
+const ORDERED_GET: Options = { method: 'GET', ordered: true };
 
 /** How long an early city list is good for the page that asks next. */
 export const EARLY_CITY_LIST_MS = 10_000;
@@ -132,12 +134,12 @@ export class SearchRepository {
 
   private searchWith(query: FieldMap, event: string): Promise<SearchResult> {
     return onReply(
-      this.apiProvider.withoutToken('/car/search/', GET, { queryParameters: query }),
+      this.apiProvider.withoutToken('/car/search/', ORDERED_GET, { queryParameters: query }),
       async (reply) => {
         if (!statusIs(reply, 'ok')) return errorResult(reply);
         await reportEvent(event);
         // the filter maps keep the reply's order ("2022" before "2019")
-        return SearchResponse.fromJson(orderedBody(reply));
+        return SearchResponse.fromJson(reply.data);
       },
     );
   }
@@ -145,11 +147,11 @@ export class SearchRepository {
   private offer(signedIn: boolean, carId: number, query: FieldMap): Promise<CarInfoResult> {
     const address = Endpoints.getCarInfo(carId);
     const request = signedIn
-      ? this.apiProvider.withToken2(address, { queryParameters: query })
-      : this.apiProvider.withoutToken(address, GET, { queryParameters: query });
+      ? this.apiProvider.withToken2(address, { queryParameters: query, options: ORDERED_GET })
+      : this.apiProvider.withoutToken(address, ORDERED_GET, { queryParameters: query });
     // "services" and "serviceEnabled" keep the reply's order
     return onReply(request, (reply) =>
-      statusIs(reply, 'ok') ? CarInfoResponse.offerFromJson(orderedBody(reply)) : errorResult(reply),
+      statusIs(reply, 'ok') ? CarInfoResponse.offerFromJson(reply.data) : errorResult(reply),
     );
   }
 }

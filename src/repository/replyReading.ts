@@ -6,7 +6,6 @@ import type { ApiResult } from '@/api/ApiProvider';
 import type { HttpReply } from '@/api/HttpReply';
 import { isTransportError, type TransportError } from '@/api/TransportError';
 import { asRecord, isJsonObject, jsonKind, DecodingError, type JsonRecord } from '@/models/decoding';
-import { decodeJsonOrdered } from '@/models/orderedJson';
 import {
   errorResponseFromJson,
   type ErrorResponse,
@@ -54,11 +53,6 @@ export function rawBody(reply: HttpReply): JsonMap {
  */
 export function errorResult(reply: HttpReply): ErrorResult {
   return errorResponseFromJson(reply.data);
-}
-
-/** The body decoded again from its text with every object's key order kept. */
-export function orderedBody(reply: HttpReply): unknown {
-  return decodeJsonOrdered(reply.text);
 }
 
 /** Reports an analytics event and waits for it; a failing analytics service never fails the call. */

@@ -48,6 +48,8 @@ export interface WheelProps {
   backgroundColor?: string;
   /** Called whenever another item reaches the centre, also while the wheel moves. */
   onSelectedItemChanged: (index: number) => void;
+  /** Called when the wheel comes to rest on an item (after a drag, a tap, the mouse wheel or a move). */
+  onSettled?: (index: number) => void;
   testID?: string;
 }
 
@@ -62,6 +64,7 @@ interface WheelSetup {
   count: number;
   itemHeight: number;
   onSelectedItemChanged: (index: number) => void;
+  onSettled?: (index: number) => void;
 }
 
 /** The wheel's moving parts, kept across renders: position, gesture and mouse-wheel state. */
@@ -103,7 +106,8 @@ class WheelDriver {
   animateTo(index: number): void {
     const { count, itemHeight } = this.setup;
     if (count === 0) return;
-    const target = clamp(index, 0, count - 1) * itemHeight;
+    const item = clamp(index, 0, count - 1);
+    const target = item * itemHeight;
     const distance = Math.abs(target - this.value);
     Animated.timing(this.position, {
       toValue: target,
@@ -112,7 +116,9 @@ class WheelDriver {
       // the centre item is read from the value on every frame
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished) this.wheelTarget = null;
+      if (!finished) return;
+      this.wheelTarget = null;
+      this.setup.onSettled?.(item);
     });
   }
 
@@ -152,14 +158,15 @@ export function Wheel({
   height,
   backgroundColor,
   onSelectedItemChanged,
+  onSettled,
   testID,
 }: WheelProps) {
   const count = items.length;
   const [driver] = useState(
-    () => new WheelDriver(controller.initialItem, { count, itemHeight, onSelectedItemChanged }),
+    () => new WheelDriver(controller.initialItem, { count, itemHeight, onSelectedItemChanged, onSettled }),
   );
   useEffect(() => {
-    driver.update({ count, itemHeight, onSelectedItemChanged });
+    driver.update({ count, itemHeight, onSelectedItemChanged, onSettled });
   });
   useEffect(() => driver.listen(), [driver]);
   useEffect(() => controller.attach((index) => driver.animateTo(index)), [controller, driver]);

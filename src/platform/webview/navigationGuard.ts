@@ -1,5 +1,5 @@
 /*
- * Which addresses a web view kept to a few origins may load. Parsed by hand: the phones' URL class does
+ * Which addresses a phone's web view may load. Parsed by hand: the phones' URL class does
  * not give an origin.
  */
 
@@ -27,13 +27,29 @@ export function isLoopbackOrigin(origin: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-/**
- * Whether a view kept to `allowedOrigins` may load `url`: the blank or inline first page, or an address
- * on one of those origins. Without a list everything may load.
- */
-export function isAllowedNavigation(url: string, allowedOrigins: readonly string[] | undefined): boolean {
-  if (allowedOrigins === undefined) return true;
-  if (/^about:(blank|srcdoc)$/i.test(url.trim())) return true;
+/** The origin of an https address, or of a plain http one on a loopback host where `allowLoopback`. */
+export function webOrigin(url: string, allowLoopback: boolean): string | null {
   const origin = originOf(url);
-  return origin !== null && allowedOrigins.includes(origin);
+  if (origin === null) return null;
+  if (origin.startsWith('https://')) return origin;
+  return allowLoopback && isLoopbackOrigin(origin) ? origin : null;
+}
+
+export interface NavigationRule {
+  /** The origins ("scheme://host[:port]") the view's page allows; none given: any https origin. */
+  allowedOrigins?: readonly string[];
+  /** Test builds: plain http on a loopback host (the local test backend) counts as https. */
+  allowLoopback: boolean;
+}
+
+/**
+ * Whether a phone's web view may go to `url`: its blank or inline first page, or an https address (a
+ * loopback one in test builds) of an allowed origin. Every other scheme (intent:, tel:, market:, the
+ * app's own links, javascript:, data:, file:) is refused, never handed to another app.
+ */
+export function isAllowedNavigation(url: string, { allowedOrigins, allowLoopback }: NavigationRule): boolean {
+  if (/^about:(blank|srcdoc)$/i.test(url.trim())) return true;
+  const origin = webOrigin(url, allowLoopback);
+  if (origin === null) return false;
+  return allowedOrigins === undefined || allowedOrigins.includes(origin);
 }

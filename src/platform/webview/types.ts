@@ -21,9 +21,11 @@ export interface WebViewProps {
    */
   onLoadError?: (error: WebViewLoadError) => void;
   /**
-   * Keeps the view to these origins ("https://host[:port]"): any other address is not loaded. The
-   * browser's frame cannot see where a page of another origin goes; there the view is sandboxed instead
-   * (no top-level navigation, no pop-ups, the inline page gets no origin of its own).
+   * Keeps the view to these origins ("https://host[:port]"): any other address is not loaded. On the
+   * phones a view without a list still loads only https addresses (and the test build's loopback), and
+   * no view hands another scheme to another app. The browser's frame cannot see where a page of another
+   * origin goes; there a view with a list is sandboxed instead (no top-level navigation, no pop-ups,
+   * the inline page gets no origin of its own).
    */
   allowedOrigins?: readonly string[];
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TransportError } from '@/api/TransportError';
 import { AccountBloc } from '@/bloc/account/AccountBloc';
 import { S } from '@/generated/l10n';
+import { DecodingError } from '@/models/decoding';
 import { BookingHistory } from '@/models/responses/BookingHistory';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import { overlay } from '@/ui/overlayStore';
@@ -24,6 +25,7 @@ function blocAnswering(reply: unknown) {
     repository: {
       deleteBooking: async (id, step) => {
         calls.push(`${step} ${id}`);
+        if (reply instanceof DecodingError) throw reply;
         return reply;
       },
       getBookingHistory: async () => {
@@ -36,6 +38,10 @@ function blocAnswering(reply: unknown) {
   bloc.loading.subscribe((v) => loading.push(v));
   return { bloc, calls, loading };
 }
+
+// a body that is not JSON, or not an object
+const unreadable = new DecodingError('expected an object, got text');
+const GENERAL = 'There is been an error. Try again';
 
 const alertTexts = () => overlay.alerts().map((a) => ('errorText' in a.content ? a.content.errorText : '?'));
 
@@ -66,6 +72,7 @@ describe('first step', () => {
     ],
     ['refused without words', { status: 'error' }, [], ['verify 7'], ['There is been an error. Try again']],
     ['a failed request', noConnection, [], ['verify 7'], ['Отсутствует подключение к интернету']],
+    ['an unreadable reply', unreadable, [], ['verify 7'], [GENERAL]],
   ])('%s', async (_name, reply, log, calls, alerts) => {
     const { bloc, calls: made, loading } = blocAnswering(reply);
     const nav = fakeNav();
@@ -105,6 +112,7 @@ describe('second step', () => {
     ],
     ['another status', { status: 'wait' }, [], '', []],
     ['a failed request', noConnection, [], '', ['Отсутствует подключение к интернету']],
+    ['an unreadable reply', unreadable, [], '', [GENERAL]],
   ])('%s', async (_name, reply, log, errorLine, alerts) => {
     const { bloc, calls, loading } = blocAnswering(reply);
     const nav = fakeNav();
@@ -116,6 +124,10 @@ describe('second step', () => {
     expect(screen.getByTestId('booking-cancel-error').props.children).toBe(errorLine);
     expect(alertTexts()).toEqual(alerts);
     expect(loading).toEqual([false, true, false]);
+    if (log.length > 0) return;
+    // the page stays for another try
+    await act(async () => fireEvent.press(screen.getByTestId('booking-cancel-confirm')));
+    expect(calls).toEqual(['confirm 7', 'confirm 7']);
   });
 
   test('a refusal stays on the component: the next confirmation page shows it until a new one comes', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -125,25 +125,37 @@ export function BookingExtendPage({ maxExtendDate, booking, maxExtendDays }: Boo
   );
   const st = state ?? pricing.state;
 
-  // the wheel follows the day count; a move the page makes itself is not a change of the customer's
+  // the wheel follows the day count both ways; a move the page makes itself is not a change of the
+  // customer's
   const [wheel] = useState(() => new WheelController(0));
   const wheelAt = useRef(0);
   const steering = useRef<{ to: number; until: number } | null>(null);
+  const steer = useCallback(
+    (count: number) => {
+      const to = Math.min(count, maxExtendDays);
+      steering.current = { to, until: Date.now() + 600 };
+      wheel.animateToItem(to);
+    },
+    [maxExtendDays, wheel],
+  );
+  // a new count moves it here; a count the wheel left behind is caught when it comes to rest
   useEffect(() => {
-    const to = Math.min(st.dayCount, maxExtendDays);
-    if (to === wheelAt.current) return;
-    steering.current = { to, until: Date.now() + 600 };
-    wheel.animateToItem(to);
-  }, [st.dayCount, maxExtendDays, wheel]);
+    if (Math.min(st.dayCount, maxExtendDays) !== wheelAt.current) steer(st.dayCount);
+  }, [st.dayCount, maxExtendDays, steer]);
   const onWheel = (index: number) => {
     wheelAt.current = index;
-    const steer = steering.current;
-    if (steer !== null && Date.now() < steer.until) {
-      if (index === steer.to) steering.current = null;
+    const steered = steering.current;
+    if (steered !== null && Date.now() < steered.until) {
+      if (index === steered.to) steering.current = null;
       return;
     }
     steering.current = null;
     pricing.wheelChanged(index);
+  };
+  // turned back to 0 the count stays 1, so the wheel goes back to it once it rests
+  const onWheelSettled = (index: number) => {
+    const count = pricing.state.dayCount;
+    if (count > 0 && index !== Math.min(count, maxExtendDays)) steer(count);
   };
   const items: WheelEntry[] = useMemo(
     () =>
@@ -257,6 +269,7 @@ export function BookingExtendPage({ maxExtendDate, booking, maxExtendDays }: Boo
               itemHeight={WHEEL_ROW}
               height={WHEEL_ROW * 3}
               onSelectedItemChanged={onWheel}
+              onSettled={onWheelSettled}
             />
           </View>
         </View>

@@ -6,6 +6,7 @@ import { AccountBloc } from '@/bloc/account/AccountBloc';
 import { S } from '@/generated/l10n';
 import { BookingExtendCalculation } from '@/models/responses/BookingExtendCalculation';
 import { Card, SberSpasibo } from '@/models/responses/Card';
+import { DecodingError } from '@/models/decoding';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
@@ -99,12 +100,24 @@ test.each([
   ['a transport failure', refused, 'Отсутствует подключение к интернету'],
   ['an error without a text', { status: 'error' }, null],
   ['another reply', { status: 'pending' }, null],
+  // a body that is not JSON, or not an object: the repository cannot read it
+  [
+    'an unreadable reply',
+    new DecodingError('expected an object, got text'),
+    S.current.verifyRetryMessageError,
+  ],
 ])('%s: the sheet stays and shows %p', async (_name, reply, text) => {
   const alert = jest.spyOn(Utils, 'errorMessage').mockImplementation(() => {});
-  const { sent, events } = setUp(async () => reply);
+  const { sent, events } = setUp(async () => {
+    if (reply instanceof DecodingError) throw reply;
+    return reply;
+  });
   await act(async () => fireEvent.press(screen.getByTestId('extend-pay')));
   expect(sent).toHaveLength(1);
   expect(events).toEqual([]);
   expect(alert.mock.calls.map((c) => c[0])).toEqual(text === null ? [] : [text]);
   expect(screen.getByTestId('extend-pay')).toBeTruthy();
+  // and it can be tried again
+  await act(async () => fireEvent.press(screen.getByTestId('extend-pay')));
+  expect(sent).toHaveLength(2);
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TransportError } from '@/api/TransportError';
 import { AccountBloc } from '@/bloc/account/AccountBloc';
+import { DecodingError } from '@/models/decoding';
 import { S } from '@/generated/l10n';
 import { Booking, BookingHistory } from '@/models/responses/BookingHistory';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
@@ -22,7 +23,10 @@ function blocRating() {
     repository: {
       rate: (id, rate, comment) => {
         sent.push([id, rate, comment]);
-        return new Promise((resolve) => (answer = resolve));
+        // an unreadable body rejects, as the repository does
+        return new Promise((resolve, reject) => {
+          answer = (r) => (r instanceof DecodingError ? reject(r) : resolve(r));
+        });
       },
       getBookingHistory: async () => {
         loads += 1;
@@ -103,16 +107,44 @@ describe('the reply', () => {
     data: {},
     queryParameters: {},
   });
-  test.each<[string, unknown, number]>([
-    ['success closes the sheet and reloads the booking', new OkStatusResponse(), 1],
-    ['a refusal closes the sheet only', { status: 'error', error: 'no' }, 0],
-    ['a failed request closes the sheet only', noConnection, 0],
-  ])('%s', async (_name, reply, loads) => {
+  test('success closes the sheet and reloads the booking', async () => {
     const sheet = openSheet('5');
     fireEvent.press(screen.getByTestId('feedback-send'));
-    await act(async () => sheet.answer(reply));
+    await act(async () => sheet.answer(new OkStatusResponse()));
     expect(sheet.nav.log).toEqual(['pop']);
-    expect(sheet.loads()).toBe(loads);
+    expect(sheet.loads()).toBe(1);
+    expect(overlay.alerts()).toEqual([]);
+  });
+
+  test.each<[string, () => unknown, string]>([
+    ['a refusal', () => ({ status: 'error', error: 'no' }), 'There is been an error. Try again'],
+    ['a refusal without words', () => ({ status: 'error' }), 'There is been an error. Try again'],
+    ['a failed request', () => noConnection, 'Отсутствует подключение к интернету'],
+    [
+      'an unreadable reply',
+      () => new DecodingError('expected an object, got text'),
+      'There is been an error. Try again',
+    ],
+  ])('%s keeps the sheet with its stars and comment, and says so', async (_name, reply, text) => {
+    const sheet = openSheet('5');
+    fireEvent.press(screen.getByTestId('feedback-rating-star-2'));
+    fireEvent.changeText(screen.getByTestId('feedback-comment'), 'Салон грязный');
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    await act(async () => sheet.answer(reply()));
+    expect(sheet.nav.log).toEqual([]);
+    expect(sheet.loads()).toBe(0);
+    expect(overlay.alerts().map((a) => ('errorText' in a.content ? a.content.errorText : '?'))).toEqual([
+      text,
+    ]);
+    expect(screen.getByTestId('feedback-comment').props.value).toBe('Салон грязный');
+    expect(screen.getByTestId('feedback-rating-star-2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('feedback-rating-star-3').props.accessibilityState.selected).toBe(false);
+    // sent again as it stands
+    fireEvent.press(screen.getByTestId('feedback-send'));
+    expect(sheet.sent).toEqual([
+      ['7', '2', 'Салон грязный'],
+      ['7', '2', 'Салон грязный'],
+    ]);
   });
 
   test('a reply after the sheet was closed closes nothing else', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isTransportError } from '@/api/TransportError';
 import type { AccountBloc } from '@/bloc/account/AccountBloc';
 import { useS } from '@/generated/l10n';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
@@ -9,6 +10,7 @@ import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { BlueBaseButton } from '@/ui/buttons';
 import { CloseButton } from '@/ui/CloseButton';
 import { RatingWidget } from '@/ui/RatingWidget';
+import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/utils/Utils';
@@ -46,8 +48,9 @@ export function showFeedbackBottom(
 }
 
 /**
- * The rating sheet: stars and a comment. A rating of 3 or less needs a comment. The reply closes the
- * sheet (when it is still open) and, on success, reloads the booking so its page shows the new stars.
+ * The rating sheet: stars and a comment. A rating of 3 or less needs a comment. A success closes the
+ * sheet (when it is still open) and reloads the booking so its page shows the new stars; a failure is
+ * said in an alert over the sheet, which keeps what was chosen and typed.
  */
 export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPageProps) {
   const s = useS();
@@ -74,14 +77,21 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
     bloc.addLoading(true);
     console.log('rating sent: ' + String(rating));
     void bloc.rate(bookingId, String(rating), comment).then((reply) => {
-      console.log('rating reply: ' + (reply instanceof OkStatusResponse ? 'ok' : 'not ok'));
-      if (open.current) void Utils.closePage(nav);
-      if (reply instanceof OkStatusResponse) void bloc.getBookingById(bookingId);
+      const rated = reply instanceof OkStatusResponse;
+      console.log('rating reply: ' + (rated ? 'ok' : 'not ok'));
+      if (rated) {
+        if (open.current) void Utils.closePage(nav);
+        void bloc.getBookingById(bookingId);
+      } else if (open.current) {
+        // the sheet stays with the stars and the comment as typed, to be sent again
+        if (isTransportError(reply)) Utils.handleResponseError(nav, { error: reply });
+        else Utils.errorMessage(s.verifyRetryMessageError, nav);
+      }
     });
   };
 
   return (
-    <Pressable testID="feedback-page" accessible={false} onPress={Keyboard.dismiss} style={styles.sheet}>
+    <KeyboardDismissArea testID="feedback-page" style={styles.sheet}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: theme.textColor }]}>{s.writeAReview}</Text>
         <CloseButton testID="feedback-close" onPress={() => void Utils.closePage(nav)} style={styles.close} />
@@ -106,7 +116,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
         ]}
       />
       <BlueBaseButton testID="feedback-send" text={s.sendReview} height={60} onTap={send} />
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

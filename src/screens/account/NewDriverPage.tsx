@@ -1,15 +1,5 @@
 import { forwardRef, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AccountBloc } from '@/bloc/account/AccountBloc';
 import type { StreamEvent } from '@/bloc/StreamEvent';
@@ -19,6 +9,7 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { BlueBaseButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { CloseButton } from '@/ui/CloseButton';
+import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
@@ -100,7 +91,7 @@ export function NewDriverPage({ bookingId }: NewDriverPageProps) {
         }
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.column}>
+        <KeyboardDismissArea style={styles.column}>
           <Text style={[styles.title, { color: theme.textColor }]}>{s.addNewDriver}</Text>
           <Text testID="new-driver-error" style={styles.error}>
             {error}
@@ -146,7 +137,7 @@ export function NewDriverPage({ bookingId }: NewDriverPageProps) {
               <BlueBaseButton testID="new-driver-save" text={s.save} height={60} onTap={() => void save()} />
             </Animated.View>
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       {loading ? <ClosableGreyScreen onClose={() => bloc.addLoading(false)} /> : null}
     </View>

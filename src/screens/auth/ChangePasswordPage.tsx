@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppState } from '@/bloc/AppState';
@@ -10,6 +10,7 @@ import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import { appTheme, colors } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
+import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
@@ -74,7 +75,7 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
   return (
     <View testID="page-ChangePasswordPage" style={[styles.fill, { backgroundColor: PAGE_BACKGROUND }]}>
       <SafeAreaView style={styles.fill}>
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+        <KeyboardDismissArea style={styles.fill}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <View style={styles.closeRow}>
               <CloseButton color={colors.disabledGrey} onPress={() => void Utils.pop(nav)} />
@@ -129,7 +130,7 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
               />
             </View>
           </ScrollView>
-        </Pressable>
+        </KeyboardDismissArea>
       </SafeAreaView>
       {loading ? <ClosableGreyScreen onClose={() => bloc.addLoading(false)} /> : null}
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppState } from '@/bloc/AppState';
@@ -28,6 +28,7 @@ import { CloseButton } from './AuthAppBar';
 import { signinFailure } from './signinErrors';
 import { NotApprovedPage } from './statuses/NotApprovedPage';
 import { Icons } from '@/ui/icons';
+import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 
 const LOGO = require('../../../assets/images/logoNew.png');
 const EYE_HIDDEN = Icons.eyeOff;
@@ -156,7 +157,7 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
   return (
     <View testID="page-SigninPage" style={[styles.fill, { backgroundColor: background }]}>
       <SafeAreaView style={styles.fill}>
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+        <KeyboardDismissArea style={styles.fill}>
           {closable ? (
             <View style={styles.closeRow}>
               <CloseButton color={colors.disabledGrey} onPress={() => void Utils.pop(nav)} />
@@ -197,7 +198,7 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
               />
             </View>
           </ScrollView>
-        </Pressable>
+        </KeyboardDismissArea>
       </SafeAreaView>
       {loading ? <ClosableGreyScreen onClose={() => bloc.addLoading(false)} /> : null}
     </View>

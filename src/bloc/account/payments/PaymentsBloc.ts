@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { S } from '@/generated/l10n';
 import { ApplePayResponse } from '@/models/responses/ApplePayResponse';
 import type { Card } from '@/models/responses/Card';
-import { ErrorResponse, ErrorResponseBasic } from '@/models/responses/ErrorResponse';
+import { ErrorResponse, ErrorResponseBasic, errorResponseText } from '@/models/responses/ErrorResponse';
 import { GooglePayResponse } from '@/models/responses/GooglePayResponse';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import { PaymentMethods } from '@/models/responses/PaymentMethods';
@@ -328,14 +328,14 @@ export class PaymentsBloc {
 
   private fail(result: unknown): void {
     if (isTransportError(result)) this.showFailure({ error: result });
-    else if (result instanceof ErrorResponseBasic) this.showFailure({ errorResponse: result });
-    else this.showFailure({ errorResponse: new ErrorResponse({ error: this.s.verifyRetryMessageError }) });
+    else this.showFailure({ errorResponse: new ErrorResponse({ error: this.failureText(result) }) });
   }
 
+  /** The failure in words: the transport error's, the reply's own, or the general one when it has none. */
   private failureText(result: unknown): string {
     if (isTransportError(result)) return transportErrorText(result);
-    if (result instanceof ErrorResponse)
-      return result.clientError ?? result.error ?? this.s.verifyRetryMessageError;
-    return this.s.verifyRetryMessageError;
+    const text = result instanceof ErrorResponseBasic ? errorResponseText(result) : '';
+    // a list of no texts reads "()"
+    return /[^\s(),]/.test(text) ? text : this.s.verifyRetryMessageError;
   }
 }

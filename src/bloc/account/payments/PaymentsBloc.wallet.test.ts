@@ -1,6 +1,6 @@
 import { TransportError } from '@/api/TransportError';
 import { ApplePayResponse } from '@/models/responses/ApplePayResponse';
-import { ErrorResponse } from '@/models/responses/ErrorResponse';
+import { ErrorResponse, ErrorResponse2 } from '@/models/responses/ErrorResponse';
 import { Datasec, GooglePayResponse } from '@/models/responses/GooglePayResponse';
 import { PaymentMethods } from '@/models/responses/PaymentMethods';
 import type { Wallet, WalletRequest, WalletResult } from '@/platform/wallet/wallet';
@@ -105,12 +105,26 @@ describe('Google Pay', () => {
     expect(openCheck).toHaveBeenCalledWith(expect.any(GooglePayResponse), other);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['an error reply', async () => new ErrorResponse({ error: 'Неверные данные платежа' })],
-    ['a transport error', async () => transport],
-    ['an ACS address that is not https', async () => reply3ds('http://acs.bank.example/pareq')],
-    ['no 3-D Secure data', async () => new GooglePayResponse('3ds', 'gp-1', null)],
-  ])('%s opens no 3-D Secure page and is shown', async (_name, reply) => {
+  const general = 'There is been an error. Try again';
+  it.each<[string, () => Promise<unknown>, { text: string } | { transport: true }]>([
+    [
+      'an error reply',
+      async () => new ErrorResponse({ error: 'Неверные данные платежа' }),
+      { text: 'Неверные данные платежа' },
+    ],
+    // HTTP 200 with another status than "3ds" and no words of its own
+    ['an error reply without a text', async () => new ErrorResponse({ status: 'error' }), { text: general }],
+    ['an error reply with an empty text', async () => new ErrorResponse({ error: '' }), { text: general }],
+    ['an error reply of blanks', async () => new ErrorResponse({ clientError: '  ' }), { text: general }],
+    ['an empty error list', async () => new ErrorResponse2({ error: [] }), { text: general }],
+    ['a transport error', async () => transport, { transport: true }],
+    [
+      'an ACS address that is not https',
+      async () => reply3ds('http://acs.bank.example/pareq'),
+      { text: general },
+    ],
+    ['no 3-D Secure data', async () => new GooglePayResponse('3ds', 'gp-1', null), { text: general }],
+  ])('%s opens no 3-D Secure page and is shown in words', async (_name, reply, shown) => {
     const { bloc, open, openCheck, showFailure } = setup({
       repo: { addGooglePayMethod: jest.fn(reply) as PaymentsRepository['addGooglePayMethod'] },
     });
@@ -119,6 +133,8 @@ describe('Google Pay', () => {
     await settle();
     expect(openCheck).not.toHaveBeenCalled();
     expect(showFailure).toHaveBeenCalledTimes(1);
+    if ('transport' in shown) expect(showFailure).toHaveBeenCalledWith({ error: transport });
+    else expect(failureText(showFailure)).toBe(shown.text);
   });
 
   it('a sheet that fails outright leaves the overlay up for the customer to close', async () => {

@@ -1,5 +1,5 @@
 import type { Datasec } from '@/models/responses/GooglePayResponse';
-import { isLoopbackOrigin, originOf } from '@/platform/webview/navigationGuard';
+import { webOrigin } from '@/platform/webview/navigationGuard';
 
 /** Text made safe inside a double-quoted HTML attribute (and as element text). */
 export function escapeAttribute(text: string): string {
@@ -19,17 +19,6 @@ export interface SecureCheckForm {
 }
 
 /**
- * The origin of an address the form may post to or come back to: https only; plain http on a loopback
- * host only where `allowLoopback` (the test build's local backend).
- */
-function safeOrigin(url: string | null, allowLoopback: boolean): string | null {
-  const origin = url === null ? null : originOf(url);
-  if (origin === null) return null;
-  if (origin.startsWith('https://')) return origin;
-  return allowLoopback && isLoopbackOrigin(origin) ? origin : null;
-}
-
-/**
  * The self-submitting form of the 3-D Secure step, or null when the reply's addresses cannot be
  * trusted with it (missing, not https).
  */
@@ -38,9 +27,11 @@ export function secureCheckForm(
   { allowLoopback }: { allowLoopback: boolean },
 ): SecureCheckForm | null {
   if (datasec === null) return null;
-  const acs = safeOrigin(datasec.acsUrl, allowLoopback);
-  const term = safeOrigin(datasec.termUrl, allowLoopback);
-  if (acs === null || term === null || datasec.acsUrl === null || datasec.termUrl === null) return null;
+  if (datasec.acsUrl === null || datasec.termUrl === null) return null;
+  // the issuer's page and the backend's return address: https only (the test build's loopback too)
+  const acs = webOrigin(datasec.acsUrl, allowLoopback);
+  const term = webOrigin(datasec.termUrl, allowLoopback);
+  if (acs === null || term === null) return null;
   const input = (name: string, value: string | null) =>
     `<input type="hidden" name="${name}" value="${escapeAttribute(value ?? '')}">`;
   const html =

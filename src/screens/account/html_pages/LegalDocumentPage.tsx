@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Svg } from '@/platform/svg/svg';
 import { settings } from '@/config/settings';
 import { getCurrentLocale } from '@/generated/intl/currentLocale';
+import { webOrigin } from '@/platform/webview/navigationGuard';
 import { WebView } from '@/platform/webview/WebView';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { renderGlyph } from '@/ui/CustomIcon';
@@ -16,6 +17,12 @@ import { Heartbeat } from '@/ui/Heartbeat';
 export function legalDocumentAddress(id: number, dark: boolean, lang: string): string {
   const query = new URLSearchParams({ id: String(id), theme: dark ? 'dark' : 'white', lang });
   return `${settings.siteUrl.replace(/\/+$/, '')}/mobiledocs.php?${query.toString()}`;
+}
+
+/** The site's origin, the one a document and its links may show: https (or the test build's loopback). */
+function siteOrigins(): string[] {
+  const origin = webOrigin(settings.siteUrl, settings.testBuild);
+  return origin === null ? [] : [origin];
 }
 
 /** "ru" for a Russian phone, "en" for any other language. */
@@ -46,12 +53,15 @@ function LegalDocumentPage({ documentId, name }: { documentId: number; name: str
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [lang] = useState(documentLanguage);
+  const [origins] = useState(siteOrigins);
   const address = legalDocumentAddress(documentId, theme.dark, lang);
   return (
     <View testID={`page-${name}`} style={[styles.page, { backgroundColor: theme.backgroundColor }]}>
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.backgroundColor }]}>
-        <View style={styles.barRow}>
-          <FullBackButton popTwice={false} />
+        <View testID="legal-bar" style={styles.barRow}>
+          <View>
+            <FullBackButton popTwice={false} />
+          </View>
           {loading ? (
             <View pointerEvents="none" style={styles.markBox}>
               <LoadingMark />
@@ -62,6 +72,7 @@ function LegalDocumentPage({ documentId, name }: { documentId: number; name: str
       <WebView
         testID="legal-web"
         source={{ uri: address }}
+        allowedOrigins={origins}
         style={{ backgroundColor: theme.backgroundColor }}
         onCreated={() => console.log('onWebViewCreated')}
         onLoadEnd={(url) => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppState } from '@/bloc/AppState';
@@ -13,6 +13,7 @@ import { LocalStorage } from '@/services/LocalStorage';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { PendingAction } from '@/ui/PendingAction';
+import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { phoneInputFormatter } from '@/utils/phoneFormatter';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -105,7 +106,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
       ]}
     >
       <SafeAreaView style={styles.fill}>
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+        <KeyboardDismissArea style={styles.fill}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             {closable ? (
               <View style={styles.closeRow}>
@@ -164,7 +165,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
               />
             </View>
           </ScrollView>
-        </Pressable>
+        </KeyboardDismissArea>
       </SafeAreaView>
       {loading ? <PendingAction /> : null}
     </View>

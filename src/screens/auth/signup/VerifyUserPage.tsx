@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppState } from '@/bloc/AppState';
@@ -16,6 +16,7 @@ import { LocalStorage } from '@/services/LocalStorage';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
+import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '@/utils/inputFormatters';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -122,7 +123,7 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
       ]}
     >
       <SafeAreaView style={styles.fill}>
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+        <KeyboardDismissArea style={styles.fill}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <View style={styles.closeRow}>
               <CloseButton color={colors.disabledGrey} onPress={() => void Utils.pop(nav)} />
@@ -173,7 +174,7 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
               />
             </View>
           </ScrollView>
-        </Pressable>
+        </KeyboardDismissArea>
       </SafeAreaView>
       {loading ? <ClosableGreyScreen onClose={() => bloc.addLoading(false)} /> : null}
     </View>

@@ -34,6 +34,7 @@ import { showActionSheet } from '@/ui/ActionSheet';
 import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
+import { dismissUnlessTextField } from '@/ui/KeyboardDismissArea';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { RoundCheck } from '@/ui/RoundCheck';
 import {
@@ -745,8 +746,9 @@ export function BookingCarPage(props: BookingCarPageProps) {
     <SafeAreaView
       testID="page-BookingCarPage"
       style={[styles.page, { backgroundColor: theme.backgroundColor }]}
-      onStartShouldSetResponderCapture={() => {
-        Keyboard.dismiss();
+      onStartShouldSetResponderCapture={(e) => {
+        // any touch but one on a text field hides the keyboard, the page's buttons included
+        dismissUnlessTextField(e);
         return false;
       }}
     >
