@@ -26,8 +26,6 @@ test.each([
 });
 
 test('rejects when the service cannot be reached', async () => {
-  const closed = await startTestServer();
-  const url = `${closed.url}/__ip`;
-  await closed.close();
-  await expect(lookupPublicIpV4(url)).rejects.toThrow();
+  // nothing listens on port 1: a port freed by a closed server may be taken by another test's server
+  await expect(lookupPublicIpV4('http://127.0.0.1:1/__ip')).rejects.toThrow();
 });

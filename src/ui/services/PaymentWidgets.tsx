@@ -1,5 +1,14 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import { withRouble } from '@/models/amount';
@@ -83,7 +92,15 @@ interface BonusSliderProps {
   onEnd: (value: number) => void;
 }
 
-/** A continuous slider: drag or tap the track; the end of a touch reports the last position. */
+const THUMB = 20;
+// in the browser a sideways drag on the slider neither pans the page nor goes back in the history
+const NO_BROWSER_GESTURES = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
+
+/**
+ * A continuous slider: drag or tap the track; the end of a touch reports the last position. The thumb's
+ * centre runs from half a thumb inside one end of the track to half a thumb inside the other, so the
+ * thumb never leaves the track.
+ */
 function BonusSlider({ value, min, max, onMove, onEnd }: BonusSliderProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
@@ -91,9 +108,10 @@ function BonusSlider({ value, min, max, onMove, onEnd }: BonusSliderProps) {
   const left = useRef(0);
   const last = useRef(value);
   const span = max - min;
+  const run = Math.max(0, width - THUMB);
   const at = (pageX: number) => {
-    if (width <= 0 || span <= 0) return min;
-    const share = Math.min(1, Math.max(0, (pageX - left.current) / width));
+    if (run <= 0 || span <= 0) return min;
+    const share = Math.min(1, Math.max(0, (pageX - left.current - THUMB / 2) / run));
     return min + share * span;
   };
   const share = span > 0 ? Math.min(1, Math.max(0, (value - min) / span)) : 0;
@@ -105,8 +123,12 @@ function BonusSlider({ value, min, max, onMove, onEnd }: BonusSliderProps) {
     <View
       ref={box}
       testID="checkout-bonus-slider"
+      accessibilityRole="adjustable"
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
       onLayout={onLayout}
-      style={styles.sliderBox}
+      style={[styles.sliderBox, NO_BROWSER_GESTURES]}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderGrant={(e) => {
@@ -121,10 +143,14 @@ function BonusSlider({ value, min, max, onMove, onEnd }: BonusSliderProps) {
       onResponderRelease={() => onEnd(last.current)}
       onResponderTerminate={() => onEnd(last.current)}
     >
-      <View style={[styles.track, { backgroundColor: theme.sliderTrack }]}>
-        <View style={[styles.trackActive, { width: `${share * 100}%` }]} />
+      <View testID="checkout-bonus-track" style={[styles.track, { backgroundColor: theme.sliderTrack }]}>
+        <View style={[styles.trackActive, { width: share * run + THUMB / 2 }]} />
       </View>
-      <View pointerEvents="none" style={[styles.thumb, { left: share * width - 10 }]} />
+      <View
+        testID="checkout-bonus-thumb"
+        pointerEvents="none"
+        style={[styles.thumb, { left: share * run }]}
+      />
     </View>
   );
 }
@@ -228,9 +254,9 @@ const styles = StyleSheet.create({
   trackActive: { height: 4, backgroundColor: GREEN },
   thumb: {
     position: 'absolute',
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
     backgroundColor: GREEN,
     top: 8,
   },

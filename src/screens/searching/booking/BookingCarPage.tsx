@@ -214,6 +214,15 @@ export function BookingCarPage(props: BookingCarPageProps) {
     }
   };
 
+  /*
+   * The bonus points shown, and sent with the booking, are the ones the server priced: a promo code or
+   * another change can lower its cap below the amount the customer chose.
+   */
+  const followBonus = (o: CarInfoResponse) => {
+    setBonus(o.sberSpasiboPay);
+    bloc.addSberBonuses(o.sberSpasiboPay);
+  };
+
   const reprice = async (follow?: FollowUp) => {
     const shown = bloc.latest.carInfo;
     if (shown === undefined || shown.id === null) return;
@@ -236,6 +245,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
     if (result instanceof CarInfoResponse) {
       bloc.addCarInfo(result);
       followPromo(result);
+      followBonus(result);
     } else if (isTransportError(result)) Utils.handleResponseError(nav, { error: result });
     else Utils.handleResponseError(nav, { errorResponse: result });
     follow?.(result);
@@ -357,12 +367,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
     if (isBonusCard(card)) return;
     setBonus(0);
     bloc.addSberBonuses(null);
-    void reprice((r) => {
-      if (r instanceof CarInfoResponse) {
-        setBonus(r.sberSpasiboPay);
-        bloc.addSberBonuses(r.sberSpasiboPay);
-      }
-    });
+    void reprice();
   };
 
   const range = bonusRange(
@@ -373,14 +378,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
     const value = clamp(amount, range);
     setBonus(value);
     bloc.addSberBonuses(value);
-    if (!ended) return;
-    void reprice((r) => {
-      if (r instanceof CarInfoResponse) {
-        bloc.addSberBonuses(null);
-        setBonus(r.sberSpasiboPay);
-        bloc.addSberBonuses(r.sberSpasiboPay);
-      }
-    });
+    if (ended) void reprice();
   };
 
   const onPromoChange = (text: string) => {

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -35,6 +36,10 @@ import { usePickerOverlay } from './PickerOverlay';
 import { PredictionTile } from './PredictionTile';
 
 export const SEARCH_DEBOUNCE_MS = 800;
+
+// in the browser a press moves the focus to what is pressed: the clear icon leaves it in the field
+const KEEP_FOCUS =
+  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : null;
 
 export interface AutoCompleteSearchProps {
   searchingLabel: string;
@@ -229,6 +234,7 @@ function AutoCompleteField({
         <View style={styles.blank} />
       ) : (
         <Pressable
+          {...KEEP_FOCUS}
           testID="place-search-clear"
           accessibilityRole="button"
           onPress={field.clearText}
