@@ -1,3 +1,4 @@
+import { startDroppingListener } from '../../../testserver/droppingListener';
 import { startTestServer, type TestServer } from '../../../testserver/server';
 import { lookupPublicIpV4 } from './publicIp';
 
@@ -26,6 +27,10 @@ test.each([
 });
 
 test('rejects when the service cannot be reached', async () => {
-  // nothing listens on port 1: a port freed by a closed server may be taken by another test's server
-  await expect(lookupPublicIpV4('http://127.0.0.1:1/__ip')).rejects.toThrow();
+  const gone = await startDroppingListener();
+  try {
+    await expect(lookupPublicIpV4(`${gone.url}/__ip`)).rejects.toThrow();
+  } finally {
+    gone.close();
+  }
 });

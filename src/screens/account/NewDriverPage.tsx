@@ -12,7 +12,7 @@ import { CloseButton } from '@/ui/CloseButton';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
 import { isReplyMap, type ReplyMap } from './bookingReplies';
 import { usePageBackdrop } from './usePageBackdrop';

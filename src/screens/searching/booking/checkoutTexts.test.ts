@@ -101,7 +101,7 @@ describe('in English', () => {
       'Now you do not need to make any prepayment, but 12.01.2027, if you do not cancel the reservation, 3\u00A0000\u00A0₽ will be charged',
     ],
   ])('prepayment text %#', (fields, part) => {
-    expect(prepaymentText(price(fields), S.current, 'en')).toContain(part);
+    expect(prepaymentText(price(fields), S.current)).toContain(part);
   });
 });
 
@@ -113,7 +113,6 @@ describe('in Russian', () => {
     const text = prepaymentText(
       price({ needPrepaySum: '2 500', needPrepaySumSber: '2 021', needPrepayNow: true }),
       S.current,
-      'ru',
     );
     expect(text).toContain('2\u00A0500\u00A0₽ и 2\u00A0021 бонус СберСпасибо');
   });
@@ -123,7 +122,7 @@ describe('in Russian', () => {
     [12, 'месяцев'],
     [24, 'месяца'],
     [36, 'месяцев'],
-  ])('%i months take "%s"', (n, word) => expect(monthWord(n, S.current, 'ru')).toBe(word));
+  ])('%i months take "%s"', (n, word) => expect(monthWord(n, S.current)).toBe(word));
 
   test.each([
     [1, 'бонус'],
@@ -132,7 +131,7 @@ describe('in Russian', () => {
     [23, 'бонуса'],
     [5, 'бонусов'],
     [12, 'бонусов'],
-  ])('%i takes "%s"', (n, word) => expect(bonusWord(n, S.current, 'ru')).toBe(word));
+  ])('%i takes "%s"', (n, word) => expect(bonusWord(n, S.current)).toBe(word));
 });
 
 describe('Book', () => {
