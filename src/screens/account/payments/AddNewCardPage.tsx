@@ -47,20 +47,37 @@ interface CardFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText'> 
   inputRef?: React.Ref<TextInput>;
 }
 
-function CardField({ label, error, trailing, inputRef, formatters, ...rest }: CardFieldProps) {
+/** An underlined field: blue and thicker while focused, orange with an error. */
+function CardField({
+  label,
+  error,
+  trailing,
+  inputRef,
+  formatters,
+  onFocus,
+  onBlur,
+  ...rest
+}: CardFieldProps) {
   const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const underline = error !== null ? colors.errorOrange : focused ? colors.brandBlue : theme.dividerColor;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View
-        style={[
-          styles.inputRow,
-          { borderBottomColor: error !== null ? colors.errorOrange : theme.dividerColor },
-        ]}
+        style={[styles.inputRow, focused ? styles.inputRowFocused : null, { borderBottomColor: underline }]}
       >
         <FormattedTextInput
           {...rest}
           ref={inputRef}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
           formatters={formatters}
           keyboardType="number-pad"
           style={[styles.input, { color: theme.textColor }]}
@@ -208,8 +225,18 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '600', marginTop: 24, marginBottom: 16 },
   field: { marginBottom: 16, minWidth: 0 },
   label: { fontSize: 14, color: colors.grey, marginBottom: 4 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  input: { flex: 1, minWidth: 0, width: '100%', fontSize: 18, paddingVertical: 8 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingBottom: 1 },
+  inputRowFocused: { borderBottomWidth: 2, paddingBottom: 0 },
+  // the underline shows the focus; the browser's own ring (whose "auto" style ignores a zero width) must not
+  input: {
+    flex: 1,
+    minWidth: 0,
+    width: '100%',
+    fontSize: 18,
+    paddingVertical: 8,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   error: { fontSize: 13, color: colors.errorOrange, marginTop: 4 },
   pair: { flexDirection: 'row', gap: 16 },
   half: { flex: 1, minWidth: 0 },
