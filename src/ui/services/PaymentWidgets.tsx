@@ -15,11 +15,12 @@ const DEPOSIT_ICON = 59403;
 /** The deposit note of the price box; nothing for no deposit. */
 export function PrepareDepositWidget({ deposit }: { deposit: string | null }) {
   const s = useS();
+  const theme = useAppTheme();
   if (deposit === null || deposit === '' || deposit === '0') return null;
   return (
     <View testID="checkout-deposit" style={styles.deposit}>
-      <CustomIcon codePoint={DEPOSIT_ICON} size={16} color={PURPLE} />
-      <Text style={styles.depositText}>{s.prepareDeposit(deposit)}</Text>
+      <CustomIcon codePoint={DEPOSIT_ICON} size={16} color={theme.depositColor} />
+      <Text style={[styles.depositText, { color: theme.depositColor }]}>{s.prepareDeposit(deposit)}</Text>
     </View>
   );
 }
@@ -37,6 +38,7 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
   const theme = useAppTheme();
   const green = theme.dark ? withOpacity(GREEN, 0.6) : GREEN;
   const greenBorder = theme.dark ? withOpacity(GREEN, 0.1) : GREEN;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.promoRow}>
       <TextInput
@@ -47,13 +49,15 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
         placeholderTextColor={colors.grey}
         autoCapitalize="characters"
         autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[
           styles.promoField,
           applied
             ? { backgroundColor: green, borderColor: greenBorder, color: colors.white }
             : {
                 backgroundColor: theme.backgroundColor,
-                borderColor: theme.dividerColor,
+                borderColor: focused ? colors.brandBlue : theme.dividerColor,
                 color: theme.textColor,
               },
         ]}
@@ -199,7 +203,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  depositText: { marginLeft: 8, fontSize: 14, color: PURPLE },
+  depositText: { marginLeft: 8, fontSize: 14 },
   promoRow: { height: 40, marginBottom: 10, flexDirection: 'row' },
   promoField: {
     flex: 1,
@@ -208,6 +212,9 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     paddingHorizontal: 12,
     fontSize: 14,
+    // the border shows the focus; the browser's own ring must not
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   promoButton: {
     width: 120,
