@@ -6,7 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, signedIn, test } from './fixtures';
-import { searchRent, shown } from './searchFlow';
+import { openCheckout, searchRent, shown } from './searchFlow';
 
 /** The tall page in phone-screen pieces, to look at. */
 async function shots(page: Page, name: string, height: number) {
@@ -68,11 +68,7 @@ test.use({ colorScheme: 'dark' });
 
 test('dark theme: the checkout reads', async ({ page, backend }) => {
   await signedIn(page, backend, '79000000001');
-  await searchRent(page);
-  await page.getByTestId('car-open-1').click();
-  await page.getByTestId('offer-book').click();
-  await expect(shown(page, 'page-BookingCarPage')).toBeVisible();
-  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+  await openCheckout(page);
   await readsWell(page, 'checkout');
 });
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
 import { expect, openApp, signedIn, test, typeInto } from './fixtures';
-import { searchRent } from './searchFlow';
+import { openCheckout, searchRent } from './searchFlow';
 
 const TEXTS = {
   en: { title: 'Payment methods', badNumber: 'Invalid card number', badExpiry: 'Invalid expiration date' },
@@ -236,10 +236,7 @@ test('the promo code field shows the blue border when focused, not the browser o
   backend,
 }) => {
   await signedIn(page, backend, '79000000001');
-  await searchRent(page);
-  await page.getByTestId('car-open-1').click();
-  await page.getByTestId('offer-book').click();
-  await expect(shown(page, 'page-BookingCarPage')).toBeVisible();
+  await openCheckout(page);
   const promo = shown(page, 'checkout-promo');
   const look = () =>
     promo.evaluate((input) => {

@@ -10,6 +10,7 @@ import { BlueBaseButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { CloseButton } from '@/ui/CloseButton';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { useFieldFocus } from '@/ui/useFieldFocus';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/utils/Utils';
@@ -154,8 +155,9 @@ const DriverField = forwardRef<TextInput, DriverFieldProps>(function DriverField
   ref,
 ) {
   const theme = useAppTheme();
-  const [focused, setFocused] = useState(false);
-  const borderColor = error !== null ? colors.errorOrange : focused ? colors.brandBlue : theme.dividerColor;
+  const focus = useFieldFocus(onFocus, onBlur);
+  const borderColor =
+    error !== null ? colors.errorOrange : focus.focused ? colors.brandBlue : theme.dividerColor;
   return (
     <View>
       <TextInput
@@ -163,14 +165,8 @@ const DriverField = forwardRef<TextInput, DriverFieldProps>(function DriverField
         ref={ref}
         testID={testID}
         placeholderTextColor={colors.grey}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         style={[
           styles.input,
           { backgroundColor: theme.backgroundColor, borderColor, color: theme.textColor },

@@ -6,6 +6,7 @@ import type { Card } from '@/models/responses/Card';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { SberCoin } from '@/ui/artwork/SberCoin';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { useFieldFocus } from '@/ui/useFieldFocus';
 import { withOpacity } from '@/theme/withOpacity';
 
 const PURPLE = colors.accentPurple;
@@ -38,7 +39,7 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
   const theme = useAppTheme();
   const green = theme.dark ? withOpacity(GREEN, 0.6) : GREEN;
   const greenBorder = theme.dark ? withOpacity(GREEN, 0.1) : GREEN;
-  const [focused, setFocused] = useState(false);
+  const focus = useFieldFocus();
   return (
     <View style={styles.promoRow}>
       <TextInput
@@ -49,15 +50,15 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
         placeholderTextColor={colors.grey}
         autoCapitalize="characters"
         autoCorrect={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         style={[
           styles.promoField,
           applied
             ? { backgroundColor: green, borderColor: greenBorder, color: colors.white }
             : {
                 backgroundColor: theme.backgroundColor,
-                borderColor: focused ? colors.brandBlue : theme.dividerColor,
+                borderColor: focus.focused ? colors.brandBlue : theme.dividerColor,
                 color: theme.textColor,
               },
         ]}

@@ -19,6 +19,7 @@ import { FixedBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { FormattedTextInput } from '@/ui/FormattedTextInput';
 import { FullBackButton } from '@/ui/FullBackButton';
+import { useFieldFocus } from '@/ui/useFieldFocus';
 import {
   CardMonthInputFormatter,
   CardNumberInputFormatter,
@@ -59,25 +60,24 @@ function CardField({
   ...rest
 }: CardFieldProps) {
   const theme = useAppTheme();
-  const [focused, setFocused] = useState(false);
-  const underline = error !== null ? colors.errorOrange : focused ? colors.brandBlue : theme.dividerColor;
+  const focus = useFieldFocus(onFocus, onBlur);
+  const underline =
+    error !== null ? colors.errorOrange : focus.focused ? colors.brandBlue : theme.dividerColor;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View
-        style={[styles.inputRow, focused ? styles.inputRowFocused : null, { borderBottomColor: underline }]}
+        style={[
+          styles.inputRow,
+          focus.focused ? styles.inputRowFocused : null,
+          { borderBottomColor: underline },
+        ]}
       >
         <FormattedTextInput
           {...rest}
           ref={inputRef}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           formatters={formatters}
           keyboardType="number-pad"
           style={[styles.input, { color: theme.textColor }]}
