@@ -12,14 +12,16 @@ const NO_SECRET_LOGS = {
 };
 
 // Layers point down only: screens → ui → bloc → repository → api → services → platform, models, config,
-// theme (and the generated texts). Each folder lists what it may not import.
+// theme (and the generated texts). src/utils holds helpers without views, for the views and the logic
+// components alike; the views and those helpers reach the data only through a logic component. Each
+// folder lists what it may not import, statically or with import().
 const BELOW_UI = ['screens', 'ui'];
-const UI_UTILS =
-  'utils/(Utils|errorDisplay|Picker|navigation|useNav|rootNav|pageRegistry|google_map_place_picker)';
+// the views' navigation helpers: a logic component holds no page
+const NAV_UTILS = 'utils/(navigation|useNav|rootNav|pageRegistry|pageShown)';
 const LAYERS = [
-  { folders: ['ui'], forbidden: ['screens'] },
-  { folders: ['utils'], forbidden: ['screens'] },
-  { folders: ['bloc'], forbidden: [...BELOW_UI, UI_UTILS] },
+  { folders: ['ui'], forbidden: ['screens', 'bloc', 'repository'] },
+  { folders: ['utils'], forbidden: [...BELOW_UI, 'bloc', 'repository'] },
+  { folders: ['bloc'], forbidden: [...BELOW_UI, NAV_UTILS] },
   { folders: ['repository'], forbidden: [...BELOW_UI, 'bloc', 'utils'] },
   { folders: ['api'], forbidden: [...BELOW_UI, 'bloc', 'utils', 'repository'] },
   { folders: ['services'], forbidden: [...BELOW_UI, 'bloc', 'utils', 'repository', 'api'] },
@@ -133,7 +135,10 @@ function layerRules() {
     blocks.push({
       files: within(['*.ts', '*.tsx']),
       ignores: TEST_FILES,
-      rules: { 'no-restricted-imports': restricted([NO_TEST_KITS, down]) },
+      rules: {
+        'no-restricted-imports': restricted([NO_TEST_KITS, down]),
+        'velora/layer-dynamic-import': ['error', { regex: down.regex, message: down.message }],
+      },
     });
     if (folders.includes('platform')) {
       blocks.push({
@@ -146,8 +151,75 @@ function layerRules() {
   return blocks;
 }
 
+// A page loaded later is still an import: import() obeys the layers, and names its module plainly.
+const layerDynamicImport = {
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: { regex: { type: 'string' }, message: { type: 'string' } },
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const { regex, message } = context.options[0];
+    const forbidden = new RegExp(regex);
+    return {
+      ImportExpression(node) {
+        const source = node.source;
+        if (source.type !== 'Literal' || typeof source.value !== 'string') {
+          context.report({ node, message: 'import() takes its module as a plain string.' });
+        } else if (forbidden.test(source.value)) {
+          context.report({ node, message: `import('${source.value}'): ${message}` });
+        }
+      },
+    };
+  },
+};
+
+// The cycle rule once more over the phones' graph, where a module's .native file wins (the first pass
+// sees the browser's): the same rule, handed a resolver of that graph.
+const NATIVE_RESOLVER = require.resolve('./scripts/lint/nativeResolver.js');
+// A copy of its own: the rule keeps the files it has walked in its module, and what the first pass
+// walked would hide the second pass's cycles.
+function secondCopy(id) {
+  const file = require.resolve(id, { paths: [require.resolve('eslint-config-expo/flat')] });
+  const first = require.cache[file];
+  delete require.cache[file];
+  try {
+    return require(file);
+  } finally {
+    require.cache[file] = first;
+  }
+}
+const noCycle = secondCopy('eslint-plugin-import/lib/rules/no-cycle');
+const nativeSettings = new WeakMap();
+const noNativeCycle = {
+  meta: { ...noCycle.meta, docs: { description: 'import/no-cycle over the phones’ graph' } },
+  create(context) {
+    // one settings object for every file: the import plugin caches what it resolved by it
+    if (!nativeSettings.has(context.settings)) {
+      nativeSettings.set(context.settings, {
+        ...context.settings,
+        'import/resolver': { [NATIVE_RESOLVER]: {} },
+      });
+    }
+    const settings = nativeSettings.get(context.settings);
+    const report = (node, message) =>
+      context.report({ node, message: `On the phones (.native files first): ${message}` });
+    return noCycle.create(
+      Object.create(context, { settings: { value: settings }, report: { value: report } }),
+    );
+  },
+};
+// what the browser build bundles: a .web file first, else the base file
+const BROWSER_EXTENSIONS = ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.jsx', '.d.ts'];
+
 // The rules the layers rest on; a disable comment naming one of them is an error of its own.
-const LAYER_RULES = /\b(no-restricted-imports|import\/no-cycle|no-require-imports)\b/;
+const LAYER_RULES =
+  /\b(no-restricted-imports|import\/no-cycle|no-require-imports|velora\/(layer-dynamic-import|no-native-cycle))\b/;
 const noLayerDisable = {
   meta: { type: 'problem', schema: [] },
   create(context) {
@@ -163,9 +235,18 @@ const noLayerDisable = {
   },
 };
 
+const velora = {
+  rules: {
+    'no-layer-disable': noLayerDisable,
+    'layer-dynamic-import': layerDynamicImport,
+    'no-native-cycle': noNativeCycle,
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
+  { plugins: { velora } },
   {
     ignores: ['dist/*', 'dist-*/*', 'test-results/*', 'playwright-report/*', 'coverage/*'],
   },
@@ -189,14 +270,17 @@ module.exports = defineConfig([
   {
     // the layer and cycle rules are never switched off in src/
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    plugins: { velora: { rules: { 'no-layer-disable': noLayerDisable } } },
     rules: { 'velora/no-layer-disable': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TEST_FILES,
+    settings: { 'import/resolver': { node: { extensions: BROWSER_EXTENSIONS } } },
     // type-only imports are left out: they vanish from the bundle
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'velora/no-native-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     files: [
@@ -224,6 +308,7 @@ module.exports = defineConfig([
         beforeEach: 'readonly',
         afterEach: 'readonly',
         process: 'readonly',
+        __dirname: 'readonly',
       },
     },
   },

@@ -18,17 +18,26 @@ const DATE_TESTS = [
   'ResultListPage',
 ];
 
+// the test backend's own clock: it must keep Moscow's wall clock in this zone too
+const BACKEND_DATE_TESTS = [
+  '<rootDir>/testserver/format.test.ts',
+  '<rootDir>/testserver/routes/search.test.ts',
+];
+
 const project = (name) => base.projects.find((p) => p.displayName === name);
-const inZone = (name, ext, setupKey) => {
+const inZone = (name, ext, setupKey, extra = []) => {
   const p = project(name);
   return {
     ...p,
     displayName: `${name} (${process.env.TZ ?? 'TZ not set'})`,
-    testMatch: DATE_TESTS.map((t) => `<rootDir>/src/**/${t}.test.${ext}`),
+    testMatch: [...DATE_TESTS.map((t) => `<rootDir>/src/**/${t}.test.${ext}`), ...extra],
     [setupKey]: [...(p[setupKey] ?? []), '<rootDir>/jest.setup.zone.ts'],
   };
 };
 
 module.exports = {
-  projects: [inZone('logic', 'ts', 'setupFiles'), inZone('ui', 'tsx', 'setupFilesAfterEnv')],
+  projects: [
+    inZone('logic', 'ts', 'setupFiles', BACKEND_DATE_TESTS),
+    inZone('ui', 'tsx', 'setupFilesAfterEnv'),
+  ],
 };

@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
+// the browser, the tests and their test backends share the service's zone, as a customer's phone in Moscow
+// does: dates the tests compute agree with the backend's at any hour of the machine's day
+process.env.TZ = 'Europe/Moscow';
+
 const PORT = Number(process.env.E2E_PORT ?? 8089);
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
@@ -9,6 +13,7 @@ const chromiumUse = {
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
+  timezoneId: 'Europe/Moscow',
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [

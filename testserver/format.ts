@@ -1,8 +1,33 @@
-/* Dates and amounts as the backend writes and reads them. */
+/*
+ * Dates and amounts as the backend writes and reads them. The service keeps Moscow's wall clock whatever
+ * zone it runs in; its dates are held as Date values whose local fields are that wall clock ("wall dates").
+ */
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "dd.MM.yyyy HH:mm" in the server's local time. */
+const SERVICE_TIME_ZONE = 'Europe/Moscow';
+
+const serviceClock = new Intl.DateTimeFormat('en-GB', {
+  timeZone: SERVICE_TIME_ZONE,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/**
+ * The service's wall clock at a moment (now by default), as a wall date. In a machine zone with clock
+ * changes, the hour that zone skips reads an hour later.
+ */
+export function serviceNow(at: number = Date.now()): Date {
+  const part = Object.fromEntries(serviceClock.formatToParts(at).map((p) => [p.type, Number(p.value)]));
+  return new Date(part.year, part.month - 1, part.day, part.hour, part.minute, part.second, at % 1000);
+}
+
+/** "dd.MM.yyyy HH:mm" of a wall date. */
 export function dateTimeText(d: Date): string {
   return `${dateText(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
@@ -66,9 +91,9 @@ export function daysBetween(from: Date, to: Date): number {
   return Math.round((b - a) / 86400000);
 }
 
-/** Today at 00:00, local. */
+/** The service's today at 00:00. */
 export function today(): Date {
-  const now = new Date();
+  const now = serviceNow();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 

@@ -394,6 +394,8 @@ export interface PricedOffer {
   body: Ordered;
   total: number;
   prepay: number;
+  /** False: the prepayment is taken later, on the offer's prepayment date. */
+  prepayNow: boolean;
   end: Date;
 }
 
@@ -557,5 +559,11 @@ export function priceOffer(
     ['promoCodeErrorText', promoCodeErrorText],
     ['sberSpasiboPay', bonus],
   ]);
-  return { body, total, prepay, end: atTime(end, parseTime(choices.returnTime ?? DEFAULT_TIME)!) };
+  return {
+    body,
+    total,
+    prepay,
+    prepayNow: p.prepayNow,
+    end: atTime(end, parseTime(choices.returnTime ?? DEFAULT_TIME)!),
+  };
 }

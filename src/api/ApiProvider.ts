@@ -15,8 +15,6 @@ import { uploadProgressFraction, type FieldMap } from './wireEncoding';
 export interface Options {
   method?: string;
   contentType?: string;
-  /** No screen waits for the request (a push receipt): a refused renewal signs out without a page. */
-  background?: boolean;
   /** The reply's objects keep their key order (filter maps, services by id). */
   ordered?: boolean;
 }
@@ -46,7 +44,7 @@ export class ApiProvider {
   }
 
   async withToken(path: string, args: { data?: unknown; options?: Options } = {}): Promise<ApiResult> {
-    const client = config().instanceWithToken(args.options?.background);
+    const client = config().instanceWithToken();
     console.log('sssss11111');
     const result = await send(client, path, {
       method: args.options?.method,
@@ -69,7 +67,7 @@ export class ApiProvider {
     path: string,
     args: { data?: unknown; options?: Options; queryParameters?: FieldMap } = {},
   ): Promise<ApiResult> {
-    const client = config().instanceWithToken2(args.options?.background);
+    const client = config().instanceWithToken2();
     console.log('sssss2222');
     return send(client, path, {
       method: args.options?.method,

@@ -6,6 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { pageLanguage } from '@/platform/pageLanguage/pageLanguage';
 import { usePreferredLocales } from '@/platform/preferredLocales/preferredLocales';
+import { appLanguage } from './intl/currentLocale';
 import { appLocalizationDelegate, localeNameOf, resolveAppLocale } from './l10n';
 
 export function AppLocalizations({ children }: { children: ReactNode }) {
@@ -19,7 +20,7 @@ export function AppLocalizations({ children }: { children: ReactNode }) {
       .load(locale)
       .then(() => {
         if (!active) return;
-        pageLanguage.set(locale.languageCode);
+        pageLanguage.set(appLanguage());
         setLoadedName(name);
       })
       .catch(() => {});

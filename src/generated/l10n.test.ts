@@ -1,15 +1,23 @@
+import type * as DateFormat from 'date-fns/format';
+
 import type * as L10n from './l10n';
 import type * as CurrentLocale from './intl/currentLocale';
 import type * as IntlMessage from './intl/intlMessage';
 
 // Each case starts from a process that has loaded nothing yet.
 function freshProcess() {
-  let modules!: { l10n: typeof L10n; locale: typeof CurrentLocale; intl: typeof IntlMessage };
+  let modules!: {
+    l10n: typeof L10n;
+    locale: typeof CurrentLocale;
+    intl: typeof IntlMessage;
+    format: typeof DateFormat.format;
+  };
   jest.isolateModules(() => {
     modules = {
       l10n: require('./l10n'),
       locale: require('./intl/currentLocale'),
       intl: require('./intl/intlMessage'),
+      format: require('date-fns/format').format,
     };
   });
   return modules;
@@ -21,6 +29,7 @@ describe('loading a locale', () => {
       name: 'nothing loaded yet: English defaults',
       loads: [],
       localeName: 'en',
+      language: 'en',
       search: 'Search',
       registered: [],
     },
@@ -28,6 +37,7 @@ describe('loading a locale', () => {
       name: 'English',
       loads: [{ languageCode: 'en' }],
       localeName: 'en',
+      language: 'en',
       search: 'Search',
       registered: ['en'],
     },
@@ -35,6 +45,7 @@ describe('loading a locale', () => {
       name: 'ru with country RU: catalogue under "ru", found by its first two letters',
       loads: [{ languageCode: 'ru', countryCode: 'RU' }],
       localeName: 'ru_RU',
+      language: 'ru',
       search: 'Поиск',
       registered: ['ru'],
     },
@@ -42,6 +53,7 @@ describe('loading a locale', () => {
       name: 'an empty country leaves the language alone, script included',
       loads: [{ languageCode: 'ru', scriptCode: 'Cyrl', countryCode: '' }],
       localeName: 'ru',
+      language: 'ru',
       search: 'Поиск',
       registered: ['ru'],
     },
@@ -49,6 +61,7 @@ describe('loading a locale', () => {
       name: 'script and country',
       loads: [{ languageCode: 'ru', scriptCode: 'Cyrl', countryCode: 'RU' }],
       localeName: 'ru_Cyrl_RU',
+      language: 'ru',
       search: 'Поиск',
       registered: ['ru'],
     },
@@ -56,6 +69,7 @@ describe('loading a locale', () => {
       name: 'a lower-case country is canonicalised',
       loads: [{ languageCode: 'en', countryCode: 'gb' }],
       localeName: 'en_GB',
+      language: 'en',
       search: 'Search',
       registered: ['en'],
     },
@@ -63,6 +77,7 @@ describe('loading a locale', () => {
       name: 'ru twice keeps one entry',
       loads: [{ languageCode: 'ru' }, { languageCode: 'ru' }],
       localeName: 'ru',
+      language: 'ru',
       search: 'Поиск',
       registered: ['ru'],
     },
@@ -70,6 +85,7 @@ describe('loading a locale', () => {
       name: 'en, ru, en: the last load wins',
       loads: [{ languageCode: 'en' }, { languageCode: 'ru' }, { languageCode: 'en' }],
       localeName: 'en',
+      language: 'en',
       search: 'Search',
       registered: ['en', 'ru'],
     },
@@ -77,6 +93,7 @@ describe('loading a locale', () => {
       name: 'ru, en, ru: the last load wins',
       loads: [{ languageCode: 'ru' }, { languageCode: 'en' }, { languageCode: 'ru' }],
       localeName: 'ru',
+      language: 'ru',
       search: 'Поиск',
       registered: ['en', 'ru'],
     },
@@ -84,6 +101,7 @@ describe('loading a locale', () => {
       name: 'a language without a catalogue: its name becomes current, texts stay English',
       loads: [{ languageCode: 'de', countryCode: 'DE' }],
       localeName: 'de_DE',
+      language: 'en',
       search: 'Search',
       registered: [],
     },
@@ -91,13 +109,17 @@ describe('loading a locale', () => {
       name: 'German after Russian: English defaults again',
       loads: [{ languageCode: 'ru' }, { languageCode: 'de' }],
       localeName: 'de',
+      language: 'en',
       search: 'Search',
       registered: ['ru'],
     },
-  ])('$name', async ({ loads, localeName, search, registered }) => {
-    const { l10n, locale, intl } = freshProcess();
+  ])('$name', async ({ loads, localeName, language, search, registered }) => {
+    const { l10n, locale, intl, format } = freshProcess();
     for (const target of loads) await l10n.S.load(target);
     expect(locale.getCurrentLocale()).toBe(localeName);
+    expect(locale.appLanguage()).toBe(language);
+    // date-fns formats in the settled language without being told
+    expect(format(new Date(2021, 4, 10), 'd LLLL')).toBe(language === 'ru' ? '10 май' : '10 May');
     expect(l10n.S.current.search).toBe(search);
     expect(new l10n.S().search).toBe(search);
     expect(intl.registeredLocaleNames().sort()).toEqual(registered);

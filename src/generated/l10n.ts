@@ -5,8 +5,8 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { setCurrentLocale } from './intl/currentLocale';
-import { canonicalizedLocale, intlMessage } from './intl/intlMessage';
+import { APP_LANGUAGES, setCurrentLocale } from './intl/currentLocale';
+import { canonicalizedLocale, intlMessage, settleCatalogue } from './intl/intlMessage';
 import { initializeMessages } from './intl/messages_all';
 import { messages as englishMessages, type Messages } from './intl/messages_en';
 
@@ -35,7 +35,7 @@ type Listener = () => void;
 const listeners = new Set<Listener>();
 
 let current: S | null = null;
-// Every instance reads the same process-wide locale, so one spare serves until the first load.
+// Every instance reads the same settled catalogue, so one spare serves until the first load.
 let beforeFirstLoad: S | null = null;
 
 export interface S extends Texts {}
@@ -48,11 +48,15 @@ export class S {
     return beforeFirstLoad;
   }
 
-  /** Registers the locale's catalogue and makes its name the current one. */
+  /**
+   * Registers the locale's catalogue, reads every text from it from now on, and makes its name the
+   * current one; the app's language is the catalogue's (English when there is none for the locale).
+   */
   static async load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(localeNameOf(locale));
     await initializeMessages(name);
-    setCurrentLocale(name);
+    const catalogue = settleCatalogue(name);
+    setCurrentLocale(name, APP_LANGUAGES.find((language) => language === catalogue?.localeName) ?? 'en');
     const loaded = new S();
     current = loaded;
     for (const listener of [...listeners]) listener();

@@ -1,4 +1,4 @@
-import { setCurrentLocale } from '@/generated/intl/currentLocale';
+import { S } from '@/generated/l10n';
 import { BookingParams, decimalText, type BookingParamsFields } from './BookingParams';
 import { MapService } from './MapService';
 import { Params } from './Params';
@@ -9,9 +9,9 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
-  setCurrentLocale('en');
+  await S.load({ languageCode: 'en' });
 });
 
 const FIXED_KEYS = [
@@ -188,8 +188,8 @@ describe('Params', () => {
   test.each([
     ['en', '10 May - 12 May, cities - Москва & Казань'],
     ['ru', '10 май - 12 май, cities - Москва & Казань'],
-  ])('the console text in %s', (locale, text) => {
-    setCurrentLocale(locale);
+  ])('the console text in %s', async (languageCode, text) => {
+    await S.load({ languageCode });
     const params = new Params({
       cityPickup: 'Москва',
       cityReturn: 'Казань',

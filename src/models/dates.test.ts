@@ -1,4 +1,4 @@
-import { setCurrentLocale } from '@/generated/intl/currentLocale';
+import { S, type Locale } from '@/generated/l10n';
 import {
   formatDayDate,
   formatDayShortMonth,
@@ -74,7 +74,11 @@ describe('parseYearFirst', () => {
 });
 
 describe('formatting', () => {
-  afterEach(() => setCurrentLocale('en'));
+  afterEach(() => S.load({ languageCode: 'en' }));
+  const load = (name: string) => {
+    const [languageCode, countryCode] = name.split('_');
+    return S.load({ languageCode, countryCode } satisfies Locale);
+  };
 
   test('the wire forms are zero-padded', () => {
     const d = local(2021, 2, 1, 9, 5);
@@ -86,8 +90,8 @@ describe('formatting', () => {
     ['en', '10 May'],
     ['ru', '10 май'],
     ['ru_RU', '10 май'],
-  ])('day and short month in %s', (locale, expected) => {
-    setCurrentLocale(locale);
+  ])('day and short month in %s', async (locale, expected) => {
+    await load(locale);
     expect(formatDayShortMonth(local(2021, 5, 10, 10))).toBe(expected);
   });
 
@@ -96,8 +100,8 @@ describe('formatting', () => {
     ['en', local(2021, 3, 8, 9, 5), '8 Mar, 09:05'],
     ['ru', local(2021, 1, 8, 9, 5), '8 янв., 09:05'],
     ['en', local(2021, 12, 31, 23, 59), '31 Dec, 23:59'],
-  ])('day, short month and time in %s', (locale, date, expected) => {
-    setCurrentLocale(locale);
+  ])('day, short month and time in %s', async (locale, date, expected) => {
+    await load(locale);
     expect(formatDayShortMonthTime(date)).toBe(expected);
   });
 });

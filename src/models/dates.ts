@@ -1,8 +1,4 @@
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { ru } from 'date-fns/locale/ru';
-
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
 
 // Every form is checked by shape first; the fields are then placed by hand.
 const DOTTED_DATE = /^(\d{2})\.(\d{2})\.(\d{4})$/;
@@ -80,20 +76,17 @@ export function formatYearFirstDayTime(date: Date): string {
   return format(date, 'yyyy-MM-dd HH:mm');
 }
 
-/** Day and abbreviated month ("10 May", "10 май") in the current locale. */
+/** Day and abbreviated month ("10 May", "10 май") in the app's language. */
 export function formatDayShortMonth(date: Date): string {
-  const locale = getCurrentLocale().toLowerCase().startsWith('ru') ? ru : enUS;
-  return format(date, 'd LLL', { locale });
+  return format(date, 'd LLL');
 }
 
-/** Day, abbreviated month and time ("8 Mar, 09:05", "8 янв., 09:05" for January) in the current locale. */
+/** Day, abbreviated month and time ("8 Mar, 09:05", "8 янв., 09:05" for January) in the app's language. */
 export function formatDayShortMonthTime(date: Date): string {
-  const locale = getCurrentLocale().toLowerCase().startsWith('ru') ? ru : enUS;
-  return format(date, 'd LLL, HH:mm', { locale });
+  return format(date, 'd LLL, HH:mm');
 }
 
-/** Abbreviated month and day ("May 10", "мая 10") in the current locale. */
+/** Abbreviated month and day ("May 10", "мая 10") in the app's language. */
 export function formatShortMonthDay(date: Date): string {
-  const locale = getCurrentLocale().toLowerCase().startsWith('ru') ? ru : enUS;
-  return format(date, 'MMM d', { locale });
+  return format(date, 'MMM d');
 }

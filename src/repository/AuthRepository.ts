@@ -298,7 +298,7 @@ export class AuthRepository {
     return new ErrorResponse({ status: 'error', error: readString(bodyOf(result), 'error') });
   }
 
-  /** Tells the backend a push message was tapped; sent without a screen, so no sign-in page opens. */
+  /** Tells the backend a push message was tapped. */
   pushTapped(messageId: string): Promise<boolean> {
     return this.receipt(
       Endpoints.fBPushTapped(messageId),
@@ -461,7 +461,7 @@ export class AuthRepository {
 
   private async receipt(address: string, done: string, failed: string): Promise<boolean> {
     console.log('start req');
-    const result = await this.api.withToken(address, { options: { ...FORM('PATCH'), background: true } });
+    const result = await this.api.withToken(address, { options: FORM('PATCH') });
     console.log('end req');
     const ok = !isTransportError(result) && statusIs(result, 'ok');
     console.log(ok ? done : failed);

@@ -7,7 +7,7 @@ import { colors } from '@/theme/appTheme';
 import { CustomIcon, renderGlyph } from '@/ui/CustomIcon';
 import { INFINITY_GLYPH } from '@/ui/customIconGlyphs';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { Icons } from '@/ui/icons';
 
 export interface AddEntryDialogProps {

@@ -22,7 +22,7 @@ import { CustomIcon } from '@/ui/CustomIcon';
 import { lazyComponent } from '@/ui/lazyComponent';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { NavigatorPage } from './NavigatorPage';
 import { NeighbourPage } from './NeighbourPage';
 import { pageController } from './pageController';
@@ -93,8 +93,8 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
 
   // Start-up of the shell, in order. Leaving the shell undoes it.
   useEffect(() => {
-    setSignedOutHandler(({ showSignIn }) =>
-      showSignedOut(appState, frontNavigator(nav, tabNavs.current[appState.current] ?? null), showSignIn),
+    setSignedOutHandler(() =>
+      showSignedOut(appState, frontNavigator(nav, tabNavs.current[appState.current] ?? null)),
     );
 
     const lifecycle = RNAppState.addEventListener('change', (state) => {

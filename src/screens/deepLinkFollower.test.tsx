@@ -12,7 +12,7 @@ import type { DeepLinkSource } from '@/platform/deepLinks/types';
 import { PageController } from '@/screens/pageController';
 import { ChangePasswordPage, ResultCarPage, SigninPage } from '@/screens/lazyPages';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { checkLink, resetDeepLinksForTests, startDeepLinks, type DeepLinkShell } from './deepLinkFollower';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';

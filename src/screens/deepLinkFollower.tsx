@@ -17,7 +17,7 @@ import { pageController as appPageController, type PageController } from '@/scre
 import { ChangePasswordPage, ResultCarPage, SigninPage } from '@/screens/lazyPages';
 import { showFailure } from '@/screens/searching/showFailure';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { parseLink, readDeepLink, type DeepLinkContext } from '@/services/deepLinkRules';
 
 /** What of the home shell a link reaches. */

@@ -5,7 +5,7 @@ import { Booking } from '@/models/responses/BookingHistory';
 import { ErrorResponseBasic } from '@/models/responses/ErrorResponse';
 import type { PushMessage } from '@/platform/push/types';
 import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
-import { errorDisplay } from '@/utils/errorDisplay';
+import { errorDisplay } from '@/ui/errorDisplay';
 import type { NavHandle } from '@/utils/NavHandle';
 import { navigation } from '@/utils/navigation';
 import { AddEntryDialog, BookingPage } from './lazyPages';

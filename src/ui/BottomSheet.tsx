@@ -14,7 +14,7 @@ import {
 import { useAppTheme, veils } from '@/theme/appTheme';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AppModal } from './AppModal';
 
 export interface BottomSheetProps {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useS } from '@/generated/l10n';
 import { colors } from '@/theme/appTheme';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { CustomIcon } from './CustomIcon';
 import { Icons } from '@/ui/icons';
 import { withOpacity } from '@/theme/withOpacity';

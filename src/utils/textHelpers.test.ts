@@ -91,10 +91,11 @@ describe.each(['en', 'ru'] as const)('count texts in %s', (lang) => {
   });
 });
 
-describe('Russian rule needs the locale name "ru" exactly', () => {
-  test('"ru_RU" takes the English rule for days but Russian texts', async () => {
+describe('the word forms follow the language of the texts loaded', () => {
+  test('"ru_RU" takes the Russian rule as well as the Russian texts', async () => {
     await S.load({ languageCode: 'ru', countryCode: 'RU' });
-    expect(U.getDays(21, S.current)).toBe('21 суток');
+    expect(U.getDays(21, S.current)).toBe('21 день');
+    expect(U.getCancelDays(S.current, 31)).toBe(S.current.penaltyCancelReservationDays1('31'));
     expect(U.getDays(1, S.current)).toBe('1 день');
   });
 });

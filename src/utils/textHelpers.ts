@@ -7,7 +7,7 @@
  */
 import { differenceInHours } from 'date-fns/differenceInHours';
 
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
+import { appLanguage, type AppLanguage } from '@/generated/intl/currentLocale';
 import type { S } from '@/generated/l10n';
 import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
 
@@ -60,11 +60,17 @@ function zeroIfNegativeZero(n: number): number {
   return n === 0 ? 0 : n;
 }
 
+// When a count takes the singular form ("1 day", "21 день").
+const SINGLE: Readonly<Record<AppLanguage, (count: number) => boolean>> = {
+  en: (count) => count === 1,
+  ru: (count) => endsInOneButIsNotEleven(count),
+};
+
 export const textHelpers = {
   /** "1 day" / "21 день"; the day text of a count. */
   getDays(count: number, s: S): string {
     const n = String(count);
-    const single = getCurrentLocale() === 'ru' ? endsInOneButIsNotEleven(count) : count === 1;
+    const single = SINGLE[appLanguage()](count);
     return single ? s.oneDay(n) : s.fullDays(n);
   },
 
@@ -82,7 +88,7 @@ export const textHelpers = {
   /** The cancellation-penalty text for a count of days. */
   getCancelDays(s: S, count: number): string {
     const n = String(count);
-    const single = getCurrentLocale() === 'ru' ? endsInOneButIsNotEleven(count) : count === 1;
+    const single = SINGLE[appLanguage()](count);
     return single ? s.penaltyCancelReservationDays1(n) : s.penaltyCancelReservationDays(n);
   },
 

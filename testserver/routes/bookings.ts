@@ -3,7 +3,7 @@
  * documents, the car's position, the return point and the additional drivers. Errors of most of these
  * calls are read by the app as raw maps, so they carry "error", "clientError" or "description".
  */
-import { addDays, dateTimeText, isoLocalText, money, parseIsoLocal } from '../format';
+import { addDays, dateTimeText, isoLocalText, money, parseIsoLocal, serviceNow } from '../format';
 import { formValue, queryValue, type Reply, type TestRequest } from '../http';
 import { cardsJson, errorBody } from '../offer';
 import type { Router } from '../router';
@@ -145,9 +145,10 @@ export function registerBookingRoutes(router: Router, state: TestState): void {
       if ('status' in ext) return { json: ext };
       b.end = ext.end;
       b.sum += ext.sum;
+      if (b.paid !== undefined) b.paid += ext.sum;
       a.transactions.unshift({
         transactionId: `t-${nextId(state.rental)}`,
-        date: dateTimeText(new Date()),
+        date: dateTimeText(serviceNow()),
         bookId: b.id,
         sum: money(ext.sum),
         status: 'Оплата',
@@ -175,7 +176,7 @@ export function registerBookingRoutes(router: Router, state: TestState): void {
       }
       if (!b.status.includes(BOOKED))
         return { json: errorBody('Бронирование нельзя отменить', 'Бронирование уже завершено') };
-      const soon = b.start.getTime() - Date.now() < CONFIRM_WITHIN_DAYS * 86400000;
+      const soon = b.start.getTime() - serviceNow().getTime() < CONFIRM_WITHIN_DAYS * 86400000;
       if (step === 'verify' && soon) {
         return {
           json: {
@@ -187,14 +188,18 @@ export function registerBookingRoutes(router: Router, state: TestState): void {
         };
       }
       b.status = CANCELLED;
-      a.transactions.unshift({
-        transactionId: `t-${nextId(state.rental)}`,
-        date: dateTimeText(new Date()),
-        bookId: b.id,
-        sum: money(soon ? b.sum * (1 - CANCEL_FINE) : b.sum),
-        status: 'Отмена оплаты',
-        comment: `Отмена бронирования №${b.id}`,
-      });
+      // what was taken comes back, less the fine; nothing taken, nothing to give back
+      const refund = (b.paid ?? b.sum) - (soon ? b.sum * CANCEL_FINE : 0);
+      if (refund > 0) {
+        a.transactions.unshift({
+          transactionId: `t-${nextId(state.rental)}`,
+          date: dateTimeText(serviceNow()),
+          bookId: b.id,
+          sum: money(refund),
+          status: 'Отмена оплаты',
+          comment: `Отмена бронирования №${b.id}`,
+        });
+      }
       return { json: { status: 'ok' } };
     }),
   );

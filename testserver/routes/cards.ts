@@ -4,7 +4,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import { dateTimeText } from '../format';
+import { dateTimeText, serviceNow } from '../format';
 import { formValue, type Reply, type TestRequest } from '../http';
 import { cardsJson, errorBody } from '../offer';
 import type { Router } from '../router';
@@ -63,7 +63,7 @@ function bind(state: TestState, account: SeedAccount, card: SeedCard): void {
   account.cards.push(card);
   account.transactions.unshift({
     transactionId: `t-${nextId(state.rental)}`,
-    date: dateTimeText(new Date()),
+    date: dateTimeText(serviceNow()),
     bookId: null,
     sum: '1',
     status: 'Отмена',
@@ -115,7 +115,7 @@ export function registerCardRoutes(router: Router, state: TestState): void {
       ];
       if (problems.length > 1) return { json: errorBody(problems) };
       if (problems.length === 1) return { json: errorBody(problems[0]) };
-      const now = new Date();
+      const now = serviceNow();
       const expiry = new Date(2000 + Number(yy), Number(mm), 1);
       if (expiry <= now) return { json: errorBody('Срок действия карты истёк', 'Срок действия карты истёк') };
       if (pan === DECLINED_PAN)

@@ -1,6 +1,6 @@
 /* Car search, the offer of one car (plain, re-priced or booked) and the car pictures. */
 import { customer, isReply, optionalCustomer } from '../customer';
-import { dateTimeText, money, parseTime } from '../format';
+import { atTime, dateTimeText, money, parseTime, serviceNow } from '../format';
 import type { Reply, TestRequest } from '../http';
 import {
   carName,
@@ -80,8 +80,7 @@ function offer(state: TestState, req: TestRequest): Reply {
   const geo = CITY_GEO[car.city];
   const id = nextId(state.rental);
   const pickupMinutes = parseTime(choices.pickupTime ?? DEFAULT_TIME)!;
-  const start = new Date(q.start);
-  start.setHours(Math.floor(pickupMinutes / 60), pickupMinutes % 60);
+  const start = atTime(q.start, pickupMinutes);
   account.bookings.push({
     id,
     carId: car.id,
@@ -92,6 +91,7 @@ function offer(state: TestState, req: TestRequest): Reply {
     end: priced.end,
     status: 'Забронировано',
     sum: priced.total,
+    paid: priced.prepayNow ? priced.prepay : 0,
     pricePerDay: car.pricePerDay,
     rentName: geo.rentName,
     rentPhone: geo.rentPhone,
@@ -102,17 +102,20 @@ function offer(state: TestState, req: TestRequest): Reply {
     documents: [{ type: 'contract', name: 'Договор аренды', path: `/__docs/${id}/contract` }],
     bindingId: card.bindingId,
   });
-  account.transactions.unshift({
-    transactionId: `t-${nextId(state.rental)}`,
-    date: dateTimeText(new Date()),
-    bookId: id,
-    sum: money(priced.prepay),
-    status: 'Оплата',
-    comment: `Предоплата бронирования №${id}`,
-  });
+  // the checkout said when the prepayment is taken: a later one is not in the history yet
+  if (priced.prepayNow) {
+    account.transactions.unshift({
+      transactionId: `t-${nextId(state.rental)}`,
+      date: dateTimeText(serviceNow()),
+      bookId: id,
+      sum: money(priced.prepay),
+      status: 'Оплата',
+      comment: `Предоплата бронирования №${id}`,
+    });
+  }
   account.notifications.unshift({
     id: nextId(state.rental),
-    createDate: dateTimeText(new Date()),
+    createDate: dateTimeText(serviceNow()),
     title: 'Бронирование создано',
     message: `${carName(car)}, бронирование №${id}. Ждём вас ${dateTimeText(start)}.`,
     data: JSON.stringify({ bookId: String(id) }),

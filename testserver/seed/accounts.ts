@@ -2,7 +2,7 @@
  * Customer accounts with their cards, bookings, notifications, fines and transactions. Dates are placed
  * around the moment the state is created, so the booked booking is always ahead and the finished one behind.
  */
-import { addDays, atTime, dateTimeText, today } from '../format';
+import { addDays, atTime, dateTimeText, serviceNow, today } from '../format';
 import type { SeedCar } from './cars';
 import { CITY_GEO, type LatLon } from './geo';
 
@@ -42,6 +42,8 @@ export interface SeedBooking {
   status: string;
   /** Roubles. */
   sum: number;
+  /** Roubles taken from the card so far; absent: the whole sum (the seeded bookings). */
+  paid?: number;
   pricePerDay: number;
   rentName: string;
   rentPhone: string;
@@ -157,7 +159,8 @@ function person(
 
 /** "MM/YY" some months from now, so the seeded cards never expire. */
 function expiryIn(months: number): string {
-  const d = new Date();
+  const d = serviceNow();
+  d.setDate(1);
   d.setMonth(d.getMonth() + months);
   return `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getFullYear() % 100).padStart(2, '0')}`;
 }

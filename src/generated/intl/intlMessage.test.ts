@@ -56,28 +56,30 @@ describe('reading a message', () => {
     ['de-at', 'Servus'], // by its canonical form
     ['DE_CH', 'Hallo'], // by its first two letters
     ['fr', 'Hello'], // no catalogue: the default
-  ])('current locale %j reads %j', (name, text) => {
-    const { intl, locale } = withRegistry();
-    locale.setCurrentLocale(name);
+  ])('settled on %j reads %j', (name, text) => {
+    const { intl } = withRegistry();
+    intl.settleCatalogue(name);
     expect(intl.intlMessage('Hello', 'hello', [])).toBe(text);
   });
 
   test('a key the catalogue lacks gives the default; an entry gets the arguments', () => {
-    const { intl, locale } = withRegistry();
-    locale.setCurrentLocale('de_AT');
+    const { intl } = withRegistry();
+    intl.settleCatalogue('de_AT');
     expect(intl.intlMessage('Day 3', 'withArg', ['3'])).toBe('Day 3');
-    locale.setCurrentLocale('de');
+    intl.settleCatalogue('de');
     expect(intl.intlMessage('Day 3', 'withArg', ['3'])).toBe('Tag 3');
     // inherited object members are not message keys
     expect(intl.intlMessage('fallback', 'toString', [])).toBe('fallback');
   });
 
-  test('the catalogue found follows a change of the current locale name', () => {
-    const { intl, locale } = withRegistry();
-    locale.setCurrentLocale('de_AT');
+  test('each settling replaces the catalogue; a name without one goes back to the defaults', () => {
+    const { intl } = withRegistry();
+    expect(intl.settleCatalogue('de_AT')).not.toBeNull();
     expect(intl.intlMessage('Hello', 'hello', [])).toBe('Servus');
-    locale.setCurrentLocale('de');
+    intl.settleCatalogue('de');
     expect(intl.intlMessage('Hello', 'hello', [])).toBe('Hallo');
+    expect(intl.settleCatalogue('fr')).toBeNull();
+    expect(intl.intlMessage('Hello', 'hello', [])).toBe('Hello');
   });
 
   test('before a registry is installed every read is the default, and the default locale becomes current', () => {

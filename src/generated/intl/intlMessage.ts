@@ -1,8 +1,8 @@
 /*
  * The message lookup behind `S`: a process-wide registry of catalogues by locale name, locale-name
- * canonicalisation and verification, and the read of one message with its English default.
+ * canonicalisation and verification, the catalogue a load settles on, and the read of one message
+ * from it with its English default.
  */
-import { getCurrentLocale } from './currentLocale';
 
 /** A catalogue entry: a fixed text, or a template's fixed pieces joined with its text arguments. */
 export type MessageEntry = (...args: string[]) => string;
@@ -45,7 +45,8 @@ export function verifiedLocale<F>(
 
 // Installed by the first successful initialisation; entries are only ever added.
 let registry: Map<string, CatalogueBase> | null = null;
-let cached: { name: string; catalogue: CatalogueBase } | null = null;
+// The catalogue of the last load; null until one settles, or when the app has none for the locale.
+let settled: CatalogueBase | null = null;
 
 export function installCatalogueRegistry(): void {
   if (registry === null) registry = new Map();
@@ -66,22 +67,25 @@ export function registeredLocaleNames(): string[] {
   return registry === null ? [] : [...registry.keys()];
 }
 
-function catalogueFor(name: string): CatalogueBase | null {
-  if (registry === null) return null;
-  if (cached !== null && cached.name === name) return cached.catalogue;
-  for (const candidate of [name, canonicalizedLocale(name), name.substring(0, 2).toLowerCase()]) {
-    const catalogue = registry.get(candidate);
-    if (catalogue !== undefined) {
-      cached = { name, catalogue };
-      return catalogue;
+/**
+ * Finds the registered catalogue of a locale name (the name, its canonical form, its first two letters)
+ * and makes it the one every text is read from until the next load; null when there is none.
+ */
+export function settleCatalogue(name: string): CatalogueBase | null {
+  settled = null;
+  if (registry !== null) {
+    for (const candidate of [name, canonicalizedLocale(name), name.substring(0, 2).toLowerCase()]) {
+      const catalogue = registry.get(candidate);
+      if (catalogue !== undefined) {
+        settled = catalogue;
+        break;
+      }
     }
   }
-  return null;
+  return settled;
 }
 
-/** The text of `key` in the current locale's catalogue, else `defaultText`. */
+/** The text of `key` in the settled catalogue, else `defaultText`. */
 export function intlMessage(defaultText: string, key: string, args: readonly string[]): string {
-  const catalogue = catalogueFor(getCurrentLocale());
-  if (catalogue === null) return defaultText;
-  return catalogue.lookupMessage(key, args) ?? defaultText;
+  return settled?.lookupMessage(key, args) ?? defaultText;
 }

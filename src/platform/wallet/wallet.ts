@@ -1,3 +1,4 @@
+import { appLanguage } from '@/generated/intl/currentLocale';
 import { exposeForTests } from '@/platform/testHooks';
 import { colors, veils } from '@/theme/appTheme';
 import type { Wallet, WalletRequest, WalletResult } from './types';
@@ -51,7 +52,7 @@ const TEXTS = {
 };
 
 function openSheet(doc: SheetDocument, request: WalletRequest): Promise<WalletResult> {
-  const texts = doc.documentElement.lang.startsWith('ru') ? TEXTS.ru : TEXTS.en;
+  const texts = TEXTS[appLanguage()];
   const price = request.kind === 'googlePay' ? request.totalPrice : request.amount;
   return new Promise((resolve) => {
     const veil = doc.createElement('div');

@@ -11,7 +11,7 @@ import { CloseButton } from '@/ui/CloseButton';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
 import { isReplyMap, refusalText, showReplyFailure } from './bookingReplies';
 

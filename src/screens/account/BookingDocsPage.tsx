@@ -7,7 +7,7 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { FullBackButton } from '@/ui/FullBackButton';
 import { Icons } from '@/ui/icons';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
 
 export interface BookingDocsPageProps {

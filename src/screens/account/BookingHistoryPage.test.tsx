@@ -25,7 +25,7 @@ describe('the date line', () => {
     ['ru', at(2021, 1, 30), at(2021, 2, 20), '30 янв. – 20 фев., 21 день'],
   ])('%s %s → %s', async (language, start, end, text) => {
     const s = await S.load({ languageCode: language });
-    expect(dateTimeText(start, end, s, language)).toBe(text);
+    expect(dateTimeText(start, end, s)).toBe(text);
   });
 });
 

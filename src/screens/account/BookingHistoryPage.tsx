@@ -1,13 +1,10 @@
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { ru } from 'date-fns/locale/ru';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints } from '@/api/Endpoints';
 import { AccountBloc, isAccountDisabled } from '@/bloc/account/AccountBloc';
 import { useAppState } from '@/bloc/AppStateProvider';
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
 import { useS, type S } from '@/generated/l10n';
 import type { Booking } from '@/models/responses/BookingHistory';
 import { PendingPage } from '@/screens/auth/statuses/PendingPage';
@@ -18,7 +15,7 @@ import { FadeInImage } from '@/ui/FadeInImage';
 import { Icons } from '@/ui/icons';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
 import { BookingPage } from './BookingPage';
 import { getStatusColor, getStatusIcon, isBooked } from './bookingStatus';
@@ -30,9 +27,8 @@ const PLACEHOLDER = require('../../../assets/images/car_placeholder.png');
  * A row's date line: "5 – 7 Jun, 2 days"; the start's month is left out when both fall in the same
  * month number (whatever the year), as the line is read at a glance.
  */
-export function dateTimeText(start: Date, end: Date, s: S, locale = getCurrentLocale()): string {
-  const dateLocale = locale.startsWith('ru') ? ru : enUS;
-  const dayMonth = (d: Date) => format(d, 'd LLL', { locale: dateLocale });
+export function dateTimeText(start: Date, end: Date, s: S): string {
+  const dayMonth = (d: Date) => format(d, 'd LLL');
   const first = start.getMonth() === end.getMonth() ? String(start.getDate()) : dayMonth(start);
   return `${first} – ${dayMonth(end)}, ${Utils.getDays(Utils.fullDaysInt(start, end), s)}`;
 }

@@ -13,7 +13,7 @@ import { CallsService } from '@/services/CallsService';
 import { getIt } from '@/services/getIt';
 import { NavContext } from '@/utils/useNav';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { BookingDocsPage } from './BookingDocsPage';
 import { BookingPage } from './BookingPage';
 import { CarOnMapPage } from './CarOnMapPage';

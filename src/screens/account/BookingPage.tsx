@@ -31,7 +31,7 @@ import { Icons } from '@/ui/icons';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { BookingDocsPage } from './BookingDocsPage';
 import { dateTimeText, rawReply, replyText } from './bookingTexts';
 import {

@@ -11,7 +11,7 @@ import { appTheme, colors } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 export interface CarOnMapPageProps {
   response: CarOnMapResponse;

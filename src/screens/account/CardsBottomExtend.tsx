@@ -16,7 +16,7 @@ import { Icons } from '@/ui/icons';
 import { RoundCheck } from '@/ui/RoundCheck';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { rawReply, replyText } from './bookingTexts';
 
 const ROW_HEIGHT = 72;
@@ -33,6 +33,8 @@ export function paymentOutcome(
   s: S = S.current,
 ): { paid: true } | { paid: false; text: string | null } {
   if (result instanceof OkStatusResponse) return { paid: true };
+  // the sign-out ended it: the sign-in choice is shown instead
+  if (isTransportError(result) && result.signedOut) return { paid: false, text: null };
   if (isTransportError(result) || result instanceof UnreadableReply)
     return { paid: false, text: failureText(result, s) };
   const reply = rawReply(result);

@@ -12,7 +12,7 @@ import { FullBackButton } from '@/ui/FullBackButton';
 import { Icons } from '@/ui/icons';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
 import { NewDriverPage } from './NewDriverPage';
 import { usePageBackdrop } from './usePageBackdrop';

@@ -5,7 +5,7 @@ import { useS } from '@/generated/l10n';
 import { pageController } from '@/screens/pageController';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 const PICTURE = require('../../../assets/images/booking_history.png');
 const SEARCH_TAB = 0;

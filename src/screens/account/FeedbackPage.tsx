@@ -13,7 +13,7 @@ import { RatingWidget } from '@/ui/RatingWidget';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 /** Asked for when a low rating comes without a word; the same text in every language. */
 export const COMMENT_NEEDED = 'Оставьте ваш комментарий';

@@ -13,7 +13,7 @@ import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { useFieldFocus } from '@/ui/useFieldFocus';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
 import { isReplyMap, type ReplyMap } from './bookingReplies';
 import { usePageBackdrop } from './usePageBackdrop';

@@ -12,7 +12,7 @@ import { Icons } from '@/ui/icons';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { ListAppBar, useLandscape, usePageBackground } from './accountListParts';
 import { EmptyPaymentHistory } from './payments/EmptyPaymentHistory';
 

@@ -19,7 +19,7 @@ import { appTheme, appThemeDark, colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { FullBackButton } from '@/ui/FullBackButton';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 const SEARCH_TAB = 0;
 

@@ -2,7 +2,7 @@ import { isTransportError } from '@/api/TransportError';
 import type { S } from '@/generated/l10n';
 import { ErrorResponseBasic } from '@/models/responses/ErrorResponse';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 /** The reply body a booking call hands back as it came (its refusals). */
 export type ReplyMap = Readonly<Record<string, unknown>>;

@@ -13,7 +13,7 @@ import { BookingCancelPage } from './BookingCancelPage';
 import { BookingExtendPage } from './BookingExtendPage';
 import { colors } from '@/theme/appTheme';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { BlueButtonWithPadding } from '@/ui/buttons';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';

@@ -1,13 +1,8 @@
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { ru } from 'date-fns/locale/ru';
 
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
-
-/** `date` in the pattern, with the current locale's month and weekday names. */
+/** `date` in the pattern, with the app language's month and weekday names. */
 export function formatInLocale(date: Date, pattern: string): string {
-  const locale = getCurrentLocale().toLowerCase().startsWith('ru') ? ru : enUS;
-  return format(date, pattern, { locale });
+  return format(date, pattern);
 }
 
 /** The start and the end in the pattern, joined by " – ". */

@@ -9,7 +9,7 @@ import { Geo, ReturnRouteResponse } from '@/models/responses/ReturnRouteResponse
 import { platformOS } from '@/platform/os';
 import { NoAppForAddress, type UrlLauncher } from '@/platform/urlLauncher/types';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { returnRouteAction } from './returnRoute';
 
 jest.mock('@/platform/os', () => ({ platformOS: jest.fn(() => 'android') }));

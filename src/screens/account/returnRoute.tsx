@@ -12,7 +12,7 @@ import { urlLauncher as platformLauncher } from '@/platform/urlLauncher/urlLaunc
 import { colors } from '@/theme/appTheme';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { navigatorRouteLink } from './bookingTexts';
 
 /** Offers the navigator app's store page; settles when the dialog has closed. */

@@ -13,7 +13,7 @@ import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AuthField } from './AuthField';
 import { CloseButton } from './AuthAppBar';
 import { passwordChangeFailure } from './passwordErrors';

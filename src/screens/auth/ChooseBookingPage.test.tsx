@@ -15,7 +15,7 @@ import { LocalStorage } from '@/services/LocalStorage';
 import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { ChooseBookingPage } from './ChooseBookingPage';
 
 jest.setTimeout(20_000);

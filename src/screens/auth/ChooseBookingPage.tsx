@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppState } from '@/bloc/AppState';
 import { useAppTheme } from '@/theme/appTheme';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AuthAppBar, CloseButton } from './AuthAppBar';
 import { ChooseContent } from './ChooseContent';
 import { SigninPage } from './SigninPage';

@@ -6,7 +6,7 @@ import { useS } from '@/generated/l10n';
 import { ConnectionStatusSingleton } from '@/services/ConnectionStatusSingleton';
 import { useAppTheme } from '@/theme/appTheme';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AuthAppBar } from './AuthAppBar';
 import { ChooseContent } from './ChooseContent';
 import { SigninPage } from './SigninPage';

@@ -21,7 +21,7 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { phoneInputFormatter } from '@/utils/phoneFormatter';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AccountHomePage } from '@/screens/account/AccountHomePage';
 import { AuthField } from './AuthField';
 import { CloseButton } from './AuthAppBar';

@@ -2,7 +2,7 @@ import { isTransportError } from '@/api/TransportError';
 import { UnreadableReply } from '@/bloc/auth/LoginBloc';
 import type { S } from '@/generated/l10n';
 import { ErrorResponseBasic, errorResponseText } from '@/models/responses/ErrorResponse';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 /** The error line after a password change that did not succeed: what went wrong, in its own words. */
 export function passwordChangeFailure(result: unknown, s: S): string {

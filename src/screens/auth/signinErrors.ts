@@ -2,7 +2,7 @@ import { isTransportError } from '@/api/TransportError';
 import { UnreadableReply } from '@/bloc/auth/LoginBloc';
 import type { S } from '@/generated/l10n';
 import { AuthErrorResponse } from '@/models/responses/AuthErrorResponse';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 /** The server's wording of a malformed phone number, which the app shows in its own words. */
 export const WRONG_PHONE_REFUSAL = 'Введите правильный номер телефона';

@@ -36,10 +36,10 @@ import {
   digitsOnlyFormatter,
   lengthLimitingFormatter,
 } from '@/utils/inputFormatters';
-import { createTimePicker } from '@/utils/Picker';
+import { createTimePicker } from '@/ui/Picker';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { Icons } from '@/ui/icons';
 
 /** True in a test build whose page address asks for the gallery. */

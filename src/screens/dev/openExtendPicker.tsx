@@ -5,7 +5,7 @@
  */
 import { exposeForTests } from '@/platform/testHooks';
 import { rootNav } from '@/utils/rootNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { PickerExtendPage } from '@/screens/searching/PickerExtendPage';
 
 export interface ExtendPickerDates {

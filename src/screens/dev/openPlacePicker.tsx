@@ -8,8 +8,8 @@ import { MapPoint } from '@/models/MapPoint';
 import { NeedValue } from '@/models/responses/NeedValue';
 import { exposeForTests } from '@/platform/testHooks';
 import { S } from '@/generated/l10n';
-import { pickedAddress, pickPlace, viewPlace } from '@/utils/google_map_place_picker/src/placePicking';
-import { PlaceProvider } from '@/utils/google_map_place_picker/src/providers/PlaceProvider';
+import { pickedAddress, pickPlace, viewPlace } from '@/screens/google_map_place_picker/src/placePicking';
+import { PlaceProvider } from '@/screens/google_map_place_picker/src/providers/PlaceProvider';
 import { rootNav } from '@/utils/rootNav';
 
 export interface PlacePickerRequest {

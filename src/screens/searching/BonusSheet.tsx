@@ -7,7 +7,7 @@ import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { ColorButtonWithPadding } from '@/ui/buttons';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 /** The bank bonus programme's logo: the green coin and its name. */
 function SberSpasiboLogo() {

@@ -10,7 +10,7 @@ import { FadeInImage } from '@/ui/FadeInImage';
 import { InsuranceWidget } from '@/ui/InsuranceWidget';
 import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
 import { SberSpasiboDecWidget, SberSpasiboIncWidget } from '@/ui/SberSpasiboWidgets';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { bonusEstimates, earnedWithWord } from './resultTexts';
 import { Icons } from '@/ui/icons';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { S, useS } from '@/generated/l10n';
 import { pageRegistry } from '@/utils/pageRegistry';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { MonthPickerWithDatesRange } from './dateRangePicker/MonthPickerWithDatesRange';
 import type { DayRange } from './dateRangePicker/monthGrid';

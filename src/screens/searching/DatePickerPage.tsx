@@ -6,7 +6,7 @@ import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react
 
 import type { SearchBloc } from '@/bloc/SearchBloc';
 import { S, useS } from '@/generated/l10n';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { MonthPickerRange } from './dateRangePicker/MonthPickerRange';

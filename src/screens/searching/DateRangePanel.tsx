@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { BlueBaseButton } from '@/ui/buttons';
-import { calendarLocale } from './dateRangePicker/monthGrid';
 import { withOpacity } from '@/theme/withOpacity';
 
 /** "12 июн. 2025, чтв" / "12 Jun 2025, Thu"; empty while absent. */
 export function panelDateText(date: Date | null | undefined): string {
-  return date ? format(date, 'd LLL yyyy, E', { locale: calendarLocale() }) : '';
+  return date ? format(date, 'd LLL yyyy, E') : '';
 }
 
 function DateBox({ label, date, testID }: { label: string; date: Date | null | undefined; testID: string }) {

@@ -6,7 +6,7 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { showModalBottomSheet } from '@/ui/BottomSheet';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { PERIODS, periodText } from './periodText';
 
 export interface PeriodSheetProps {

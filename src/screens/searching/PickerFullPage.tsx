@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SearchBloc } from '@/bloc/SearchBloc';
 import { useS } from '@/generated/l10n';
 import { useAppTheme } from '@/theme/appTheme';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { type Clock, DatePickerPage } from './DatePickerPage';
 import { PickerAppBar } from './PickerHeader';

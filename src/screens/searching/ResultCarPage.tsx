@@ -32,7 +32,7 @@ import { DepositWidget } from '@/ui/DepositWidget';
 import { FullBackButton } from '@/ui/FullBackButton';
 import { InsuranceWidget } from '@/ui/InsuranceWidget';
 import { snapPage, snapStrip } from '@/ui/scrollSnap';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { BookingCarPage } from './booking/BookingCarPage';

@@ -15,7 +15,7 @@ import { ErrorResponse } from '@/models/responses/ErrorResponse';
 import { Car, SearchResponse } from '@/models/responses/SearchResponse';
 import type { NavHandle, PushOptions } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { NewParamsBottom } from './result/modify/NewParamsBottom';
 import { ResultListPage } from './ResultListPage';
 

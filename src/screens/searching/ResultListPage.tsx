@@ -18,7 +18,7 @@ import { FullBackButton } from '@/ui/FullBackButton';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { showBonusSheet } from './BonusSheet';
 import { CarCard } from './CarCard';
 import { EmptyResultContent } from './EmptyResultContent';

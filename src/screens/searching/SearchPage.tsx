@@ -1,5 +1,5 @@
 import { useS } from '@/generated/l10n';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { PickerFullPage, SearchReturnCitiesPage } from './lazyPages';

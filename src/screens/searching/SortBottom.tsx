@@ -8,7 +8,7 @@ import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { RoundCheck } from '@/ui/RoundCheck';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { ActionRow, SheetHeader } from './sheetParts';
 
 const SORT_DELAY_MS = 500;

@@ -1,7 +1,7 @@
 /* The texts of the car offer page that depend on the offer's numbers. */
 import type { S } from '@/generated/l10n';
 import type { CarInfoResponse } from '@/models/responses/CarInfoResponse';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { pluralCategory } from './pluralCategory';
 
 /** The server's word for "no limit"; shown as it is in every language. */

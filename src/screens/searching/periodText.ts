@@ -1,4 +1,3 @@
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
 import type { S } from '@/generated/l10n';
 import { pluralCategory } from './pluralCategory';
 
@@ -6,7 +5,7 @@ import { pluralCategory } from './pluralCategory';
 export const PERIODS = [6, 12, 24, 36] as const;
 
 /** "24 месяца", "12 месяцев", "6 months": the month word by the number's plural category. */
-export function periodText(months: number, s: S, localeName: string = getCurrentLocale()): string {
-  const category = pluralCategory(months, localeName);
+export function periodText(months: number, s: S): string {
+  const category = pluralCategory(months);
   return `${months} ${category === 'few' ? s.montha : s.monthov}`;
 }

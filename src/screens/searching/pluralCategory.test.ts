@@ -22,7 +22,7 @@ const numbers = [
 test.each([
   ['ru', ru],
   ['en', en],
-])('the %s categories agree with the CLDR rules', (locale, rules) => {
+] as const)('the %s categories agree with the CLDR rules', (locale, rules) => {
   const wrong = numbers.filter((n) => pluralCategory(n, locale) !== rules(n));
   expect(wrong).toEqual([]);
 });
@@ -35,5 +35,5 @@ test.each([
   [21, 'one'],
   [1.5, 'other'],
 ])('ru %d is %s', (n, category) => {
-  expect(pluralCategory(n, 'ru-RU')).toBe(category);
+  expect(pluralCategory(n, 'ru')).toBe(category);
 });

@@ -1,4 +1,4 @@
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
+import { appLanguage, type AppLanguage } from '@/generated/intl/currentLocale';
 
 // Only the two languages the app speaks: a plural-rules package carries every language's rules.
 
@@ -26,7 +26,9 @@ function russian(n: number): string {
   return 'many';
 }
 
-/** The plural category of a number in the locale ("ru…" Russian, anything else English). */
-export function pluralCategory(n: number, localeName: string = getCurrentLocale()): string {
-  return localeName.toLowerCase().startsWith('ru') ? russian(n) : english(n);
+const RULES: Readonly<Record<AppLanguage, (n: number) => string>> = { en: english, ru: russian };
+
+/** The plural category of a number in the language (the app's, unless given). */
+export function pluralCategory(n: number, language: AppLanguage = appLanguage()): string {
+  return RULES[language](n);
 }

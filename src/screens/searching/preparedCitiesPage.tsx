@@ -7,7 +7,7 @@ import { useContext, useEffect } from 'react';
 
 import type { SearchBloc } from '@/bloc/SearchBloc';
 import type { NavHandle, PreparedPage } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { SearchCitiesPage } from './lazyPages';
 
 /** Time the forms get after coming on top before the chooser is built. */

@@ -15,10 +15,9 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { BlueBaseButton } from '@/ui/buttons';
 import { CustomIcon } from '@/ui/CustomIcon';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { calendarLocale } from './dateRangePicker/monthGrid';
 import { ResultListPage } from './lazyPages';
 import { openCitiesPage } from './preparedCitiesPage';
 import { showFailure } from './showFailure';
@@ -30,7 +29,7 @@ export const UNSET_ICON = Icons.plus;
 
 /** A form date: "5 июн. 2025, четверг". */
 export function formDate(date: Date): string {
-  return format(date, 'd LLL yyyy, EEEE', { locale: calendarLocale() });
+  return format(date, 'd LLL yyyy, EEEE');
 }
 
 /** The search state the Search tab provides to its forms. */

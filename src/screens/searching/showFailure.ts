@@ -1,6 +1,6 @@
 import { S } from '@/generated/l10n';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 /**
  * A future that failed outright (an unreadable reply, a search state missing a field): the customer

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Svg } from '@/platform/svg/svg';
 import { settings } from '@/config/settings';
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
+import { appLanguage } from '@/generated/intl/currentLocale';
 import { webOrigin } from '@/platform/webview/navigationGuard';
 import { WebView } from '@/platform/webview/WebView';
 import { colors, useAppTheme } from '@/theme/appTheme';
@@ -23,11 +23,6 @@ export function legalDocumentAddress(id: number, dark: boolean, lang: string): s
 function siteOrigins(): string[] {
   const origin = webOrigin(settings.siteUrl, settings.testBuild);
   return origin === null ? [] : [origin];
-}
-
-/** "ru" for a Russian phone, "en" for any other language. */
-function documentLanguage(): string {
-  return getCurrentLocale().toLowerCase().startsWith('ru') ? 'ru' : 'en';
 }
 
 /** The title while the document loads; the caption is the same in every language. */
@@ -52,7 +47,7 @@ function LegalDocumentPage({ documentId, name }: { documentId: number; name: str
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
-  const [lang] = useState(documentLanguage);
+  const [lang] = useState(appLanguage);
   const [origins] = useState(siteOrigins);
   const address = legalDocumentAddress(documentId, theme.dark, lang);
   return (

@@ -11,7 +11,7 @@ import { WebView } from '@/platform/webview/WebView';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 const CLOSE_ICON = 59399;
 

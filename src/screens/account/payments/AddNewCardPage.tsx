@@ -29,7 +29,7 @@ import {
 } from '@/utils/inputFormatters';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { BrandMark, detectBrand } from './cardBrand';
 
 const NUMBER_FORMAT = [digitsOnlyFormatter, lengthLimitingFormatter(19), CardNumberInputFormatter];

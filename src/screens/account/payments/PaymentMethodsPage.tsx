@@ -28,7 +28,7 @@ import { FullBackButton } from '@/ui/FullBackButton';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AddGooglePayMethodPage } from './AddGooglePayMethodPage';
 import { AddNewCardPage } from './AddNewCardPage';
 import { withOpacity } from '@/theme/withOpacity';

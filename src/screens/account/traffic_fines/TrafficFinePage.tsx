@@ -11,7 +11,7 @@ import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 const LIGHT_GREY = colors.disabledGrey;
 

@@ -16,7 +16,7 @@ import { CustomIcon } from '@/ui/CustomIcon';
 import { FadeIn, ShowButton } from '@/ui/FadeIn';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { BookingConditionsPage } from '@/screens/account/html_pages/LegalDocumentPage';
 import { AppMessage, chatButton, ChatHeader, PhotoBubble } from './ChatParts';
 import {

@@ -15,7 +15,7 @@ import { CustomIcon } from '@/ui/CustomIcon';
 import { FadeIn, ShowButton } from '@/ui/FadeIn';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { cameraTitleOf, promptOf, sendFile } from './ChatPage';
 import { AppMessage, chatButton, ChatHeader, PhotoBubble } from './ChatParts';
 import {

@@ -6,7 +6,7 @@ import { useS } from '@/generated/l10n';
 import { colors } from '@/theme/appTheme';
 import { PendingAction } from '@/ui/PendingAction';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 export interface ShowPicturePageProps {
   path: string;

@@ -17,7 +17,7 @@ import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { phoneInputFormatter } from '@/utils/phoneFormatter';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AuthField } from '@/screens/auth/AuthField';
 import { CloseButton } from '@/screens/auth/AuthAppBar';
 import { PHOTOS, storedGui } from './photoSteps';

@@ -8,7 +8,7 @@ import { getIt } from '@/services/getIt';
 import { PermissionService } from '@/services/PermissionService';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { ShowPicturePage } from './ShowPicturePage';
 import { colors, veils } from '@/theme/appTheme';
 

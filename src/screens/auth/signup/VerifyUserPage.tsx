@@ -20,7 +20,7 @@ import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '@/utils/inputFormatters';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AuthField } from '@/screens/auth/AuthField';
 import { CloseButton } from '@/screens/auth/AuthAppBar';
 import { PendingPage } from '@/screens/auth/statuses/PendingPage';

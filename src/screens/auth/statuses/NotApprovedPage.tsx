@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useS } from '@/generated/l10n';
 import { useAppTheme } from '@/theme/appTheme';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AuthAppBar } from '@/screens/auth/AuthAppBar';
 import { StatusContent } from './StatusContent';
 

@@ -4,7 +4,7 @@ import type { AppState } from '@/bloc/AppState';
 import { useS } from '@/generated/l10n';
 import { useAppTheme } from '@/theme/appTheme';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { pageController } from '@/screens/pageController';
 import { AuthAppBar, CloseButton } from '@/screens/auth/AuthAppBar';
 import { StatusContent } from './StatusContent';

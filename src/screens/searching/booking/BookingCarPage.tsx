@@ -1,6 +1,4 @@
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { ru } from 'date-fns/locale/ru';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,7 +7,6 @@ import { isTransportError } from '@/api/TransportError';
 import type { AppState } from '@/bloc/AppState';
 import { useOptionalAppState } from '@/bloc/AppStateProvider';
 import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
 import { useS } from '@/generated/l10n';
 import { MapService } from '@/models/MapService';
 import type { Card } from '@/models/responses/Card';
@@ -36,13 +33,13 @@ import {
   SberSpasiboWidget,
 } from '@/ui/services/PaymentWidgets';
 import { InputServiceWidget, SimpleServiceWidget } from '@/ui/services/ServiceWidgets';
-import { pickedAddress, pickPlace, viewPlace } from '@/utils/google_map_place_picker/src/placePicking';
-import { PlaceProvider } from '@/utils/google_map_place_picker/src/providers/PlaceProvider';
+import { pickedAddress, pickPlace, viewPlace } from '@/screens/google_map_place_picker/src/placePicking';
+import { PlaceProvider } from '@/screens/google_map_place_picker/src/providers/PlaceProvider';
 import type { NavHandle } from '@/utils/NavHandle';
-import { createTimePicker } from '@/utils/Picker';
+import { createTimePicker } from '@/ui/Picker';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { showFailure } from '@/screens/searching/showFailure';
 import { BookingSuccessPage } from './BookingSuccessPage';
 import {
@@ -142,7 +139,6 @@ export function BookingCarPage(props: BookingCarPageProps) {
   const nav = useNav();
   const theme = useAppTheme();
   const ios = platformOS() === 'ios';
-  const locale = getCurrentLocale();
 
   const offer = useStream(bloc.carInfo, null);
   const loading = useStream(bloc.loading, false);
@@ -540,8 +536,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
 
   const tripBox = () => {
     if (params === null) return null;
-    const dateLocale = locale.startsWith('ru') ? ru : enUS;
-    const rentDate = (d: Date) => format(d, 'd LLL, E', { locale: dateLocale });
+    const rentDate = (d: Date) => format(d, 'd LLL, E');
     const start = isSubscription ? format(params.startDate, 'dd.MM.yyyy') : rentDate(params.startDate);
     const end = isSubscription
       ? (offer?.price?.subscribeEnd ?? '')
@@ -580,7 +575,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
   const body = (o: CarInfoResponse) => {
     const p = o.price;
     const period = isSubscription
-      ? `${months} ${monthWord(Number(months), s, locale)}`
+      ? `${months} ${monthWord(Number(months), s)}`
       : Utils.getDays(p?.bookDays ?? 0, s);
     const applied = appliedCode(o) !== '';
     const sber = chosenCard?.sberSpasibo;
@@ -667,7 +662,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
             maxAmount={sber?.maxAmount ?? 0}
             minAmount={sber?.minAmount ?? 0}
             maxAmountPay={sber?.maxAmountPay ?? 0}
-            bonusWord={(n) => bonusWord(n, s, locale)}
+            bonusWord={(n) => bonusWord(n, s)}
             round={roundHalfAway}
             range={range}
           />
@@ -683,7 +678,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
           ]}
         >
           <Text testID="checkout-prepay" style={styles.prepay}>
-            {prepaymentText(p, s, locale)}
+            {prepaymentText(p, s)}
           </Text>
           {o.creditCards.length > 0 ? (
             <Text style={[styles.semibold, styles.cardLabel]}>{s.chooseCardLabel + ':'}</Text>

@@ -13,7 +13,7 @@ import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { Icons } from '@/ui/icons';
 
 const SUCCESS = require('../../../../assets/images/book_success.png');

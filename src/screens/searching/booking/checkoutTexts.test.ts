@@ -77,7 +77,7 @@ describe('in English', () => {
       'Now you do not need to make any prepayment, but 12.01.2027, if you do not cancel the reservation, 3 000 ₽ will be charged',
     ],
   ])('prepayment text %#', (fields, part) => {
-    expect(prepaymentText(price(fields), S.current, 'en')).toContain(part);
+    expect(prepaymentText(price(fields), S.current)).toContain(part);
   });
 });
 
@@ -90,7 +90,7 @@ describe('in Russian', () => {
     [12, 'месяцев'],
     [24, 'месяца'],
     [36, 'месяцев'],
-  ])('%i months take "%s"', (n, word) => expect(monthWord(n, S.current, 'ru')).toBe(word));
+  ])('%i months take "%s"', (n, word) => expect(monthWord(n, S.current)).toBe(word));
 
   test.each([
     [1, 'бонус'],
@@ -99,7 +99,7 @@ describe('in Russian', () => {
     [23, 'бонуса'],
     [5, 'бонусов'],
     [12, 'бонусов'],
-  ])('%i takes "%s"', (n, word) => expect(bonusWord(n, S.current, 'ru')).toBe(word));
+  ])('%i takes "%s"', (n, word) => expect(bonusWord(n, S.current)).toBe(word));
 });
 
 describe('Book', () => {

@@ -4,7 +4,7 @@
  */
 import type { S } from '@/generated/l10n';
 import type { Price } from '@/models/responses/CarInfoResponse';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { pluralCategory } from '@/screens/searching/pluralCategory';
 
 export interface PriceLine {
@@ -44,16 +44,16 @@ export function priceLines(price: Price | null, isSubscription: boolean, s: S): 
 }
 
 /** The bonus word for a count: exactly 1 or "one" → bonus, exactly 2 or "few" → bonusa, else bonusov. */
-export function bonusWord(count: number, s: S, locale?: string): string {
-  const category = pluralCategory(count, locale);
+export function bonusWord(count: number, s: S): string {
+  const category = pluralCategory(count);
   if (count === 1 || category === 'one') return s.bonus;
   if (count === 2 || category === 'few') return s.bonusa;
   return s.bonusov;
 }
 
 /** The month word after a subscription's month count. */
-export function monthWord(months: number, s: S, locale?: string): string {
-  return pluralCategory(months, locale) === 'few' ? s.montha : s.monthov;
+export function monthWord(months: number, s: S): string {
+  return pluralCategory(months) === 'few' ? s.montha : s.monthov;
 }
 
 /** A decimal number text, or null; "" and words are not numbers. */
@@ -64,13 +64,13 @@ function readNumber(text: string | null): number | null {
 }
 
 /** The prepayment panel's text. */
-export function prepaymentText(price: Price | null, s: S, locale?: string): string {
+export function prepaymentText(price: Price | null, s: S): string {
   const sum = price?.needPrepaySum ?? '';
   const sberText = price?.needPrepaySumSber ?? null;
   const sber = readNumber(sberText);
   const amount =
     sber !== null && sber > 0
-      ? `${sum} ₽ ${s.andWord} ${sberText} ${bonusWord(Math.ceil(sber), s, locale)} ${s.sberSpasibo}`
+      ? `${sum} ₽ ${s.andWord} ${sberText} ${bonusWord(Math.ceil(sber), s)} ${s.sberSpasibo}`
       : sum + ' ₽';
   return price?.needPrepayNow === true
     ? s.needPrepayNow(amount)

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SearchBloc } from '@/bloc/SearchBloc';
 import { useAppTheme } from '@/theme/appTheme';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { CITY_ROW_HEIGHT, CitySearchHeader } from './CityRow';
 

@@ -5,7 +5,7 @@ import { Svg, Circle, Path } from '@/platform/svg/svg';
 import { useS } from '@/generated/l10n';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { usePageVisibility } from '@/utils/pageShown';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 
 export const CITY_ROW_HEIGHT = 64;
 

@@ -5,7 +5,7 @@ import { useS } from '@/generated/l10n';
 import type { City } from '@/models/responses/CityResponse';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { CityChooser } from './CityChooser';

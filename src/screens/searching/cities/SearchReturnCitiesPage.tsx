@@ -1,5 +1,5 @@
 import type { SearchBloc } from '@/bloc/SearchBloc';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { CityChooser } from './CityChooser';

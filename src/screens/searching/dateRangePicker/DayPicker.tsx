@@ -5,7 +5,7 @@ import { format } from 'date-fns/format';
 
 import { Svg, Defs, LinearGradient, Rect, Stop } from '@/platform/svg/svg';
 import { colors, useAppTheme } from '@/theme/appTheme';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import {
   acceptsTap,
   dayLook,

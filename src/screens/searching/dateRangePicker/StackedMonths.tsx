@@ -1,15 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItemInfo, View } from 'react-native';
 
+import { dateLocale } from '@/generated/intl/currentLocale';
 import { useS } from '@/generated/l10n';
 import { DayPicker, MONTH_BLOCK_HEIGHT } from './DayPicker';
-import {
-  addMonthsToMonthDate,
-  calendarLocale,
-  type DayRange,
-  monthCount,
-  type RangeBounds,
-} from './monthGrid';
+import { addMonthsToMonthDate, type DayRange, monthCount, type RangeBounds } from './monthGrid';
 
 export interface MonthPickerProps extends RangeBounds {
   onRangeChanged: (range: DayRange) => void;
@@ -26,7 +21,7 @@ export function StackedMonths(props: MonthPickerProps & { withDates: boolean }) 
   const { firstDate, lastDate, rangeStart, rangeEnd, onRangeChanged, withDates, bottomInset = 0 } = props;
   // Rebuild with the texts when the app's language changes.
   useS();
-  const locale = calendarLocale();
+  const locale = dateLocale();
   // Months counted from year 0, so a new Date of the same month keeps the list.
   const firstMonth = firstDate.getFullYear() * 12 + firstDate.getMonth();
   const lastMonth = lastDate.getFullYear() * 12 + lastDate.getMonth();

@@ -1,10 +1,7 @@
 /* Month arithmetic, day states and the tap rule of the stacked-month calendars. */
 import { format } from 'date-fns/format';
 import type { Locale as DateLocale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
-
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
 
 /** The reported selection: a start and an end that may be absent. */
 export type DayRange = [Date, Date | undefined];
@@ -14,11 +11,6 @@ export interface RangeBounds {
   rangeEnd?: Date;
   firstDate: Date;
   lastDate: Date;
-}
-
-/** date-fns locale of the current app locale ("ru", "ru_RU" → Russian; anything else English). */
-export function calendarLocale(localeName: string = getCurrentLocale()): DateLocale {
-  return localeName.toLowerCase().startsWith('ru') ? ru : enUS;
 }
 
 /** Months from the month of `first` to the month of `last`. */

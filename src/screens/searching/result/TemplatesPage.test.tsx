@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { S } from '@/generated/l10n';
 import { DocumentTemplate } from '@/models/responses/CarInfoResponse';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { TemplatesPage } from './TemplatesPage';
 
 const doc = (name: string, link: string | null = `https://velora.test/docs/${name}.pdf`) =>

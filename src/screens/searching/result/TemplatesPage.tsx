@@ -6,7 +6,7 @@ import { useS } from '@/generated/l10n';
 import type { DocumentTemplate } from '@/models/responses/CarInfoResponse';
 import { useAppTheme, colors, templateColors } from '@/theme/appTheme';
 import { FullBackButton } from '@/ui/FullBackButton';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { IconLinkRow } from '@/screens/searching/IconLinkRow';
 import { Icons } from '@/ui/icons';
 

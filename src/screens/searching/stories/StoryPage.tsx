@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import type { News, Thumbs } from '@/models/responses/CityResponse';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { AutoSizeText } from './AutoSizeText';
 import { captionColor, getAlignment } from './storyStyle';

@@ -5,7 +5,7 @@ import { useS } from '@/generated/l10n';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { RoundCheck } from '@/ui/RoundCheck';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { BOTTOM_BAR_ROOM, BottomActionBar, CloseIcon, sheetStyles } from '@/screens/searching/sheetParts';
 import { brandLogo } from './brandLogos';
 

@@ -9,7 +9,7 @@ import { CustomIcon } from '@/ui/CustomIcon';
 import { FullBackButton } from '@/ui/FullBackButton';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { CarBodyTypesPage } from './CarBodyTypesPage';
 import { CarBrandsPage } from './CarBrandsPage';
 import { CarYearsPage } from './CarYearsPage';

@@ -8,7 +8,7 @@ import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { CustomIcon } from '@/ui/CustomIcon';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import {
   ActionRow,
   BOTTOM_BAR_ROOM,

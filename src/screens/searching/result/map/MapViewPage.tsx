@@ -9,7 +9,7 @@ import { YandexMap } from '@/platform/yandexMap/YandexMap';
 import type { MapAnimation, MapObject, MapPolygon, YandexMapController } from '@/platform/yandexMap/types';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { boundsOf, widenBounds } from './areaFit';
 import { Icons } from '@/ui/icons';

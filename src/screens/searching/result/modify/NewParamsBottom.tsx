@@ -1,13 +1,10 @@
 import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { ru } from 'date-fns/locale/ru';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isTransportError } from '@/api/TransportError';
 import type { SearchBloc } from '@/bloc/SearchBloc';
 import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
-import { getCurrentLocale } from '@/generated/intl/currentLocale';
 import { useS } from '@/generated/l10n';
 import { DecodingError } from '@/models/decoding';
 import { SearchResponse } from '@/models/responses/SearchResponse';
@@ -16,7 +13,7 @@ import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { BlueButtonWithPadding } from '@/ui/buttons';
 import { CustomIcon } from '@/ui/CustomIcon';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { rootNav } from '@/utils/rootNav';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -43,11 +40,10 @@ export interface NewParamsBottomProps {
   end: Date | null;
 }
 
-/** "d LLL, E" in the current locale. */
+/** "d LLL, E" in the app's language. */
 function formatBoxDate(date: Date | null): string {
   if (date === null) return '';
-  const locale = getCurrentLocale().startsWith('ru') ? ru : enUS;
-  return format(date, 'd LLL, E', { locale });
+  return format(date, 'd LLL, E');
 }
 
 function Box({

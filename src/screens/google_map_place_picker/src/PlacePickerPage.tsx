@@ -14,7 +14,7 @@ import type { SearchResult } from '@/platform/geocoding/types';
 import { platformOS } from '@/platform/os';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { AutoCompleteSearch } from './components/AutoCompleteSearch';
 import { MapPlacePicker } from './components/MapPlacePicker';
 import { DEFAULT_BAR_HEIGHT, PickerAppBar } from './components/PickerAppBar';

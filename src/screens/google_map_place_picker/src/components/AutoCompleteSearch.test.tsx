@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MapPoint } from '@/models/MapPoint';
 import type { Geocoder, SuggestItem, SuggestResult } from '@/platform/geocoding/types';
 import type { YandexMapController } from '@/platform/yandexMap/types';
-import { SearchBarController } from '@/utils/google_map_place_picker/src/controllers/SearchBarController';
-import { PlaceProvider } from '@/utils/google_map_place_picker/src/providers/PlaceProvider';
-import { PlaceProviderScope } from '@/utils/google_map_place_picker/src/providers/PlaceProviderScope';
+import { SearchBarController } from '@/screens/google_map_place_picker/src/controllers/SearchBarController';
+import { PlaceProvider } from '@/screens/google_map_place_picker/src/providers/PlaceProvider';
+import { PlaceProviderScope } from '@/screens/google_map_place_picker/src/providers/PlaceProviderScope';
 
 import { AutoCompleteSearch } from './AutoCompleteSearch';
 import { PickerOverlayHost } from './PickerOverlay';

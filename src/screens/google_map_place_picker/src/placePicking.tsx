@@ -6,7 +6,7 @@ import type { MapPoint } from '@/models/MapPoint';
 import type { GeoZone } from '@/models/responses/NeedValue';
 import type { SearchResult } from '@/platform/geocoding/types';
 import type { NavHandle } from '@/utils/NavHandle';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { PlacePage } from './PlacePage';
 import { PlacePickerPage } from './PlacePickerPage';
 import type { PlaceProvider } from './providers/PlaceProvider';

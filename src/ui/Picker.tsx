@@ -16,7 +16,7 @@ import {
 import { colors, useAppTheme, veils } from '@/theme/appTheme';
 import { AppModal } from '@/ui/AppModal';
 import { Wheel, WheelController } from '@/ui/Wheel';
-import type { NavHandle } from './NavHandle';
+import type { NavHandle } from '@/utils/NavHandle';
 import {
   NumberPickerAdapter,
   NumberPickerColumn,

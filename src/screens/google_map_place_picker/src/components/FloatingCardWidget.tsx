@@ -11,11 +11,11 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { withOpacity } from '@/theme/withOpacity';
 import { FixedBlueButton } from '@/ui/buttons';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
-import { useListenable } from '@/utils/google_map_place_picker/src/providers/ChangeNotifier';
-import { usePlaceProvider } from '@/utils/google_map_place_picker/src/providers/PlaceProviderScope';
-import { SearchingState } from '@/utils/google_map_place_picker/src/providers/SearchingState';
-import { FloatingCard } from '@/utils/google_map_place_picker/src/prev_components/FloatingCard';
+import { Utils } from '@/ui/Utils';
+import { useListenable } from '@/screens/google_map_place_picker/src/providers/ChangeNotifier';
+import { usePlaceProvider } from '@/screens/google_map_place_picker/src/providers/PlaceProviderScope';
+import { SearchingState } from '@/screens/google_map_place_picker/src/providers/SearchingState';
+import { FloatingCard } from '@/screens/google_map_place_picker/src/prev_components/FloatingCard';
 
 const WARNING_GREY = colors.chipGrey;
 

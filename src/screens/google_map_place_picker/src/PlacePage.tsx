@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MapPoint } from '@/models/MapPoint';
 import { useNav } from '@/utils/useNav';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/ui/Utils';
 import { MapPlacePicker } from './components/MapPlacePicker';
 import { DEFAULT_BAR_HEIGHT, PickerAppBar } from './components/PickerAppBar';
 import { PickerOverlayHost } from './components/PickerOverlay';

@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { appTheme, appThemeDark, ThemeContext, type AppTheme } from '@/theme/appTheme';
-import type { NavHandle } from './NavHandle';
+import type { NavHandle } from '@/utils/NavHandle';
 import { createTimePicker, NumberPickerAdapter, NumberPickerColumn, Picker, PickerDelimiter } from './Picker';
 
 /** A one-level navigator: shows the pushed page over nothing and settles it on pop. */

@@ -11,9 +11,9 @@ import type { GeoZone } from '@/models/responses/NeedValue';
 import { YandexMap } from '@/platform/yandexMap/YandexMap';
 import type { CameraChange, MapPlacemark, MapPolygon, YandexMapController } from '@/platform/yandexMap/types';
 import { colors } from '@/theme/appTheme';
-import { useListenable } from '@/utils/google_map_place_picker/src/providers/ChangeNotifier';
-import { cameraAt } from '@/utils/google_map_place_picker/src/providers/PlaceProvider';
-import { usePlaceProvider } from '@/utils/google_map_place_picker/src/providers/PlaceProviderScope';
+import { useListenable } from '@/screens/google_map_place_picker/src/providers/ChangeNotifier';
+import { cameraAt } from '@/screens/google_map_place_picker/src/providers/PlaceProvider';
+import { usePlaceProvider } from '@/screens/google_map_place_picker/src/providers/PlaceProviderScope';
 
 const PLACEMARK_PICTURE = require('../../../../../assets/images/route_start.png');
 const START_MOVE = { type: 'smooth', duration: 2.0 } as const;

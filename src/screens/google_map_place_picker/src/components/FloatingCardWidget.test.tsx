@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MapPoint } from '@/models/MapPoint';
 import type { SearchResult } from '@/platform/geocoding/types';
-import { PlaceProvider } from '@/utils/google_map_place_picker/src/providers/PlaceProvider';
-import { PlaceProviderScope } from '@/utils/google_map_place_picker/src/providers/PlaceProviderScope';
-import { SearchingState } from '@/utils/google_map_place_picker/src/providers/SearchingState';
+import { PlaceProvider } from '@/screens/google_map_place_picker/src/providers/PlaceProvider';
+import { PlaceProviderScope } from '@/screens/google_map_place_picker/src/providers/PlaceProviderScope';
+import { SearchingState } from '@/screens/google_map_place_picker/src/providers/SearchingState';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 

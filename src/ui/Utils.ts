@@ -1,6 +1,6 @@
 import { errorDisplay } from './errorDisplay';
-import { navigation } from './navigation';
-import { textHelpers } from './textHelpers';
+import { navigation } from '@/utils/navigation';
+import { textHelpers } from '@/utils/textHelpers';
 
 /** Shared static helpers of every screen; each group lives in its own module. */
 export const Utils = {

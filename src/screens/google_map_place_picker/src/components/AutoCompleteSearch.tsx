@@ -20,16 +20,16 @@ import { withOpacity } from '@/theme/withOpacity';
 import type {
   SearchBarController,
   SearchBarState,
-} from '@/utils/google_map_place_picker/src/controllers/SearchBarController';
-import { useListenable } from '@/utils/google_map_place_picker/src/providers/ChangeNotifier';
-import { OneShotTimer } from '@/utils/google_map_place_picker/src/providers/PlaceProvider';
+} from '@/screens/google_map_place_picker/src/controllers/SearchBarController';
+import { useListenable } from '@/screens/google_map_place_picker/src/providers/ChangeNotifier';
+import { OneShotTimer } from '@/screens/google_map_place_picker/src/providers/PlaceProvider';
 import {
   SearchProviderScope,
   usePlaceProvider,
   useSearchProvider,
-} from '@/utils/google_map_place_picker/src/providers/PlaceProviderScope';
-import { SearchProvider } from '@/utils/google_map_place_picker/src/providers/SearchProvider';
-import { RoundedFrame } from '@/utils/google_map_place_picker/src/prev_components/RoundedFrame';
+} from '@/screens/google_map_place_picker/src/providers/PlaceProviderScope';
+import { SearchProvider } from '@/screens/google_map_place_picker/src/providers/SearchProvider';
+import { RoundedFrame } from '@/screens/google_map_place_picker/src/prev_components/RoundedFrame';
 import { ClearIcon, SearchIcon } from './pickerIcons';
 import { usePickerOverlay } from './PickerOverlay';
 import { PredictionTile } from './PredictionTile';

@@ -11,9 +11,9 @@ import type {
   YandexMapController,
   YandexMapProps,
 } from '@/platform/yandexMap/types';
-import { PlacePickerPage } from '@/utils/google_map_place_picker/src/PlacePickerPage';
-import { PlaceProvider } from '@/utils/google_map_place_picker/src/providers/PlaceProvider';
-import { PlaceProviderScope } from '@/utils/google_map_place_picker/src/providers/PlaceProviderScope';
+import { PlacePickerPage } from '@/screens/google_map_place_picker/src/PlacePickerPage';
+import { PlaceProvider } from '@/screens/google_map_place_picker/src/providers/PlaceProvider';
+import { PlaceProviderScope } from '@/screens/google_map_place_picker/src/providers/PlaceProviderScope';
 
 import { GoogleMapWidget } from './GoogleMapWidget';
 
