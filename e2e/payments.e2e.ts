@@ -159,8 +159,8 @@ for (const os of ['ios', 'android'] as const) {
       await page.getByTestId('tab-3').click();
       await openPaymentMethods(page);
       const rows = shown(page, 'payment-card-row');
+      await expect(rows.first()).toBeVisible();
       const before = await rows.count();
-      expect(before).toBeGreaterThan(0);
       // the brand picture sits on the light grey radial tile
       const stops = await shown(page, 'payment-card-tile')
         .first()
