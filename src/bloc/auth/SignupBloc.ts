@@ -28,6 +28,7 @@ import { AuthRepository, type CreateUserResult, type Result } from '@/repository
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from '@/bloc/BlocBase';
+import { OneAtATime } from '@/bloc/OneAtATime';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { UnreadableReply } from './LoginBloc';
 import { Validator } from './Validator';
@@ -110,6 +111,11 @@ export class SignupBloc extends BlocBase {
   private readonly submitVerifySubject = new Subject<void>();
   private rawPhone: string | null = null;
   private rawEmail: string | null = null;
+  /**
+   * One request at a time for each step: a press that sends takes its step (the photos' re-check is
+   * taken by its page), and the page frees it once it has handled the result.
+   */
+  readonly actions = new OneAtATime<'create' | 'verify' | 'recheck'>();
 
   readonly message: Observable<CreateStepResult>;
   readonly verifyMessage: Observable<VerifyStepResult>;
@@ -127,6 +133,7 @@ export class SignupBloc extends BlocBase {
     this.message = this.submitSubject.pipe(
       withLatestFrom(this.isValidUserCreateSubmit, this.userCreateParams.pipe(startWith(null))),
       filter(([, ok, params]) => ok && params !== null),
+      filter(() => this.actions.begin('create')),
       map(([, , params]) => this.withCurrentTexts(params!)),
       switchMap((params) => this.postUser(params)),
       share(),
@@ -134,6 +141,7 @@ export class SignupBloc extends BlocBase {
     this.verifyMessage = this.submitVerifySubject.pipe(
       withLatestFrom(this.isValidVerifySubmit, this.userVerifyParams.pipe(startWith(null))),
       filter(([, ok, params]) => ok && params !== null),
+      filter(() => this.actions.begin('verify')),
       map(([, , params]) => params!),
       switchMap((params) => this.verifyUser(params)),
       share(),

@@ -143,6 +143,8 @@ export function PaymentMethodsPage() {
   };
 
   const remove = (card: Card) => {
+    // while a deletion is on its way another sends nothing, so no dialog either
+    if (bloc.actions.isRunning('deleteCard')) return;
     void nav.push(
       <ConfirmDialog
         testID="delete-card-dialog"
@@ -159,10 +161,11 @@ export function PaymentMethodsPage() {
             text: s.delete,
             color: theme.textColor,
             testID: 'delete-card-confirm',
-            onPress: () => {
-              void Utils.pop(nav);
-              void unbind(card);
-            },
+            onPress: () =>
+              void bloc.actions.run('deleteCard', async () => {
+                void Utils.pop(nav);
+                await unbind(card);
+              }),
           },
         ]}
       />,
