@@ -8,12 +8,15 @@ export { Observable } from 'rxjs/internal/Observable';
 export { ReplaySubject } from 'rxjs/internal/ReplaySubject';
 export { Subject } from 'rxjs/internal/Subject';
 export type { Subscription } from 'rxjs/internal/Subscription';
-export type { OperatorFunction } from 'rxjs/internal/types';
+export type { MonoTypeOperatorFunction, OperatorFunction } from 'rxjs/internal/types';
 
 export { combineLatest } from 'rxjs/internal/observable/combineLatest';
 export { from } from 'rxjs/internal/observable/from';
 export { merge } from 'rxjs/internal/observable/merge';
+export { race } from 'rxjs/internal/observable/race';
+export { timer } from 'rxjs/internal/observable/timer';
 
+export { debounce } from 'rxjs/internal/operators/debounce';
 export { debounceTime } from 'rxjs/internal/operators/debounceTime';
 export { distinctUntilChanged } from 'rxjs/internal/operators/distinctUntilChanged';
 export { filter } from 'rxjs/internal/operators/filter';

@@ -70,8 +70,8 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
     // a tap while the change is on its way (its overlay closed or not) sends nothing
     if (bloc.isLoading || bloc.actions.isRunning('change')) return;
     bloc.addError('');
-    bloc.addLoading(true);
-    bloc.submitChange();
+    // a press the fields cannot pass shows their errors instead of the overlay
+    if (bloc.submitChange()) bloc.addLoading(true);
   };
 
   return (

@@ -100,8 +100,8 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
   const submit = () => {
     // a tap while the request is on its way (its overlay closed or not) sends nothing
     if (bloc.isLoading || bloc.actions.isRunning('create')) return;
-    bloc.addLoading(true);
-    bloc.submit();
+    // a press the fields cannot pass shows their errors instead of the overlay
+    if (bloc.submit()) bloc.addLoading(true);
   };
 
   return (
@@ -144,6 +144,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
               onSubmitEditing={() => emailRef.current?.focus()}
               error={errorOf(phoneEvent)}
               fillColor={theme.backgroundColor}
+              inset={0}
             />
             <AuthField
               ref={emailRef}
@@ -160,6 +161,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
               onSubmitEditing={() => emailRef.current?.blur()}
               error={errorOf(emailEvent)}
               fillColor={theme.backgroundColor}
+              inset={0}
             />
             <View style={styles.buttonRow}>
               <FixedWidthBlueButton

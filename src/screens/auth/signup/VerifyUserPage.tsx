@@ -110,8 +110,8 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
   const submit = () => {
     // a tap while the request is on its way (its overlay closed or not) sends nothing
     if (bloc.isLoading || bloc.actions.isRunning('verify')) return;
-    bloc.addLoading(true);
-    bloc.submitVerify();
+    // a press the codes cannot pass shows their errors instead of the overlay
+    if (bloc.submitVerify()) bloc.addLoading(true);
   };
 
   const codeField = {
@@ -119,6 +119,9 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
     formatters: CODE_FORMATTERS,
     fillColor: theme.backgroundColor,
     inputColor: theme.textColor,
+    // the column's own padding insets the fields like the text and the button
+    inset: 0,
+    textStyle: styles.code,
   };
 
   return (
@@ -196,4 +199,5 @@ const styles = StyleSheet.create({
   errors: { paddingHorizontal: 20 },
   error: { color: colors.errorOrange, fontSize: 14, textAlign: 'center' },
   buttonRow: { marginTop: 12 },
+  code: { textAlign: 'center', fontWeight: '600' },
 });
