@@ -29,6 +29,7 @@ import { signinFailure } from './signinErrors';
 import { NotApprovedPage } from './statuses/NotApprovedPage';
 import { Icons } from '@/ui/icons';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { FieldLimits } from '@/ui/fieldLimits';
 
 const LOGO = require('../../../assets/images/logoNew.png');
 const EYE_HIDDEN = Icons.eyeOff;
@@ -240,6 +241,7 @@ function PhoneField({ bloc }: { bloc: LoginBloc }) {
         bloc.addEmail(t);
       }}
       formatters={PHONE_FORMATTERS}
+      maxLength={FieldLimits.phone}
       placeholder={s.mobilePhone}
       keyboardType="phone-pad"
       returnKeyType="next"
@@ -275,6 +277,7 @@ function CodeField({
         bloc.addPassword(t);
       }}
       placeholder={s.passwordCode}
+      maxLength={FieldLimits.signinCode}
       keyboardType="number-pad"
       returnKeyType="done"
       autoFocus

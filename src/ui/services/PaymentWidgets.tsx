@@ -6,6 +6,7 @@ import type { Card } from '@/models/responses/Card';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { SberCoin } from '@/ui/artwork/SberCoin';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { FieldLimits } from '@/ui/fieldLimits';
 import { useFieldFocus } from '@/ui/useFieldFocus';
 import { withOpacity } from '@/theme/withOpacity';
 
@@ -52,6 +53,7 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
         autoCorrect={false}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
+        maxLength={FieldLimits.promoCode}
         style={[
           styles.promoField,
           applied

@@ -14,6 +14,7 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { FieldLimits } from '@/ui/fieldLimits';
 import { phoneInputFormatter } from '@/utils/phoneFormatter';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -137,6 +138,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
                 bloc.addPhone(t.replace(/^\+/, ''));
               }}
               formatters={PHONE_FORMATTERS}
+              maxLength={FieldLimits.phone}
               placeholder={s.mobilePhone}
               keyboardType="phone-pad"
               returnKeyType="next"
@@ -155,6 +157,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
                 bloc.addEmail(t);
               }}
               placeholder={s.email}
+              maxLength={FieldLimits.email}
               keyboardType="email-address"
               autoCapitalize="none"
               returnKeyType="next"

@@ -17,6 +17,7 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { FieldLimits } from '@/ui/fieldLimits';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '@/utils/inputFormatters';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -27,7 +28,7 @@ import { PendingPage } from '@/screens/auth/statuses/PendingPage';
 import { PHOTOS, storedPath } from './photoSteps';
 import { signupErrorLines } from './signupErrors';
 
-const CODE_FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(4)];
+const CODE_FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(FieldLimits.verifyCode)];
 const errorOf = (e: StreamEvent<string> | null) => (e !== null && 'error' in e ? e.error : null);
 
 /** Removes the document pictures from the device and their paths and ids from the store. */
@@ -117,6 +118,7 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
   const codeField = {
     keyboardType: 'number-pad' as const,
     formatters: CODE_FORMATTERS,
+    maxLength: FieldLimits.verifyCode,
     fillColor: theme.backgroundColor,
     inputColor: theme.textColor,
     // the column's own padding insets the fields like the text and the button

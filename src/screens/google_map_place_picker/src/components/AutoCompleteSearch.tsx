@@ -33,6 +33,7 @@ import { RoundedFrame } from '@/screens/google_map_place_picker/src/prev_compone
 import { ClearIcon, SearchIcon } from './pickerIcons';
 import { usePickerOverlay } from './PickerOverlay';
 import { PredictionTile } from './PredictionTile';
+import { FieldLimits } from '@/ui/fieldLimits';
 
 export const SEARCH_DEBOUNCE_MS = 800;
 
@@ -223,6 +224,7 @@ function AutoCompleteField({
         autoCorrect={false}
         autoCapitalize="none"
         keyboardType="default"
+        maxLength={FieldLimits.addressSearch}
         style={[styles.input, { color: theme.textColor, backgroundColor: theme.backgroundColor }]}
       />
       {search.searchTerm === '' ? (

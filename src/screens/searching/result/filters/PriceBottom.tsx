@@ -18,6 +18,7 @@ import {
   sheetStyles,
 } from '@/screens/searching/sheetParts';
 import { Icons } from '@/ui/icons';
+import { FieldLimits } from '@/ui/fieldLimits';
 
 const CLEAR_ICON = Icons.trash;
 const BACK_ICON = Icons.backArrow;
@@ -106,6 +107,7 @@ function PriceRow({
         onChangeText={onChange}
         keyboardType="number-pad"
         inputMode="numeric"
+        maxLength={FieldLimits.price}
         style={[styles.input, { color: theme.textColor }]}
       />
       <Pressable
