@@ -53,6 +53,15 @@ export async function searchRent(
   return { start, end };
 }
 
+/** From a rent search to the checkout of the first car, once its offer has been priced. */
+export async function openCheckout(page: Page): Promise<void> {
+  await searchRent(page);
+  await page.getByTestId('car-open-1').click();
+  await page.getByTestId('offer-book').click();
+  await expect(shown(page, 'page-BookingCarPage')).toBeVisible();
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+}
+
 /** A finger drag straight down by `dy` from (x, y), in steps, as a phone's touch screen reports it. */
 export async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
   await touchMove(page, { x, y }, { x, y: y + dy });

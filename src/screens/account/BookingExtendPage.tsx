@@ -71,7 +71,7 @@ function DateBox({
   const theme = useAppTheme();
   const content = (
     <>
-      <Text style={styles.boxLabel}>{label}</Text>
+      <Text style={[styles.boxLabel, { color: theme.captionColor }]}>{label}</Text>
       <View style={styles.boxRow}>
         <Text
           testID={`${testID}-value`}
@@ -327,7 +327,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  boxLabel: { fontSize: 13, color: colors.iconGrey },
+  boxLabel: { fontSize: 13 },
   boxRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   boxValue: { fontSize: 14, fontWeight: '600' },
   card: {

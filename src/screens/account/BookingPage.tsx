@@ -250,10 +250,13 @@ function BookingBody({ booking, bloc, nav }: { booking: Booking; bloc: AccountBl
       </View>
       {booking.startDate !== null && booking.endDate !== null ? (
         <View style={styles.spread}>
-          <Text testID="booking-dates" style={[styles.grey, styles.shrink]}>
+          <Text
+            testID="booking-dates"
+            style={[styles.grey, styles.shrink, { color: theme.secondaryTextColor }]}
+          >
             {dateTimeText(booking.startDate, booking.endDate, DATE_FORMAT)}
           </Text>
-          <Text testID="booking-days" style={styles.grey}>
+          <Text testID="booking-days" style={[styles.grey, { color: theme.secondaryTextColor }]}>
             {Utils.fullDays(booking.startDate, booking.endDate, s)}
           </Text>
         </View>
@@ -299,7 +302,7 @@ function BookingBody({ booking, bloc, nav }: { booking: Booking; bloc: AccountBl
         ) : null}
       </View>
       <View style={styles.idRow}>
-        <Text testID="booking-id" style={[styles.grey, styles.shrink]}>
+        <Text testID="booking-id" style={[styles.grey, styles.shrink, { color: theme.secondaryTextColor }]}>
           {s.bookingId}
           <Text style={{ color: theme.textColor }}>{id}</Text>
         </Text>
@@ -361,7 +364,7 @@ const styles = StyleSheet.create({
   },
   shrink: { flexShrink: 1 },
   strong: { fontSize: 16, fontWeight: '600' },
-  grey: { fontSize: 14, color: colors.grey },
+  grey: { fontSize: 14 },
   button: { marginTop: 16, alignSelf: 'stretch' },
   band: {
     marginTop: 20,

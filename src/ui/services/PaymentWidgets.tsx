@@ -17,6 +17,7 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { SberCoin } from '@/ui/artwork/SberCoin';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { FieldLimits } from '@/ui/fieldLimits';
+import { useFieldFocus } from '@/ui/useFieldFocus';
 import { withOpacity } from '@/theme/withOpacity';
 
 const PURPLE = colors.accentPurple;
@@ -26,11 +27,12 @@ const DEPOSIT_ICON = 59403;
 /** The deposit note of the price box; nothing for no deposit. */
 export function PrepareDepositWidget({ deposit }: { deposit: string | null }) {
   const s = useS();
+  const theme = useAppTheme();
   if (deposit === null || deposit === '' || deposit === '0') return null;
   return (
     <View testID="checkout-deposit" style={styles.deposit}>
-      <CustomIcon codePoint={DEPOSIT_ICON} size={16} color={PURPLE} />
-      <Text style={styles.depositText}>{s.prepareDeposit(deposit)}</Text>
+      <CustomIcon codePoint={DEPOSIT_ICON} size={16} color={theme.depositColor} />
+      <Text style={[styles.depositText, { color: theme.depositColor }]}>{s.prepareDeposit(deposit)}</Text>
     </View>
   );
 }
@@ -48,6 +50,7 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
   const theme = useAppTheme();
   const green = theme.dark ? withOpacity(GREEN, 0.6) : GREEN;
   const greenBorder = theme.dark ? withOpacity(GREEN, 0.1) : GREEN;
+  const focus = useFieldFocus();
   return (
     <View style={styles.promoRow}>
       <TextInput
@@ -58,6 +61,8 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
         placeholderTextColor={colors.grey}
         autoCapitalize="characters"
         autoCorrect={false}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         maxLength={FieldLimits.promoCode}
         style={[
           styles.promoField,
@@ -65,7 +70,7 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
             ? { backgroundColor: green, borderColor: greenBorder, color: colors.white }
             : {
                 backgroundColor: theme.backgroundColor,
-                borderColor: theme.dividerColor,
+                borderColor: focus.focused ? colors.brandBlue : theme.dividerColor,
                 color: theme.textColor,
               },
         ]}
@@ -228,7 +233,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  depositText: { marginLeft: 8, fontSize: 14, color: PURPLE },
+  depositText: { marginLeft: 8, fontSize: 14 },
   promoRow: { height: 40, marginBottom: 10, flexDirection: 'row' },
   promoField: {
     flex: 1,
@@ -237,6 +242,9 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     paddingHorizontal: 12,
     fontSize: 14,
+    // the border shows the focus; the browser's own ring must not
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   promoButton: {
     width: 120,
