@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import type { NavHandle, PushOptions } from '@/utils/NavHandle';
@@ -45,7 +45,7 @@ test('a tap on the barrier closes the sheet; a tap on its content does not', () 
 
 test('the system back closes the sheet', () => {
   const t = show();
-  screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
   expect(t.pops()).toBe(1);
 });
 

@@ -18,6 +18,12 @@ import { NavContext } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
 import { NewParamsBottom } from './result/modify/NewParamsBottom';
 import { ResultListPage } from './ResultListPage';
+import { setLogLevel } from '@/platform/log';
+
+// these tests read the app's warnings
+beforeAll(() => {
+  setLogLevel('warn');
+});
 
 const NBSP = '\u00A0';
 
@@ -117,7 +123,7 @@ const load = (lang: 'en' | 'ru') =>
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await load('en');
 });
 afterEach(() => log.mockRestore());

@@ -21,6 +21,12 @@ import { setRootNav } from '@/utils/rootNav';
 import { NavContext } from '@/utils/useNav';
 import { SearchHomePage } from './SearchHomePage';
 import { StoryPage } from './lazyPages';
+import { setLogLevel } from '@/platform/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
