@@ -20,6 +20,7 @@ import { NavContext } from '@/utils/useNav';
 import { BookingCarPage } from './booking/BookingCarPage';
 import { ResultCarPage } from './ResultCarPage';
 import { setLogLevel } from '@/platform/log';
+import { framesDone } from '@/ui/frames.testKit';
 
 const PICKUP = 'Москва, Ленинградский проспект, 37';
 const RETURN = 'Москва, Тверская, 1';
@@ -198,6 +199,9 @@ describe('the offer on screen', () => {
 });
 
 describe('Book', () => {
+  // the offer's new reply re-renders the photo list, whose cells follow in batches
+  afterEach(framesDone);
+
   test.each([
     ['no services', [], null, null],
     ['only delivery', { '1': RETURN }, 'kept pickup', 'kept return'],

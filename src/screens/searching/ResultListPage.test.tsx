@@ -19,6 +19,7 @@ import { Utils } from '@/ui/Utils';
 import { NewParamsBottom } from './result/modify/NewParamsBottom';
 import { ResultListPage } from './ResultListPage';
 import { setLogLevel } from '@/platform/log';
+import { framesDone } from '@/ui/frames.testKit';
 
 // these tests read the app's warnings
 beforeAll(() => {
@@ -139,17 +140,19 @@ describe('a card', () => {
     expect(pushed[0].mode).toBe('transparent');
     screen.unmount();
     showPushed(nav, pushed[0].page);
+    await framesDone();
     expect(screen.getByTestId('bonus-earned-sheet-text')).toHaveTextContent(
       'Вы получите до 617 бонусов СберСпасибо',
       { exact: false },
     );
   });
 
-  test('the payable sheet names the payable estimate', () => {
+  test('the payable sheet names the payable estimate', async () => {
     const { nav, pushed } = setup();
     fireEvent.press(screen.getByTestId('sber-dec-chip'));
     screen.unmount();
     showPushed(nav, pushed[0].page);
+    await framesDone();
     expect(screen.getByTestId('bonus-payable-sheet-text')).toHaveTextContent(
       `You can pay up to 3${NBSP}704 ₽ with SberSpasibo bonuses`,
       { exact: false },
@@ -282,8 +285,10 @@ describe('opening a car', () => {
     expect(page.type).toBe(BlocProvider);
     expect((page.props as { blocBuilder: () => unknown }).blocBuilder()).toBe(bloc);
 
-    bloc.addpickupTime('10:00');
-    bloc.addNewcarBrands(['Kia']);
+    act(() => {
+      bloc.addpickupTime('10:00');
+      bloc.addNewcarBrands(['Kia']);
+    });
     await act(async () => pushed[0].close(undefined));
     expect(repository.search).toHaveBeenCalledTimes(1);
     expect(tabLoading).toEqual([false, true, false]);
