@@ -7,7 +7,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const SECRET_NAME =
   '/([Tt]oken|[Pp]assword|[Ss]ecret|^code$|Code$|^pan$|^cvv$|^cvc$|[Cc]ardNumber|paymentData)/';
 const NO_SECRET_LOGS = {
-  selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+  selector: `CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=${SECRET_NAME}]`,
   message: 'Do not log secrets (tokens, passwords, codes, card data); mask them first.',
 };
 
@@ -57,6 +57,7 @@ const NO_COLOR_LITERALS = [
     message: 'Name this colour in src/theme/ and use it from there.',
   },
 ];
+const LOGGER = 'src/platform/log.ts';
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testKit.ts', 'src/**/*.testKit.tsx'];
 
 // Packages that are never imported by these names.
@@ -267,6 +268,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', NO_SECRET_LOGS, ...NO_COLOR_LITERALS] },
   },
   ...layerRules(),
+  {
+    // app code logs through the one logger, which has levels and is quiet in tests
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TEST_FILES, LOGGER],
+    rules: { 'no-console': 'error' },
+  },
   {
     // the layer and cycle rules are never switched off in src/
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -6,6 +6,12 @@ import { Config, setSignedOutHandler } from './Config';
 import type { HttpReply } from './HttpReply';
 import { isTransportError, type TransportError } from './TransportError';
 import { FORM_CONTENT_TYPE } from './wireEncoding';
+import { setLogLevel } from '@/platform/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 const ECHO = '/__echo/protected/';
 

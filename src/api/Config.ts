@@ -18,6 +18,7 @@ import type { HttpReply } from './HttpReply';
 import { isTransportError } from './TransportError';
 import { renewTokenBody } from './requestBodies';
 import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from './wireEncoding';
+import { log } from '@/platform/log';
 
 export const TIMEOUT_MS = 90000;
 
@@ -144,7 +145,7 @@ export class Config {
       },
       (client) => ({
         onRequest: (sent: Outgoing) => {
-          console.log(`send request：path:${sent.request.path}，baseURL:${client.baseUrl ?? ''}`);
+          log.debug(`send request：path:${sent.request.path}，baseURL:${client.baseUrl ?? ''}`);
           return sent;
         },
         onError: (failure: SendFailure) => this.renewalHook(client, locale, background, failure),
@@ -158,7 +159,7 @@ export class Config {
     background: boolean,
     error: SendFailure,
   ): Promise<Incoming> {
-    console.log('## error.response?.statusCode==401');
+    log.debug('## error.response?.statusCode==401');
     if (error.reply?.status !== 401) throw error;
     const first = error.sent;
     // a re-issued request that fails again is not renewed a second time
@@ -229,7 +230,7 @@ export class Config {
     void this.localStorage.setRefreshToken(tokens.refreshToken);
     void this.localStorage.setToken(tokens.accessToken);
     failedFrom = undefined;
-    console.log('## update tokens');
+    log.debug('## update tokens');
     return true;
   }
 
@@ -238,7 +239,7 @@ export class Config {
     try {
       signedOutHandler?.({ showSignIn: fromScreen });
     } catch (e) {
-      console.log(`sign-out after a failed renewal: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`sign-out after a failed renewal: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }

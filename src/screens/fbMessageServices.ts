@@ -12,6 +12,7 @@ import type { FbMessageServices, PushReceipts } from './FbMessageHandler';
 import { LocalStorage } from '@/services/LocalStorage';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import { setupLocatorForBackgroundHandler } from './setupLocator';
+import { log } from '@/platform/log';
 
 /**
  * Receipts sent with the stored access token as it is. A refused token is not renewed here: a
@@ -20,7 +21,7 @@ import { setupLocatorForBackgroundHandler } from './setupLocator';
  */
 export function backgroundPushReceipts(storage: LocalStorage): PushReceipts {
   const send = async (address: string, done: string, failed: string): Promise<boolean> => {
-    console.log('start req');
+    log.debug('start req');
     const client = new Config(storage).instanceWithoutToken();
     const token = storage.token;
     if (token !== null) client.setDefaultHeader('authorization', `Bearer ${token}`);
@@ -40,8 +41,8 @@ export function backgroundPushReceipts(storage: LocalStorage): PushReceipts {
     } catch (e) {
       if (!isTransportError(e)) throw e;
     }
-    console.log('end req');
-    console.log(ok ? done : failed);
+    log.debug('end req');
+    log.debug(ok ? done : failed);
     return ok;
   };
   return {

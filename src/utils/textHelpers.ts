@@ -10,6 +10,7 @@ import { differenceInHours } from 'date-fns/differenceInHours';
 import { appLanguage, type AppLanguage } from '@/generated/intl/currentLocale';
 import type { S } from '@/generated/l10n';
 import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
+import { log } from '@/platform/log';
 
 /** The failure of a number parse: the text was not a decimal integer. */
 export class NumberFormatError extends Error {
@@ -171,7 +172,7 @@ export const textHelpers = {
       if (!can) throw new Error('Could not launch ' + address);
       await urlLauncher.open(address);
     })();
-    done.catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+    done.catch((e: unknown) => log.debug(e instanceof Error ? e.message : String(e)));
     return done;
   },
 };

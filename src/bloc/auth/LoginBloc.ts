@@ -22,6 +22,7 @@ import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from '@/bloc/BlocBase';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { Validator } from './Validator';
+import { log } from '@/platform/log';
 
 /** A reply that could not be read: told apart from the backend's own results. */
 export class UnreadableReply {
@@ -55,7 +56,7 @@ function once<T>(call: () => Promise<T>): Observable<T | UnreadableReply> {
   return from(
     call().catch((e: unknown) => {
       const reason = e instanceof Error ? e.message : String(e);
-      console.log('sign-in reply unreadable: ' + reason);
+      log.warn('sign-in reply unreadable: ' + reason);
       return new UnreadableReply(reason);
     }),
   );
@@ -216,7 +217,7 @@ export class LoginBloc extends BlocBase {
   }
 
   saveTokens(refreshToken: string, accessToken: string): void {
-    console.log('@@ save tokens from LoginBloc');
+    log.debug('@@ save tokens from LoginBloc');
     void this.localStorage.setToken(accessToken);
     void this.localStorage.setRefreshToken(refreshToken);
   }
@@ -228,12 +229,12 @@ export class LoginBloc extends BlocBase {
 
   /** Registers the push token; the subscribed flag records what the backend answered. */
   async activateFBToken(token: string): Promise<boolean> {
-    console.log('### LoginBloc activateFBToken');
+    log.debug('### LoginBloc activateFBToken');
     let ok = false;
     try {
       ok = await this.repository.activateFBToken(token);
     } catch (e) {
-      console.log('push registration failed: ' + (e instanceof Error ? e.message : String(e)));
+      log.warn('push registration failed: ' + (e instanceof Error ? e.message : String(e)));
     }
     void this.localStorage.setFBTokenSubscribed(ok);
     return ok;

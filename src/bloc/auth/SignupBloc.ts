@@ -31,6 +31,7 @@ import { BlocBase } from '@/bloc/BlocBase';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { UnreadableReply } from './LoginBloc';
 import { Validator } from './Validator';
+import { log } from '@/platform/log';
 
 /** The upload id written for a photo whose upload failed. */
 export const GUI_ERROR = 'Gui Error';
@@ -68,7 +69,7 @@ function once<T>(call: () => Promise<T>): Observable<T | UnreadableReply> {
   return from(
     call().catch((e: unknown) => {
       const reason = e instanceof Error ? e.message : String(e);
-      console.log('sign-up reply unreadable: ' + reason);
+      log.warn('sign-up reply unreadable: ' + reason);
       return new UnreadableReply(reason);
     }),
   );
@@ -122,7 +123,7 @@ export class SignupBloc extends BlocBase {
     const password = deps.password ?? settings.signupPassword;
     this.passwordSubject = new BehaviorSubject(password);
     this.passwordRetypeSubject = new BehaviorSubject(password);
-    this.agreementSubject.subscribe((v) => console.log('### button value is - ' + String(v)));
+    this.agreementSubject.subscribe((v) => log.debug('### button value is - ' + String(v)));
 
     this.message = this.submitSubject.pipe(
       withLatestFrom(this.isValidUserCreateSubmit, this.userCreateParams.pipe(startWith(null))),
@@ -406,12 +407,12 @@ export class SignupBloc extends BlocBase {
 
   /** Registers the push token; the subscribed flag records what the backend answered. */
   async activateFBToken(token: string): Promise<boolean> {
-    console.log('### SignupBloc activateFBToken');
+    log.debug('### SignupBloc activateFBToken');
     let ok = false;
     try {
       ok = await this.repository.activateFBToken(token);
     } catch (e) {
-      console.log('push registration failed: ' + (e instanceof Error ? e.message : String(e)));
+      log.warn('push registration failed: ' + (e instanceof Error ? e.message : String(e)));
     }
     void this.localStorage.setFBTokenSubscribed(ok);
     return ok;

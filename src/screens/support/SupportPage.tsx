@@ -9,6 +9,7 @@ import { WebView } from '@/platform/webview/WebView';
 import { colors } from '@/theme/appTheme';
 import { useTabShownAgain } from '@/screens/useTabShownAgain';
 import { FixedWidthBlueButton } from '@/ui/buttons';
+import { log } from '@/platform/log';
 
 /** The operator web chat on the service's site. */
 export function chatAddress(): string {
@@ -66,9 +67,9 @@ export function SupportPage() {
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    console.log('##############');
-    console.log('### test');
-    console.log('Page initState');
+    log.debug('##############');
+    log.debug('### test');
+    log.debug('Page initState');
   }, []);
 
   const loadAgain = () => {
@@ -110,13 +111,13 @@ export function SupportPage() {
           testID="support-chat"
           source={{ uri: chatAddress() }}
           style={styles.web}
-          onCreated={() => console.log('onWebViewCreated')}
+          onCreated={() => log.debug('onWebViewCreated')}
           onLoadEnd={(url) => {
-            console.log('Page finished loading: ' + url);
+            log.debug('Page finished loading: ' + url);
             setLoad((now) => (now === 'failed' ? now : 'loaded'));
           }}
           onLoadError={(e) => {
-            console.log(`chat page not loaded: ${e.description}`);
+            log.warn(`chat page not loaded: ${e.description}`);
             setLoad('failed');
           }}
         />

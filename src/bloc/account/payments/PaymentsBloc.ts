@@ -27,6 +27,7 @@ import {
 import { transportErrorText } from '@/utils/transportErrorText';
 import { Validator } from './Validator';
 import { applePayRequest, googlePayRequest, utf8Base64 } from './walletRequests';
+import { log } from '@/platform/log';
 
 /** The card calls the payment pages make (the process-wide `AuthRepository`, or a stand-in in tests). */
 export interface PaymentsRepository {
@@ -262,7 +263,7 @@ export class PaymentsBloc {
     this.wallet.show(request).then(
       (result) => void this.afterGoogleSheet(result, openCheck, bloc),
       // the overlay stays up; its close button takes it away
-      () => console.log('Google Pay sheet failed'),
+      () => log.warn('Google Pay sheet failed'),
     );
   }
 
@@ -294,7 +295,7 @@ export class PaymentsBloc {
     }
     // only the wallet's payment data goes to the backend; the overlay stays up until closed
     if (result.kind !== 'paymentData') {
-      console.log('Failed to get paymentData.');
+      log.warn('Failed to get paymentData.');
       return;
     }
     void this.addApplePay(result.data).then(async (reply) => {

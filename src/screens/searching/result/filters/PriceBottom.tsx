@@ -18,6 +18,7 @@ import {
   sheetStyles,
 } from '@/screens/searching/sheetParts';
 import { Icons } from '@/ui/icons';
+import { log } from '@/platform/log';
 
 const CLEAR_ICON = Icons.trash;
 const BACK_ICON = Icons.backArrow;
@@ -44,7 +45,7 @@ export function checkValues(from: string, to: string): string[] {
   const a = Utils.getPrice(from);
   const b = Utils.getPrice(to);
   const list = a < b ? [String(a), String(b)] : [String(b), String(a)];
-  console.log('^^ [from.toString(), to.toString()]; is [' + list.join(', ') + ']');
+  log.debug('^^ [from.toString(), to.toString()]; is [' + list.join(', ') + ']');
   return list;
 }
 
@@ -63,7 +64,7 @@ function usePriceChooser({ bloc, prices }: PriceChooserProps) {
       bloc.addNewprices(checkValues(from, to));
     } catch (e) {
       // the fields hold nine digits at most, so this is only a guard
-      console.log('price range: ' + String(e));
+      log.warn('price range: ' + String(e));
     }
     setTimeout(() => searchBloc.addLoading(false), LOADING_MS);
   };
