@@ -64,7 +64,7 @@ const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testKit.t
 const RESTRICTED_PATHS = [
   {
     name: 'rxjs',
-    message: "Import from '@/rx': the package's index brings every operator into the bundle.",
+    message: "Import from '@/rx', the one module that names the parts of rxjs the app uses.",
   },
   {
     name: 'rxjs/operators',
@@ -93,10 +93,10 @@ const RESTRICTED_PATHS = [
 const SVG_WRAPPER = 'src/platform/svg';
 const NOT_SVG = (paths) => paths.filter((p) => p.name !== 'react-native-svg');
 
-// rxjs' own modules are picked in one place
+// rxjs' modules behind its public entry points are not its API
 const RX_PARTS = {
   regex: '^rxjs/internal/',
-  message: "Import from '@/rx', the one module that picks rxjs' parts.",
+  message: "Import from '@/rx': rxjs' internal modules are not its public API.",
 };
 const RX_MODULE = 'src/rx.ts';
 
@@ -122,7 +122,10 @@ function layerRules() {
       rules: {
         'no-restricted-imports': [
           'error',
-          { paths: RESTRICTED_PATHS, patterns: [{ regex: '^(@/|\\.)', message: 'It imports rxjs only.' }] },
+          {
+            paths: RESTRICTED_PATHS.filter((p) => p.name !== 'rxjs'),
+            patterns: [RX_PARTS, { regex: '^(@/|\\.)', message: 'It imports rxjs only.' }],
+          },
         ],
       },
     },

@@ -270,6 +270,9 @@ describe('the page', () => {
 });
 
 describe('opening a car', () => {
+  // a tap re-renders the card list, whose cells follow in batches
+  afterEach(framesDone);
+
   test('loads the offer, opens the car page over this component, and searches again when it closes', async () => {
     const { bloc, searchBloc, repository, pushed } = setup({ signedIn: true });
     const offers: CarInfoResponse[] = [];
