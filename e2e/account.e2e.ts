@@ -85,6 +85,59 @@ test('the Profile page in each verification state set through the backend', asyn
   }
 });
 
+const USERINFO = '/client/userinfo/';
+const profileLoads = (backend: TestServer) => backend.state.journal.filter((e) => e.path === USERINFO).length;
+
+// the browser has no pull-down: a failed Profile load comes back through "Try again" or the tab itself
+for (const [name, fault, recover] of [
+  [
+    'a dropped profile load, then "Try again"',
+    { drop: true },
+    (page: Page) => shown(page, 'account-retry').click(),
+  ],
+  [
+    'a dropped profile load, then the tab shown again',
+    { drop: true },
+    async (page: Page) => {
+      await page.getByTestId('tab-0').click();
+      await expect(shown(page, 'account-failed')).toHaveCount(0);
+      await page.getByTestId('tab-3').click();
+    },
+  ],
+  [
+    'a refused first profile load, then "Try again"',
+    { json: { status: 'error', error: 'Профиль временно недоступен' } },
+    async (page: Page) => {
+      await expect(shown(page, 'error-alert-text')).toHaveText('Профиль временно недоступен');
+      await shown(page, 'error-alert-ok').click();
+      await shown(page, 'account-retry').click();
+    },
+  ],
+] as const) {
+  test(`the Profile page loads again after ${name}`, async ({ page, backend }) => {
+    await signedIn(page, backend, '79000000001');
+    await control(backend, 'fault', { method: 'GET', path: USERINFO, ...fault });
+    await openApp(page);
+    await page.getByTestId('tab-3').click();
+    await expect(shown(page, 'account-failed')).toBeVisible();
+    await expect(shown(page, 'account-retry')).toHaveText(ru() ? 'Попробовать снова' : 'Try again');
+    await shot(page, 'profile-failed');
+    await fetch(`${backend.url}/__test/fault`, { method: 'DELETE' });
+    const failedLoads = profileLoads(backend);
+
+    await recover(page);
+
+    await expect(shown(page, 'account-profile')).toBeVisible();
+    await expect(shown(page, 'account-failed')).toHaveCount(0);
+    expect(profileLoads(backend)).toBe(failedLoads + 1);
+    // loaded, the tab shown again asks for nothing more
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('tab-3').click();
+    await expect(shown(page, 'account-profile')).toBeVisible();
+    expect(profileLoads(backend)).toBe(failedLoads + 1);
+  });
+}
+
 test('sign-out deregisters the push token, empties the store and brings back the signed-out tabs', async ({
   page,
   backend,

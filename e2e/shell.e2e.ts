@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { APP_ORIGIN, control, openApp, test, expect } from './fixtures';
+import { APP_ORIGIN, control, openApp, signedIn, test, expect } from './fixtures';
 
 const TEXTS = {
   en: {
@@ -320,6 +320,8 @@ test.describe('the push link page', () => {
   });
 
   test('a push whose link is not a web address opens nothing', async ({ page, backend }) => {
+    // signed in, so its tap receipt goes out and shows the tap was handled
+    await signedIn(page, backend, '79000000001');
     await openApp(page);
     await listening(backend);
     await openedPush(backend, 'p-2', 'javascript:alert(document.cookie)');

@@ -21,7 +21,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  await freshApi(server);
+  const { storage } = await freshApi(server);
+  // an authorised client sends nothing without a token
+  await storage.setToken('a-token');
   api = ApiProvider.create();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

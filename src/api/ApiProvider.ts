@@ -16,8 +16,6 @@ import { log } from '@/platform/log';
 export interface Options {
   method?: string;
   contentType?: string;
-  /** No screen waits for the request (a push receipt): a refused renewal signs out without a page. */
-  background?: boolean;
   /** The reply's objects keep their key order (filter maps, services by id). */
   ordered?: boolean;
 }
@@ -47,7 +45,7 @@ export class ApiProvider {
   }
 
   async withToken(path: string, args: { data?: unknown; options?: Options } = {}): Promise<ApiResult> {
-    const client = config().instanceWithToken(args.options?.background);
+    const client = config().instanceWithToken();
     log.debug('sssss11111');
     const result = await send(client, path, {
       method: args.options?.method,
@@ -70,7 +68,7 @@ export class ApiProvider {
     path: string,
     args: { data?: unknown; options?: Options; queryParameters?: FieldMap } = {},
   ): Promise<ApiResult> {
-    const client = config().instanceWithToken2(args.options?.background);
+    const client = config().instanceWithToken2();
     log.debug('sssss2222');
     return send(client, path, {
       method: args.options?.method,

@@ -22,6 +22,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   backend = await freshApi(server);
+  // an authorised client sends nothing without a token
+  await backend.storage.setToken('a-token');
   api = ApiProvider.create();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

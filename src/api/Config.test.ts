@@ -41,6 +41,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+async function waitFor(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((r) => setTimeout(r, 5));
+}
+
 function reply(result: HttpReply | TransportError): HttpReply {
   if (isTransportError(result)) throw new Error(`expected a reply, got ${result.toString()}`);
   return result;
@@ -98,33 +102,31 @@ test('five requests refused at once share one renewal and are each re-issued unc
   ]);
 });
 
-test.each([
-  ['a screen request', false, true],
-  ['a background request', true, false],
-])(
-  'a refused renewal of %s empties the store, reports the sign-out once and fails with the first 401',
-  async (_name, background, showSignIn) => {
-    await signIn(api, backend);
-    await backend.storage.setAppVersion('1.4.0');
-    await backend.storage.setFBToken('fb-device-token');
-    await backend.storage.store.setString('rateMyApp_launches', '4');
-    await control(server, 'expire-tokens', { refresh: true });
-    const tokenWhenSignedOut: (string | null)[] = [];
-    signedOut.mockImplementation(() => tokenWhenSignedOut.push(backend.storage.token));
+test('a refused renewal empties the store, reports the sign-out once and fails with the first 401', async () => {
+  await signIn(api, backend);
+  await backend.storage.setAppVersion('1.4.0');
+  await backend.storage.setFBToken('fb-device-token');
+  await backend.storage.store.setString('rateMyApp_launches', '4');
+  await control(server, 'expire-tokens', { refresh: true });
+  const tokenWhenSignedOut: (string | null)[] = [];
+  signedOut.mockImplementation(() => tokenWhenSignedOut.push(backend.storage.token));
 
-    const result = await api.withToken(ECHO, { options: { method: 'PATCH', background } });
+  const result = await api.withToken(ECHO, { options: { method: 'PATCH' } });
 
-    expect(isTransportError(result) && [result.kind, result.statusCode]).toEqual(['response', 401]);
-    expect((result as TransportError).requestOptions).toMatchObject({ method: 'PATCH', path: ECHO });
-    expect(journal(server, ECHO)).toHaveLength(1);
-    expect(journal(server, '/login/refresh')).toHaveLength(1);
-    expect(backend.storage.store.keys()).toEqual([]);
-    await backend.storage.store.flush();
-    expect([...backend.plain.items.keys(), ...backend.secure.items.keys()]).toEqual([]);
-    // the store is already empty when the shell hears of it
-    expect(tokenWhenSignedOut).toEqual([null]);
-  },
-);
+  expect(isTransportError(result) && [result.kind, result.statusCode, result.signedOut]).toEqual([
+    'response',
+    401,
+    true,
+  ]);
+  expect((result as TransportError).requestOptions).toMatchObject({ method: 'PATCH', path: ECHO });
+  expect(journal(server, ECHO)).toHaveLength(1);
+  expect(journal(server, '/login/refresh')).toHaveLength(1);
+  expect(backend.storage.store.keys()).toEqual([]);
+  await backend.storage.store.flush();
+  expect([...backend.plain.items.keys(), ...backend.secure.items.keys()]).toEqual([]);
+  // the store is already empty when the shell hears of it
+  expect(tokenWhenSignedOut).toEqual([null]);
+});
 
 test('a refused renewal without a registered sign-out still empties the store and fails', async () => {
   setSignedOutHandler(null);
@@ -142,16 +144,46 @@ test('requests refused together while the renewal is refused sign out once', asy
   await control(server, 'refresh-fail');
   await control(server, 'expire-tokens');
 
-  // a background request first: the screen request that joins its renewal still shows the page
   const results = await Promise.all([
-    api.withToken(ECHO, { options: { background: true } }),
+    api.withToken(ECHO, { options: { method: 'PATCH' } }),
     api.withToken(ECHO),
-    api.withToken(ECHO),
+    api.withToken2(ECHO),
   ]);
 
-  expect(results.map((r) => isTransportError(r) && r.statusCode)).toEqual([401, 401, 401]);
+  expect(results.map((r) => isTransportError(r) && [r.statusCode, r.signedOut])).toEqual([
+    [401, true],
+    [401, true],
+    [401, true],
+  ]);
   expect(journal(server, '/login/refresh')).toHaveLength(1);
-  expect(signedOut.mock.calls).toEqual([[{ showSignIn: true }]]);
+  expect(signedOut).toHaveBeenCalledTimes(1);
+});
+
+test('a card binding refused after the renewal a push receipt started was refused ends signed out, with one sign-out', async () => {
+  await signIn(api, backend);
+  await control(server, 'refresh-fail');
+  await control(server, 'expire-tokens');
+  const BIND = '/client/card/bind/mpi/';
+  const RECEIPT = '/client/push/m-1/delivered/';
+  const form = { method: 'POST', contentType: FORM_CONTENT_TYPE };
+  // the binding reaches the backend first, but its 401 comes back after the receipt's renewal failed
+  await control(server, 'fault', { path: BIND, delayMs: 400, times: 1 });
+  const binding = api.withToken(BIND, { data: { pan: '4111111111111111', cvc: '123' }, options: form });
+  await waitFor(() => journal(server, BIND).length === 1);
+  const receipt = await api.withToken(RECEIPT, { options: { ...form, method: 'PATCH' } });
+  expect(signedOut).toHaveBeenCalledTimes(1);
+
+  const bound = await binding;
+
+  expect([receipt, bound].map((r) => isTransportError(r) && [r.statusCode, r.signedOut])).toEqual([
+    [401, true],
+    [401, true],
+  ]);
+  expect(journal(server, '/login/refresh')).toHaveLength(1);
+  expect(signedOut).toHaveBeenCalledTimes(1);
+  expect(
+    server.state.journal.filter((e) => e.path.startsWith('/client/') && !e.headers.authorization),
+  ).toEqual([]);
 });
 
 test('a token stored without a refresh token is signed out once, without a renewal', async () => {
@@ -159,22 +191,31 @@ test('a token stored without a refresh token is signed out once, without a renew
   const results = await Promise.all([api.withToken(ECHO), api.withToken(ECHO)]);
   expect(results.map((r) => isTransportError(r) && r.statusCode)).toEqual([401, 401]);
   expect(journal(server, '/login/refresh')).toHaveLength(0);
-  expect(signedOut.mock.calls).toEqual([[{ showSignIn: true }]]);
+  expect(signedOut).toHaveBeenCalledTimes(1);
   expect(backend.storage.token).toBeNull();
 });
 
-test('after a refused renewal, later 401s renew nothing and sign out no more', async () => {
+test('after a refused renewal, later requests are not sent, renew nothing and sign out no more', async () => {
   await signIn(api, backend);
   await control(server, 'refresh-fail');
   await control(server, 'expire-tokens');
   await api.withToken(ECHO);
   expect(signedOut).toHaveBeenCalledTimes(1);
+  server.state.journal.length = 0;
 
-  await control(server, 'fault', { path: ECHO, status: 401 });
-  const later = await Promise.all([api.withToken(ECHO), api.withToken(ECHO), api.withToken2(ECHO)]);
+  const later = await Promise.all([
+    api.withToken(ECHO, { data: { card: '4111111111111111' }, options: { method: 'POST' } }),
+    api.withToken(ECHO),
+    api.withToken2(ECHO, { queryParameters: { a: '1' } }),
+  ]);
 
-  expect(later.map((r) => isTransportError(r) && r.statusCode)).toEqual([401, 401, 401]);
-  expect(journal(server, '/login/refresh')).toHaveLength(1);
+  expect(later.map((r) => isTransportError(r) && [r.kind, r.signedOut])).toEqual([
+    ['cancelled', true],
+    ['cancelled', true],
+    ['cancelled', true],
+  ]);
+  // nothing reached the backend: neither the requests without a token nor a renewal
+  expect(server.state.journal).toEqual([]);
   expect(signedOut).toHaveBeenCalledTimes(1);
 });
 
@@ -261,14 +302,14 @@ test.each([
 
 describe('headers of a built client', () => {
   const sentHeaders = async (config: Config) => {
+    await backend.storage.setToken('a-token');
     server.state.journal.length = 0;
     await config.instanceWithToken().request('/__echo/open/');
     return journal(server, '/__echo/open/')[0].headers;
   };
 
-  test('carry the token stored when the client was built, and none while none is stored', async () => {
+  test('carry the token stored when the client was built', async () => {
     const config = new Config(backend.storage);
-    expect((await sentHeaders(config)).authorization).toBeUndefined();
     await backend.storage.setToken('old-token');
     const before = config.instanceWithToken();
     await backend.storage.setToken('new-token');

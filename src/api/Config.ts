@@ -7,13 +7,7 @@ import { getCurrentLocale } from '@/generated/intl/currentLocale';
 import { platformOS } from '@/platform/os';
 import type { LocalStorage } from '@/services/LocalStorage';
 import { refreshUrl } from './Endpoints';
-import {
-  createHttpClient,
-  type HttpClient,
-  type Incoming,
-  type Outgoing,
-  type SendFailure,
-} from './HttpClient';
+import { createHttpClient, SendFailure, type HttpClient, type Incoming, type Outgoing } from './HttpClient';
 import type { HttpReply } from './HttpReply';
 import { isTransportError } from './TransportError';
 import { renewTokenBody } from './requestBodies';
@@ -42,29 +36,25 @@ function readTokenSet(body: unknown): { accessToken: string; refreshToken: strin
 interface Renewal {
   /** The authorization header the refused requests carried. */
   from: string | null;
-  /** Whether a screen waits for one of the refused requests (not only background ones). */
-  fromScreen: boolean;
-  done: Promise<boolean>;
+  done: Promise<RenewalOutcome>;
 }
+
+/** `failed`: no tokens came (a reply that cannot be read); nobody is signed out for that. */
+type RenewalOutcome = 'renewed' | 'failed' | 'signedOut';
 
 let running: Renewal | null = null;
 /** The authorization header whose renewal failed last; its 401s need no second attempt. */
 let failedFrom: string | null | undefined;
 
-/** What a refused renewal reports: whether a screen waited for a refused request. */
-export interface SignedOut {
-  /** False when only background requests (push receipts) were refused: nothing is shown then. */
-  showSignIn: boolean;
-}
-
 /*
  * What happens after a refused renewal has emptied the store: the transport knows no page, so the
- * shell registers at start-up what signs the app out and which page it shows.
+ * shell registers at start-up what signs the app out and shows the sign-in choice. It runs once per
+ * refusal, whichever requests (a screen's, a push receipt's) met it.
  */
-let signedOutHandler: ((signedOut: SignedOut) => void) | null = null;
+let signedOutHandler: (() => void) | null = null;
 
 /** Sets (or with null removes) what runs once after a refused renewal has emptied the store. */
-export function setSignedOutHandler(handler: ((signedOut: SignedOut) => void) | null): void {
+export function setSignedOutHandler(handler: (() => void) | null): void {
   signedOutHandler = handler;
 }
 
@@ -77,14 +67,13 @@ export function resetRenewalStateForTests(): void {
 export class Config {
   constructor(readonly localStorage: LocalStorage) {}
 
-  /** `background`: no screen waits for the request, so its refused renewal shows no page. */
-  instanceWithToken(background = false): HttpClient {
-    return this.authorised(background);
+  instanceWithToken(): HttpClient {
+    return this.authorised();
   }
 
   /** The same client as `instanceWithToken`; the request layer uses it for `withToken2`. */
-  instanceWithToken2(background = false): HttpClient {
-    return this.authorised(background);
+  instanceWithToken2(): HttpClient {
+    return this.authorised();
   }
 
   instanceWithoutToken(): HttpClient {
@@ -131,7 +120,7 @@ export class Config {
     };
   }
 
-  private authorised(background: boolean): HttpClient {
+  private authorised(): HttpClient {
     const locale = getCurrentLocale();
     return createHttpClient(
       {
@@ -146,19 +135,19 @@ export class Config {
       (client) => ({
         onRequest: (sent: Outgoing) => {
           log.debug(`send request：path:${sent.request.path}，baseURL:${client.baseUrl ?? ''}`);
+          // signed out (a refused renewal emptied the store): an authorised route gets nothing
+          if (sent.headers.authorization === undefined) {
+            log.warn('not sent: no token stored');
+            throw new SendFailure('cancelled', 'no token to send the request with', sent, null, true);
+          }
           return sent;
         },
-        onError: (failure: SendFailure) => this.renewalHook(client, locale, background, failure),
+        onError: (failure: SendFailure) => this.renewalHook(client, locale, failure),
       }),
     );
   }
 
-  private async renewalHook(
-    client: HttpClient,
-    locale: string,
-    background: boolean,
-    error: SendFailure,
-  ): Promise<Incoming> {
+  private async renewalHook(client: HttpClient, locale: string, error: SendFailure): Promise<Incoming> {
     log.debug('## error.response?.statusCode==401');
     if (error.reply?.status !== 401) throw error;
     const first = error.sent;
@@ -167,23 +156,28 @@ export class Config {
 
     const sent = first.headers.authorization ?? null;
     const storedNow = this.bearer() ?? null;
+    let outcome: RenewalOutcome;
     if (running === null && storedNow !== null && storedNow !== sent) {
       // the tokens were renewed while this request was under way: send it again with them
+      outcome = 'renewed';
     } else if (running === null && failedFrom !== undefined && failedFrom === sent) {
       // the renewal for this token already failed and signed the user out
-      throw error;
+      outcome = 'signedOut';
     } else if (running === null && !this.localStorage.refreshToken) {
       // Nothing to renew with. A token still stored can never be renewed: sign out, once. None stored
       // (signed out, a refused renewal among them): nothing more to do.
       if (storedNow !== null) {
         failedFrom = sent;
-        this.signOut(!background);
+        this.signOut();
       }
-      throw error;
+      outcome = 'signedOut';
     } else {
-      const ok = await this.joinRenewal(sent, background);
-      if (!ok) throw error;
+      outcome = await this.joinRenewal(sent);
     }
+    if (outcome === 'signedOut') {
+      throw new SendFailure(error.kind, error.message, error.sent, error.reply, true);
+    }
+    if (outcome === 'failed') throw error;
 
     client.setDefaultHeader('accept-language', locale);
     client.setDefaultHeader('authorization', this.bearer());
@@ -199,12 +193,9 @@ export class Config {
     });
   }
 
-  private joinRenewal(from: string | null, background: boolean): Promise<boolean> {
-    if (running !== null) {
-      if (!background) running.fromScreen = true;
-      return running.done;
-    }
-    const renewal: Renewal = { from, fromScreen: !background, done: Promise.resolve(false) };
+  private joinRenewal(from: string | null): Promise<RenewalOutcome> {
+    if (running !== null) return running.done;
+    const renewal: Renewal = { from, done: Promise.resolve<RenewalOutcome>('failed') };
     renewal.done = this.renew(renewal).finally(() => {
       if (running === renewal) running = null;
     });
@@ -212,32 +203,33 @@ export class Config {
     return renewal.done;
   }
 
-  private async renew(renewal: Renewal): Promise<boolean> {
+  private async renew(renewal: Renewal): Promise<RenewalOutcome> {
     let reply: HttpReply;
     try {
       reply = await this.getRefreshToken();
     } catch (e) {
       // a reply that came but cannot be read (cut short, not JSON) is no refusal: like a reply
       // without the tokens, it fails the request and signs nobody out
-      if (unreadableReply(e)) return false;
+      if (unreadableReply(e)) return 'failed';
       failedFrom = renewal.from;
-      this.signOut(renewal.fromScreen);
-      return false;
+      this.signOut();
+      return 'signedOut';
     }
     const tokens = readTokenSet(reply.data);
     // an unreadable renewal reply fails the request but signs nobody out
-    if (tokens === null) return false;
+    if (tokens === null) return 'failed';
     void this.localStorage.setRefreshToken(tokens.refreshToken);
     void this.localStorage.setToken(tokens.accessToken);
     failedFrom = undefined;
     log.debug('## update tokens');
-    return true;
+    return 'renewed';
   }
 
-  private signOut(fromScreen: boolean): void {
+  private signOut(): void {
+    log.debug('signed out: the tokens cannot be renewed');
     void this.localStorage.clearStorage();
     try {
-      signedOutHandler?.({ showSignIn: fromScreen });
+      signedOutHandler?.();
     } catch (e) {
       log.warn(`sign-out after a failed renewal: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -69,11 +69,14 @@ export class SendFailure {
     readonly sent: Outgoing,
     /** The reply, for kind `response`. */
     readonly reply: Incoming | null = null,
+    /** Ended because the session did (see `TransportError.signedOut`). */
+    readonly signedOut: boolean = false,
   ) {}
 }
 
 /** Hooks an authorised client adds after the logger. */
 export interface ClientHooks {
+  /** Sees each request before it leaves; may stop it by throwing a `SendFailure`. */
   onRequest?: (sent: Outgoing) => Outgoing;
   /** Gets every failure of the client; resolves with a reply to recover, or rethrows. */
   onError?: (failure: SendFailure) => Promise<Incoming>;
@@ -339,5 +342,5 @@ function toTransportError(failure: SendFailure): TransportError {
     const decoded = decodeReply(failure.reply);
     reply = decoded instanceof TransportError ? decoded.response : decoded;
   }
-  return new TransportError(failure.kind, failure.sent.request, reply, failure.message);
+  return new TransportError(failure.kind, failure.sent.request, reply, failure.message, failure.signedOut);
 }

@@ -31,6 +31,11 @@ export class TransportError {
     /** The reply, when the server sent one (always for kind `response`). */
     readonly response: HttpReply | null = null,
     readonly message: string = '',
+    /**
+     * The request ended because the session did: its token renewal was refused, or no token was left
+     * to send it with. The sign-in choice the shell shows says so; nothing else needs to.
+     */
+    readonly signedOut: boolean = false,
   ) {}
 
   /** The reply's HTTP status, when there is a reply. */

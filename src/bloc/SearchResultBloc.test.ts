@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
 
 import type { TestServer } from '../../testserver/server';
-import { startApiBackend } from '@/api/apiBackend.testKit';
+import { startApiBackend, type ApiBackend } from '@/api/apiBackend.testKit';
 import { MapService } from '@/models/MapService';
 import { Params } from '@/models/Params';
 import { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 import { Car, SearchResponse } from '@/models/responses/SearchResponse';
-import { freshRepositories, lastRequest, pairsOf } from '@/repository/repositoryBackend.testKit';
+import { freshRepositories, lastRequest, pairsOf, signedIn } from '@/repository/repositoryBackend.testKit';
 import type { SearchBloc } from './SearchBloc';
 import { SearchResultBloc, type SearchResultRepository, type SortedCarsEvent } from './SearchResultBloc';
 
@@ -290,6 +290,7 @@ describe('read streams', () => {
 
 describe('booking requests', () => {
   let server: TestServer;
+  let backend: ApiBackend;
   let log: jest.SpyInstance;
 
   beforeAll(async () => {
@@ -298,7 +299,7 @@ describe('booking requests', () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await freshRepositories(server);
+    backend = await freshRepositories(server);
   });
   afterEach(() => log.mockRestore());
 
@@ -368,6 +369,7 @@ describe('booking requests', () => {
   });
 
   test('placing a booking sends createBook 1; choices never written go as null', async () => {
+    await signedIn(backend);
     const start = inDays(2);
     const end = inDays(4);
     const bloc = new SearchResultBloc(searchBloc);

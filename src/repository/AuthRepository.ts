@@ -299,7 +299,7 @@ export class AuthRepository {
     return new ErrorResponse({ status: 'error', error: readString(bodyOf(result), 'error') });
   }
 
-  /** Tells the backend a push message was tapped; sent without a screen, so no sign-in page opens. */
+  /** Tells the backend a push message was tapped. */
   pushTapped(messageId: string): Promise<boolean> {
     return this.receipt(
       Endpoints.fBPushTapped(messageId),
@@ -462,7 +462,7 @@ export class AuthRepository {
 
   private async receipt(address: string, done: string, failed: string): Promise<boolean> {
     log.debug('start req');
-    const result = await this.api.withToken(address, { options: { ...FORM('PATCH'), background: true } });
+    const result = await this.api.withToken(address, { options: FORM('PATCH') });
     log.debug('end req');
     const ok = !isTransportError(result) && statusIs(result, 'ok');
     log.debug(ok ? done : failed);

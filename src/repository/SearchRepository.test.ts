@@ -448,9 +448,10 @@ describe('re-pricing and booking', () => {
     expect((result as ErrorResponse).clientError).toBe(text);
   });
 
-  test('a booking placed without a session is refused with 401', async () => {
+  test('a booking placed without a session is not sent and ends as signed out', async () => {
     const result = await repo.booking2(1, reprice({ createBook: '1', creditCard: 'b-5001' }));
-    expect(isTransportError(result) && result.statusCode).toBe(401);
+    expect(isTransportError(result) && [result.kind, result.signedOut]).toEqual(['cancelled', true]);
+    expect(server.state.journal.filter((e) => e.path === '/car/1/info/')).toEqual([]);
   });
 
   test('a booking without a bound card of the customer is refused', async () => {

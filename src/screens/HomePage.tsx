@@ -94,8 +94,8 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
 
   // Start-up of the shell, in order. Leaving the shell undoes it.
   useEffect(() => {
-    setSignedOutHandler(({ showSignIn }) =>
-      showSignedOut(appState, frontNavigator(nav, tabNavs.current[appState.current] ?? null), showSignIn),
+    setSignedOutHandler(() =>
+      showSignedOut(appState, frontNavigator(nav, tabNavs.current[appState.current] ?? null)),
     );
 
     const lifecycle = RNAppState.addEventListener('change', (state) => {

@@ -60,6 +60,11 @@ test('a refused token is not renewed: false, no renewal request, the stored toke
   expect(storage.store.getString(REFRESH_TOKEN_KEY)).toBe(tokens.refresh_token);
 });
 
+test('signed out, a receipt is not sent without a token: false, nothing reaches the backend', async () => {
+  await expect(backgroundPushReceipts(storage).pushDelivered('m-4')).resolves.toBe(false);
+  expect(server.state.journal).toEqual([]);
+});
+
 test('an unreachable backend gives false', async () => {
   await signedIn();
   await server.close();

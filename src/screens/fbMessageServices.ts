@@ -22,9 +22,14 @@ import { log } from '@/platform/log';
 export function backgroundPushReceipts(storage: LocalStorage): PushReceipts {
   const send = async (address: string, done: string, failed: string): Promise<boolean> => {
     log.debug('start req');
-    const client = new Config(storage).instanceWithoutToken();
     const token = storage.token;
-    if (token !== null) client.setDefaultHeader('authorization', `Bearer ${token}`);
+    // signed out: the receipt route takes no request without a token
+    if (token === null) {
+      log.debug(failed);
+      return false;
+    }
+    const client = new Config(storage).instanceWithoutToken();
+    client.setDefaultHeader('authorization', `Bearer ${token}`);
     let ok = false;
     try {
       const reply = await client.request(address, {

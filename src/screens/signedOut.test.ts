@@ -50,14 +50,3 @@ test('signing out after a refused renewal logs out once and shows the sign-in ch
   expect(page.props).toMatchObject({ first: false, second: false });
   expect(isValidElement(page.props.page) && page.props.page.type).toBe(AccountHomePage);
 });
-
-test('after only background requests were refused it logs out and shows nothing', () => {
-  const appState = new AppState({ localStorage: null });
-  appState.auth = true;
-  const nav = fakeNav(false);
-
-  showSignedOut(appState, nav, false);
-
-  expect(appState.auth).toBe(false);
-  expect(nav.replaced).toEqual([]);
-});

@@ -19,12 +19,12 @@ export function frontNavigator(root: NavHandle, tab: NavHandle | null): NavHandl
 }
 
 /**
- * Signs the app state out and, when a screen waited for a refused request, replaces the front page
- * with the sign-in choice, which opens the Profile page afterwards.
+ * Signs the app state out and replaces the front page with the sign-in choice, which opens the
+ * Profile page afterwards.
  */
-export function showSignedOut(appState: AppState, front: NavHandle | null, showSignIn = true): void {
+export function showSignedOut(appState: AppState, front: NavHandle | null): void {
   appState.logout();
-  if (!front || !showSignIn) return;
+  if (!front) return;
   const page = signedOutPage();
   if (!page) return;
   void navigation.navigateAndReplacePage(front, page).catch(() => undefined);

@@ -1,3 +1,4 @@
+import { startDroppingListener } from '../../testserver/droppingListener';
 import { startTestServer, type TestServer } from '../../testserver/server';
 import { reachability } from '@/platform/reachability/reachability';
 import type { Reachability } from '@/platform/reachability/types';
@@ -142,9 +143,11 @@ describe('the HTTP probe', () => {
   });
 
   test('a host that does not answer is unreachable', async () => {
-    const gone = await startTestServer();
-    const url = gone.url;
-    await gone.close();
-    await expect(reachability.canReach(url)).resolves.toBe(false);
+    const gone = await startDroppingListener();
+    try {
+      await expect(reachability.canReach(gone.url)).resolves.toBe(false);
+    } finally {
+      gone.close();
+    }
   });
 });

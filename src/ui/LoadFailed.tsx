@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import { colors, useAppTheme } from '@/theme/appTheme';
@@ -8,15 +16,18 @@ export interface LoadFailedProps {
   onRetry: () => void;
   /** Prefix of the test ids: `<prefix>-failed` and `<prefix>-retry`. */
   testID: string;
+  /** The theme's main text colour when absent. */
+  textColor?: ColorValue;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** In place of a list whose first load failed: what went wrong, and a way to load it again. */
-export function LoadFailed({ text, onRetry, testID }: LoadFailedProps) {
+export function LoadFailed({ text, onRetry, testID, textColor, style }: LoadFailedProps) {
   const s = useS();
   const theme = useAppTheme();
   return (
-    <View style={styles.box}>
-      <Text testID={`${testID}-failed`} style={[styles.text, { color: theme.textColor }]}>
+    <View style={[styles.box, style]}>
+      <Text testID={`${testID}-failed`} style={[styles.text, { color: textColor ?? theme.textColor }]}>
         {text}
       </Text>
       <Pressable

@@ -63,6 +63,15 @@ test.each([
 });
 
 test.each([
+  ['refused with its renewal', new TransportError('response', request, reply(401), '', true)],
+  ['not sent for want of a token', new TransportError('cancelled', request, null, '', true)],
+])('a request the sign-out ended (%s) shows no alert, and reads as a call to sign in', (_name, error) => {
+  errorDisplay.handleResponseError(null, { error, errorResponse: new ErrorResponse({ error: 'x' }) });
+  expect(alertTexts()).toEqual([]);
+  expect(errorDisplay.handleError(error)).toBe('To use the service you need to log in');
+});
+
+test.each([
   ['a list under "error"', { status: 'error', error: ['a', 'b'], code: '7' }, ErrorResponse2, '(a, b)'],
   ['a text under "error"', { status: 'error', error: 'bad', clientError: 'Плохо' }, ErrorResponse, 'Плохо'],
   ['no "error" at all', { status: 'error' }, ErrorResponse, ''],

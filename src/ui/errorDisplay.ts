@@ -31,7 +31,10 @@ function errorMessage(text: string, _nav?: NavHandle | null): void {
 export const errorDisplay = {
   handleError,
 
-  /** Shows the error alert for a transport error (preferred when given) or an error result. */
+  /**
+   * Shows the error alert for a transport error (preferred when given) or an error result; nothing for
+   * a request that ended with the session.
+   */
   handleResponseError(
     nav: NavHandle | null | undefined,
     {
@@ -40,6 +43,8 @@ export const errorDisplay = {
     }: { error?: TransportError | null; errorResponse?: ErrorResponseBasic | null } = {},
   ): void {
     let text = '';
+    // a request the sign-out ended: the sign-in choice has taken the page, nothing to add
+    if (error?.signedOut) return;
     if (error !== null && error !== undefined) text = handleError(error);
     else if (errorResponse !== null && errorResponse !== undefined) text = errorResponseText(errorResponse);
     errorMessage(text, nav);

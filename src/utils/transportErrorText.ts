@@ -7,6 +7,8 @@ import { S } from '@/generated/l10n';
  * error text.
  */
 export function transportErrorText(error: TransportError): string {
+  // where a page below the sign-in choice shows why its request failed
+  if (error.signedOut) return S.current.chooseText;
   switch (error.kind) {
     case 'cancelled':
       return 'Запрос к серверу был отменен';

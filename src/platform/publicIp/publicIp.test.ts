@@ -1,3 +1,4 @@
+import { startDroppingListener } from '../../../testserver/droppingListener';
 import { startTestServer, type TestServer } from '../../../testserver/server';
 import { lookupPublicIpV4 } from './publicIp';
 
@@ -26,8 +27,10 @@ test.each([
 });
 
 test('rejects when the service cannot be reached', async () => {
-  const closed = await startTestServer();
-  const url = `${closed.url}/__ip`;
-  await closed.close();
-  await expect(lookupPublicIpV4(url)).rejects.toThrow();
+  const gone = await startDroppingListener();
+  try {
+    await expect(lookupPublicIpV4(`${gone.url}/__ip`)).rejects.toThrow();
+  } finally {
+    gone.close();
+  }
 });

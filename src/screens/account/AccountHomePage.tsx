@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -20,15 +21,17 @@ import type { AppState } from '@/bloc/AppState';
 import { useOptionalAppState } from '@/bloc/AppStateProvider';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { useS } from '@/generated/l10n';
-import { ErrorResponseBasic } from '@/models/responses/ErrorResponse';
+import { ErrorResponseBasic, errorResponseText } from '@/models/responses/ErrorResponse';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import type { User } from '@/models/responses/User';
+import { BehaviorSubject } from '@/rx';
 import { RetryImagesPage } from '@/screens/auth/signup/RetryImagesPage';
 import { signedOutPage } from '@/screens/signedOutPage';
 import { ConnectionStatusSingleton } from '@/services/ConnectionStatusSingleton';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { LoadFailed } from '@/ui/LoadFailed';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -96,17 +99,27 @@ export function AccountHomePage({ appState: given }: AccountHomePageProps) {
   const appState = given ?? provided;
   const [bloc] = useState(() => new AccountBloc());
   const loading = useStream(bloc.loading, false);
-  const event = useStream(bloc.user, null);
+  const profile = useStream(bloc.user, null);
+  // a refusal of the first load: with no profile to leave on screen, its text takes the place
+  const [refusals] = useState(() => new BehaviorSubject<string | null>(null));
+  const refusal = useStream(refusals, null);
+  const event = useMemo<StreamEvent<User> | null>(
+    () => profile ?? (refusal !== null ? { error: refusal } : null),
+    [profile, refusal],
+  );
 
   const blocked = useRef(true);
+  const failed = useRef(false);
   useEffect(() => {
     blocked.current = isBlocked(event);
+    failed.current = event !== null && 'error' in event;
   }, [event]);
 
   const load = useCallback(async () => {
     const refused = await bloc.getUserInfo();
+    refusals.next(refused ? errorResponseText(refused) : null);
     if (refused) Utils.handleResponseError(nav, { errorResponse: refused });
-  }, [bloc, nav]);
+  }, [bloc, nav, refusals]);
 
   const withLoading = useCallback(
     async (work: () => Promise<void>) => {
@@ -136,6 +149,16 @@ export function AccountHomePage({ appState: given }: AccountHomePageProps) {
       lifecycle.remove();
     };
   }, [bloc, load, withLoading]);
+
+  // shown again (its tab chosen, or the page above it closed) after a failed load: load it again
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (failed.current) void withLoading(load);
+      }),
+    [navigation, load, withLoading],
+  );
 
   useEffect(
     () => () => {
@@ -238,6 +261,7 @@ export function AccountHomePage({ appState: given }: AccountHomePageProps) {
             appState={appState}
             onDelete={deleteAccount}
             reload={() => void load()}
+            tryAgain={() => void withLoading(load)}
           />
         </ScrollView>
         {loading ? <ClosableGreyScreen onClose={() => bloc.addLoading(false)} /> : null}
@@ -252,9 +276,11 @@ interface ProfileProps {
   appState: AppState | null;
   onDelete: () => void;
   reload: () => void;
+  /** Loads it again after a failure, under the loading overlay. */
+  tryAgain: () => void;
 }
 
-function Profile({ event, appState, onDelete, reload }: ProfileProps) {
+function Profile({ event, appState, onDelete, reload, tryAgain }: ProfileProps) {
   const s = useS();
   const theme = useAppTheme();
   const { height, width } = useWindowDimensions();
@@ -266,12 +292,15 @@ function Profile({ event, appState, onDelete, reload }: ProfileProps) {
     );
   }
   if ('error' in event) {
+    // pulling down is the phones' retry; the browser has none, so the page offers one too
     return (
-      <View style={{ paddingTop: height * 0.3 }}>
-        <Text testID="account-error" style={styles.errorText}>
-          {event.error}
-        </Text>
-      </View>
+      <LoadFailed
+        testID="account"
+        text={event.error}
+        textColor={colors.errorOrange}
+        onRetry={tryAgain}
+        style={{ paddingTop: height * 0.3 }}
+      />
     );
   }
   const user = event.value;
@@ -423,7 +452,6 @@ const styles = StyleSheet.create({
   signoutText: { color: colors.brandBlue, fontSize: 16 },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   progress: { alignItems: 'center', justifyContent: 'flex-end' },
-  errorText: { textAlign: 'center', color: colors.errorOrange, fontSize: 16, paddingHorizontal: 16 },
   banner: { height: 40, justifyContent: 'center', paddingHorizontal: 16 },
   bannerText: { textAlign: 'center', color: colors.errorOrange, fontWeight: '700' },
   avatar: {

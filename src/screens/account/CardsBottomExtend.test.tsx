@@ -98,6 +98,11 @@ test('a second tap while the payment is on its way sends nothing', async () => {
 test.each([
   ['a refusal with its text', { status: 'error', error: 'Недостаточно средств' }, 'Недостаточно средств'],
   ['a transport failure', refused, 'Отсутствует подключение к интернету'],
+  [
+    'a payment the sign-out ended',
+    new TransportError('response', refused.requestOptions, null, '', true),
+    null,
+  ],
   ['an error without a text', { status: 'error' }, null],
   ['another reply', { status: 'pending' }, null],
   // a body that is not JSON, or not an object: the repository cannot read it

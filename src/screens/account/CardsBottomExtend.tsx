@@ -34,6 +34,8 @@ export function paymentOutcome(
   s: S = S.current,
 ): { paid: true } | { paid: false; text: string | null } {
   if (result instanceof OkStatusResponse) return { paid: true };
+  // the sign-out ended it: the sign-in choice is shown instead
+  if (isTransportError(result) && result.signedOut) return { paid: false, text: null };
   if (isTransportError(result) || result instanceof UnreadableReply)
     return { paid: false, text: failureText(result, s) };
   const reply = rawReply(result);
