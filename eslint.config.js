@@ -57,7 +57,7 @@ const NO_COLOR_LITERALS = [
     message: 'Name this colour in src/theme/ and use it from there.',
   },
 ];
-const LOGGER = 'src/platform/log.ts';
+const LOGGER = 'src/log.ts';
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testKit.ts', 'src/**/*.testKit.tsx'];
 
 // Packages that are never imported by these names.

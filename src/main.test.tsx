@@ -1,7 +1,7 @@
 import { CameraException } from './platform/cameras/types';
 import type { PreferenceStore } from './services/PreferenceStore';
 import { main, PUBLIC_IP_TIMEOUT_MS, type StartUpSteps } from './main';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 // these tests read the app's log lines
 beforeAll(() => {

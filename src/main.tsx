@@ -50,7 +50,7 @@ import { appTheme, appThemeDark, ThemeContext, type AppTheme } from './theme/app
 import { OverlayHost } from './ui/OverlayHost';
 import { setRootNav } from './utils/rootNav';
 import { NavContext } from './utils/useNav';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** The device's cameras as found at start-up; unset when the lookup failed. */
 export let cameras: CameraDescription[] | undefined;

@@ -10,7 +10,7 @@ import type { HttpClient, SendRequest } from './HttpClient';
 import type { HttpReply } from './HttpReply';
 import { isTransportError, type TransportError } from './TransportError';
 import { uploadProgressFraction, type FieldMap } from './wireEncoding';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** Per-request options: the method (GET when absent) and a content type of the request's own. */
 export interface Options {

@@ -6,7 +6,7 @@ import { Config, setSignedOutHandler } from './Config';
 import type { HttpReply } from './HttpReply';
 import { isTransportError, type TransportError } from './TransportError';
 import { FORM_CONTENT_TYPE } from './wireEncoding';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 // these tests read the app's log lines
 beforeAll(() => {

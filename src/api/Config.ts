@@ -12,7 +12,7 @@ import type { HttpReply } from './HttpReply';
 import { isTransportError } from './TransportError';
 import { renewTokenBody } from './requestBodies';
 import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from './wireEncoding';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export const TIMEOUT_MS = 90000;
 

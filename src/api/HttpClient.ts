@@ -9,7 +9,7 @@ import { LinkFailure, xhrLink, type Link, type LinkReply } from './link';
 import { maskBody, maskHeaders, maskUrl } from './logMasking';
 import { TransportError, type FailedRequest, type TransportErrorKind } from './TransportError';
 import { encodeForm, isFormContentType, JSON_CONTENT_TYPE, withQuery, type FieldMap } from './wireEncoding';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export interface SendRequest {
   /** GET when absent. */

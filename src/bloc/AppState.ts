@@ -10,7 +10,7 @@ import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import type { NavHandle } from '@/utils/NavHandle';
 import { AccountBloc } from './account/AccountBloc';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 type Listener = () => void;
 

@@ -20,7 +20,7 @@ import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from './BlocBase';
 import { deduped, ReplaySlot, shared } from './ReplaySlot';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** The requests the search state makes (the process-wide `SearchRepository`, or a stand-in in tests). */
 export type SearchBlocRepository = Pick<

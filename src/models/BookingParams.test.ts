@@ -4,7 +4,7 @@ import { MapService } from './MapService';
 import { Params } from './Params';
 import { SearchParams } from './SearchParams';
 import { SearchParamsSub } from './SearchParamsSub';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 // these tests read the app's log lines
 beforeAll(() => {

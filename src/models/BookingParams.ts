@@ -1,6 +1,6 @@
 import type { MapService } from './MapService';
 import { textForm } from './textForm';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export interface BookingParamsFields {
   /** "0" re-prices the offer, "1" places the booking. */

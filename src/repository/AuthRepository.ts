@@ -61,7 +61,7 @@ import {
   type ErrorResult,
   type JsonMap,
 } from './replyReading';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export type { ErrorResult, JsonMap } from './replyReading';
 

@@ -19,7 +19,7 @@ import type { SearchParams } from '@/models/SearchParams';
 import type { SearchParamsSub } from '@/models/SearchParamsSub';
 import { textForm } from '@/models/textForm';
 import { errorResult, onReply, reportEvent, statusIs, type ErrorResult } from './replyReading';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export type { ErrorResult } from './replyReading';
 

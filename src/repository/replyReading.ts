@@ -12,7 +12,7 @@ import {
   type ErrorResponse2,
 } from '@/models/responses/ErrorResponse';
 import { analytics } from '@/platform/analytics/analytics';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** A reply body handed back as it came (the booking calls' refusals). */
 export type JsonMap = Readonly<Record<string, unknown>>;

@@ -9,7 +9,7 @@ import { formatDayDate } from '@/models/dates';
 import { analytics } from '@/platform/analytics/analytics';
 import { AuthRepository } from './AuthRepository';
 import { SearchRepository } from './SearchRepository';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 export const MAIN_PHONE = '79000000001';
 

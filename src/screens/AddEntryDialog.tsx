@@ -9,7 +9,7 @@ import { INFINITY_GLYPH } from '@/ui/customIconGlyphs';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
 import { Icons } from '@/ui/icons';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export interface AddEntryDialogProps {
   url: string;

@@ -2,7 +2,7 @@ import type { LocalNotification, LocalNotificationsSetup } from '@/platform/loca
 import type { PushBackgroundHandler, PushListener, PushMessage } from '@/platform/push/types';
 import type { NavHandle } from '@/utils/NavHandle';
 import { FbMessageHandler, type FbMessageServices, type PushRouter } from './FbMessageHandler';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 // these tests read the app's log lines
 beforeAll(() => {

@@ -11,7 +11,7 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { appFbMessageServices } from './fbMessageServices';
 import { remoteMessageFromMap, toJsonRemoteMessage } from '@/services/remoteMessageJson';
 import { brandBlueArgb } from '@/theme/appTheme';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** What routes a tapped message: the shell's page openings. */
 export interface PushRouter {

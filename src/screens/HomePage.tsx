@@ -32,7 +32,7 @@ import { SearchHomePage } from './searching/SearchHomePage';
 import { AccountHomePage, ChoosePage } from './lazyPages';
 import { frontNavigator, showSignedOut } from './signedOut';
 import { Icons } from '@/ui/icons';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 // the other tabs' pages load when their tab is first opened
 const BookingHistoryPage = lazyComponent(() =>

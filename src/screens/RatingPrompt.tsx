@@ -14,7 +14,7 @@ import { launchStore as appLaunchStore, rateMyApp } from '@/services/appRating';
 import type { RateMyApp } from '@/services/RateMyApp';
 import { colors, useAppTheme, veils } from '@/theme/appTheme';
 import { AppModal } from '@/ui/AppModal';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const STAR_PATH =
   'M12 2.5l2.94 5.96 6.58.96-4.76 4.64 1.12 6.55L12 17.52l-5.88 3.09 1.12-6.55L2.48 9.42l6.58-.96z';

@@ -18,7 +18,7 @@ import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 // these tests read the app's log lines
 beforeAll(() => {

@@ -19,7 +19,7 @@ import { showFailure } from '@/screens/searching/showFailure';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/ui/Utils';
 import { parseLink, readDeepLink, type DeepLinkContext } from '@/services/deepLinkRules';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** What of the home shell a link reaches. */
 export interface DeepLinkShell {

@@ -12,7 +12,7 @@ import type { FbMessageServices, PushReceipts } from './FbMessageHandler';
 import { LocalStorage } from '@/services/LocalStorage';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import { setupLocatorForBackgroundHandler } from './setupLocator';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /**
  * Receipts sent with the stored access token as it is. A refused token is not renewed here: a

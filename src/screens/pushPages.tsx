@@ -9,7 +9,7 @@ import { errorDisplay } from '@/ui/errorDisplay';
 import type { NavHandle } from '@/utils/NavHandle';
 import { navigation } from '@/utils/navigation';
 import { AddEntryDialog, BookingPage } from './lazyPages';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** The parts of a push message the pages read: its data and its notification's title. */
 export type PushRecord = Pick<PushMessage, 'data' | 'notification'>;

@@ -5,7 +5,7 @@
 import type { Credentials } from '@/models/Credentials';
 import { City } from '@/models/responses/CityResponse';
 import { PreferenceStore } from './PreferenceStore';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export const TOKEN_KEY = 'token-key';
 export const REFRESH_TOKEN_KEY = 'refresh-token-key';

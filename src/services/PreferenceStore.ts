@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStorage as platformSecureStorage } from '@/platform/secureStorage/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export type PrefValue = string | boolean | number;
 

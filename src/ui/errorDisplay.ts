@@ -10,7 +10,7 @@ import {
 import { overlay } from '@/ui/overlayStore';
 import type { NavHandle } from '@/utils/NavHandle';
 import { transportErrorText } from '@/utils/transportErrorText';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export interface ShowMessageOptions {
   backDismiss?: boolean;

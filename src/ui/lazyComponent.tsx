@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useS } from '@/generated/l10n';
 import { useAppTheme } from '@/theme/appTheme';
 import { BlueBaseButton } from './buttons';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export interface LazyComponent<P extends object> {
   (props: P): ReactElement | null;

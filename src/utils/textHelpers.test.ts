@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { ConstText } from './ConstText';
 import { NumberFormatError, textHelpers as U } from './textHelpers';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 // these tests read the app's log lines
 beforeAll(() => {

@@ -10,7 +10,7 @@ import { differenceInHours } from 'date-fns/differenceInHours';
 import { appLanguage, type AppLanguage } from '@/generated/intl/currentLocale';
 import type { S } from '@/generated/l10n';
 import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** The failure of a number parse: the text was not a decimal integer. */
 export class NumberFormatError extends Error {

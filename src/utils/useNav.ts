@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { NavHandle } from './NavHandle';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** A handle for views outside any navigator: it opens nothing and says so. */
 const detached: NavHandle = {

@@ -32,7 +32,7 @@ import {
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { transportErrorText } from '@/utils/transportErrorText';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export { UnreadableReply };
 

@@ -22,7 +22,7 @@ import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from '@/bloc/BlocBase';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { Validator } from './Validator';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** A reply that could not be read: told apart from the backend's own results. */
 export class UnreadableReply {

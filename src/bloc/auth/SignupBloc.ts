@@ -31,7 +31,7 @@ import { BlocBase } from '@/bloc/BlocBase';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { UnreadableReply } from './LoginBloc';
 import { Validator } from './Validator';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** The upload id written for a photo whose upload failed. */
 export const GUI_ERROR = 'Gui Error';

@@ -4,7 +4,7 @@ import { decodeJsonOrdered } from '@/models/orderedJson';
 import { CarInfoResponse, CarParameters, LocalPoint } from './CarInfoResponse';
 import { GeoZone, NeedValue } from './NeedValue';
 import { carInfoReply } from './replyFixtures.testKit';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 // these tests read the app's log lines
 beforeAll(() => {

@@ -20,7 +20,7 @@ import { textForm } from '@/models/textForm';
 import { Card } from './Card';
 import { NeedValue, readNumberPair } from './NeedValue';
 import { readPriceMembers } from './priceMembers';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** A rental document template. */
 export class DocumentTemplate {

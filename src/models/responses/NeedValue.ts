@@ -13,7 +13,7 @@ import {
 } from '@/models/decoding';
 import { BoundingBox, MapPoint } from '@/models/MapPoint';
 import { textForm } from '@/models/textForm';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** Texts that stand for a zone without an outline. */
 const EMPTY_RING_TEXTS = new Set(['[  ]', '[ ]', '[]']);

@@ -1,7 +1,7 @@
 import AppMetrica from '@appmetrica/react-native-analytics';
 
 import type { Analytics } from './types';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export const analytics: Analytics = {
   async activate(config) {

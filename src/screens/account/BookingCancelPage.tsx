@@ -14,7 +14,7 @@ import { useStream } from '@/utils/useStream';
 import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
 import { isReplyMap, refusalText, showReplyFailure } from './bookingReplies';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const PICTURE = require('../../../assets/images/book_cancel.png');
 

@@ -9,7 +9,7 @@ import { FullBackButton } from '@/ui/FullBackButton';
 import { Icons } from '@/ui/icons';
 import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export interface BookingDocsPageProps {
   /** Shown in this order. */

@@ -46,7 +46,7 @@ import { carMapPoint, CarOnMapPage } from './CarOnMapPage';
 import { DriversPage } from './DriversPage';
 import { RateWidget } from './RateWidget';
 import { returnRouteAction } from './returnRoute';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export interface BookingPageProps {
   booking: Booking;

@@ -14,7 +14,7 @@ import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** Asked for when a low rating comes without a word; the same text in every language. */
 export const COMMENT_NEEDED = 'Оставьте ваш комментарий';

@@ -18,7 +18,7 @@ import { BlueButtonWithPadding } from '@/ui/buttons';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
 import { withOpacity } from '@/theme/withOpacity';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const BOOKED = 'Забронировано';
 const PASSED = 'Сдано';

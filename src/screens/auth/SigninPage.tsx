@@ -29,7 +29,7 @@ import { signinFailure } from './signinErrors';
 import { NotApprovedPage } from './statuses/NotApprovedPage';
 import { Icons } from '@/ui/icons';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const LOGO = require('../../../assets/images/logoNew.png');
 const EYE_HIDDEN = Icons.eyeOff;

@@ -15,7 +15,7 @@ import type { DayRange } from './dateRangePicker/monthGrid';
 import { DateRangePanel, PANEL_HEIGHT } from './DateRangePanel';
 import { PickerTitleRow } from './PickerHeader';
 import { ResetButton } from './sheetParts';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const SELECTABLE_DAYS = 730;
 

@@ -19,7 +19,7 @@ import type { NavHandle, PushOptions } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 import { BookingCarPage } from './booking/BookingCarPage';
 import { ResultCarPage } from './ResultCarPage';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 import { framesDone } from '@/ui/frames.testKit';
 
 const PICKUP = 'Москва, Ленинградский проспект, 37';

@@ -45,7 +45,7 @@ import { TemplatesPage } from './result/TemplatesPage';
 import { showFailure } from './showFailure';
 import { Icons } from '@/ui/icons';
 import { withOpacity } from '@/theme/withOpacity';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export interface ResultCarPageProps {
   params: Params;

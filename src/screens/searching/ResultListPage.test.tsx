@@ -18,7 +18,7 @@ import { NavContext } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
 import { NewParamsBottom } from './result/modify/NewParamsBottom';
 import { ResultListPage } from './ResultListPage';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 import { framesDone } from '@/ui/frames.testKit';
 
 // these tests read the app's warnings

@@ -29,7 +29,7 @@ import { getSearchFieldText } from './resultTexts';
 import { showFailure } from './showFailure';
 import { showSortBottom } from './SortBottom';
 import { Icons } from '@/ui/icons';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const SORT_ICON = Icons.sort;
 const SUMMARY_ICON = Icons.search;

@@ -21,7 +21,7 @@ import { setRootNav } from '@/utils/rootNav';
 import { NavContext } from '@/utils/useNav';
 import { SearchHomePage } from './SearchHomePage';
 import { StoryPage } from './lazyPages';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 // these tests read the app's log lines
 beforeAll(() => {

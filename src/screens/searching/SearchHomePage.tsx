@@ -22,7 +22,7 @@ import { usePreparedCitiesPage } from './preparedCitiesPage';
 import { SearchPage } from './SearchPage';
 import { StoryStrip } from './stories/StoryStrip';
 import { SubscribeSearchPage } from './SubscribeSearchPage';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** How long the overlay shows after a reconnection, whether or not the city list has come. */
 export const RECONNECT_OVERLAY_MS = 400;

@@ -5,7 +5,7 @@ import { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 import { SortBottom } from './SortBottom';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 // these tests read the app's log lines
 beforeAll(() => {

@@ -10,7 +10,7 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
 import { ActionRow, SheetHeader } from './sheetParts';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const SORT_DELAY_MS = 500;
 

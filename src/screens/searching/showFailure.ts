@@ -1,7 +1,7 @@
 import { S } from '@/generated/l10n';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/ui/Utils';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /**
  * A future that failed outright (an unreadable reply, a search state missing a field): the customer

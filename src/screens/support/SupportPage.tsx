@@ -10,7 +10,7 @@ import { colors } from '@/theme/appTheme';
 import { useTabShownAgain } from '@/screens/useTabShownAgain';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { Heartbeat } from '@/ui/Heartbeat';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** The operator web chat on the service's site. */
 export function chatAddress(): string {

@@ -27,7 +27,7 @@ import {
 import { transportErrorText } from '@/utils/transportErrorText';
 import { Validator } from './Validator';
 import { applePayRequest, googlePayRequest, utf8Base64 } from './walletRequests';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** The card calls the payment pages make (the process-wide `AuthRepository`, or a stand-in in tests). */
 export interface PaymentsRepository {

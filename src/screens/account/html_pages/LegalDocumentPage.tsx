@@ -12,7 +12,7 @@ import { renderGlyph } from '@/ui/CustomIcon';
 import { INFINITY_GLYPH } from '@/ui/customIconGlyphs';
 import { FullBackButton } from '@/ui/FullBackButton';
 import { Heartbeat } from '@/ui/Heartbeat';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** The site's address of a legal document in the given theme and language. */
 export function legalDocumentAddress(id: number, dark: boolean, lang: string): string {

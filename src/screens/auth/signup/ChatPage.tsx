@@ -35,7 +35,7 @@ import {
 } from './photoSteps';
 import { SignupPage } from './SignupPage';
 import { TakePicturePage } from './TakePicturePage';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const CAMERA_ICON = 59433;
 const CONDITIONS_ICON = 59436;

@@ -28,7 +28,7 @@ import {
   type PhotoNumber,
 } from './photoSteps';
 import { TakePicturePage } from './TakePicturePage';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const CAMERA_ICON = 59433;
 const ARROW_ICON = 59437;

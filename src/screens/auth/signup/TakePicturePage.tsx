@@ -11,7 +11,7 @@ import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
 import { ShowPicturePage } from './ShowPicturePage';
 import { colors, veils } from '@/theme/appTheme';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const CLOSE_ICON = 59399;
 const SHUTTER_DELAY_MS = 1000;

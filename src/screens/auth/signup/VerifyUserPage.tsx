@@ -26,7 +26,7 @@ import { CloseButton } from '@/screens/auth/AuthAppBar';
 import { PendingPage } from '@/screens/auth/statuses/PendingPage';
 import { PHOTOS, storedPath } from './photoSteps';
 import { signupErrorLines } from './signupErrors';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const CODE_FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(4)];
 const errorOf = (e: StreamEvent<string> | null) => (e !== null && 'error' in e ? e.error : null);

@@ -10,7 +10,7 @@ import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { CityChooser } from './CityChooser';
 import { CityRow } from './CityRow';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const NO_CITIES: City[] = [];
 

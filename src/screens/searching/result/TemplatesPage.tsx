@@ -9,7 +9,7 @@ import { FullBackButton } from '@/ui/FullBackButton';
 import { Utils } from '@/ui/Utils';
 import { IconLinkRow } from '@/screens/searching/IconLinkRow';
 import { Icons } from '@/ui/icons';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const DOCUMENT_ICON = Icons.documentLines;
 

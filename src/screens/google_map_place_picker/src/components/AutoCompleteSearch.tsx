@@ -33,7 +33,7 @@ import { RoundedFrame } from '@/screens/google_map_place_picker/src/prev_compone
 import { ClearIcon, SearchIcon } from './pickerIcons';
 import { usePickerOverlay } from './PickerOverlay';
 import { PredictionTile } from './PredictionTile';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export const SEARCH_DEBOUNCE_MS = 800;
 

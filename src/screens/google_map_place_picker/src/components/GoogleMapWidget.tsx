@@ -14,7 +14,7 @@ import { colors } from '@/theme/appTheme';
 import { useListenable } from '@/screens/google_map_place_picker/src/providers/ChangeNotifier';
 import { cameraAt } from '@/screens/google_map_place_picker/src/providers/PlaceProvider';
 import { usePlaceProvider } from '@/screens/google_map_place_picker/src/providers/PlaceProviderScope';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const PLACEMARK_PICTURE = require('../../../../../assets/images/route_start.png');
 const START_MOVE = { type: 'smooth', duration: 2.0 } as const;

@@ -26,7 +26,7 @@ import type {
 } from '@/platform/yandexMap/types';
 import { ChangeNotifier } from './ChangeNotifier';
 import { SearchingState } from './SearchingState';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 export type MapType = 'none' | 'normal' | 'satellite' | 'terrain' | 'hybrid';
 const MAP_TYPES: readonly MapType[] = ['none', 'normal', 'satellite', 'terrain', 'hybrid'];

@@ -1,7 +1,7 @@
 import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import { useS } from '@/generated/l10n';
 import { ChoicePage, type ChoicePageProps } from './ChoicePage';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 /** A list as the diagnostic line prints it: [a, b]. */
 const listText = (list: readonly string[]) => '[' + list.join(', ') + ']';

@@ -5,7 +5,7 @@ import { CarBodyTypesPage } from './CarBodyTypesPage';
 import { CarBrandsPage } from './CarBrandsPage';
 import { CarYearsPage } from './CarYearsPage';
 import { filterSetup } from './filters.testKit';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 // these tests read the app's log lines
 beforeAll(() => {

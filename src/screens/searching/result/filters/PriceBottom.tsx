@@ -18,7 +18,7 @@ import {
   sheetStyles,
 } from '@/screens/searching/sheetParts';
 import { Icons } from '@/ui/icons';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const CLEAR_ICON = Icons.trash;
 const BACK_ICON = Icons.backArrow;

@@ -13,7 +13,7 @@ import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { boundsOf, widenBounds } from './areaFit';
 import { Icons } from '@/ui/icons';
-import { log } from '@/platform/log';
+import { log } from '@/log';
 
 const BACK_ICON = Icons.backArrow;
 const FIT_ANIMATION: MapAnimation = { type: 'smooth', duration: 2.0 };

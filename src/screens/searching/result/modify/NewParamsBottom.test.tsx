@@ -19,7 +19,7 @@ import { NavContext } from '@/utils/useNav';
 import { SearchCitiesPage } from '@/screens/searching/cities/SearchCitiesPage';
 import { PickerFullPage } from '@/screens/searching/PickerFullPage';
 import { NewParamsBottom } from './NewParamsBottom';
-import { setLogLevel } from '@/platform/log';
+import { setLogLevel } from '@/log';
 
 const june = (d: number) => new Date(2030, 5, d);
 const reply = (ids: number[]) =>
