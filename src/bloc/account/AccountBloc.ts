@@ -1,6 +1,7 @@
 import { isTransportError, type TransportError } from '@/api/TransportError';
 import { UnreadableReply } from '@/bloc/auth/LoginBloc';
 import { Validator } from '@/bloc/auth/Validator';
+import { OneAtATime } from '@/bloc/OneAtATime';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { S } from '@/generated/l10n';
 import { AllDriversResponse, type Driver } from '@/models/responses/AllDriversResponse';
@@ -114,6 +115,19 @@ const FIELD_DEBOUNCE_MS = 200;
  */
 export class AccountBloc {
   readonly loading = new BehaviorSubject<boolean>(false);
+  /** The pages' actions that change data, each one request at a time. */
+  readonly actions = new OneAtATime<
+    | 'cancelBooking'
+    | 'confirmCancel'
+    | 'rate'
+    | 'extendPay'
+    | 'readOne'
+    | 'readAll'
+    | 'addDriver'
+    | 'removeDriver'
+    | 'signOut'
+    | 'deleteAccount'
+  >();
   readonly localStorage: LocalStorage | null;
 
   private readonly userSubject = new ReplaySubject<StreamEvent<User>>(1);

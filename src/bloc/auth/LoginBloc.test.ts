@@ -100,20 +100,26 @@ test('a refused text after an accepted one makes the press count for nothing', a
   expect(repository.login).not.toHaveBeenCalled();
 });
 
-test('two accepted presses send two requests and only the second answer is delivered', async () => {
+test('a press while the step is taken sends nothing; once the page has handled the reply one sends', async () => {
   const first = deferred<LoginResult>();
-  const second = deferred<LoginResult>();
-  repository.login.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  repository.login.mockReturnValueOnce(first.promise);
   const { bloc, results } = setUp();
   bloc.addEmail(PHONE);
   await settle(100);
   bloc.submit();
-  bloc.submit();
-  second.resolve(new AuthResponseCode('ok', 'second'));
+  bloc.submit(); // a double tap
+  await settle();
   first.resolve(new AuthResponseCode('ok', 'first'));
   await settle();
+  bloc.submit(); // the reply is in, but the page has not handled it yet
+  await settle();
+  expect(repository.login).toHaveBeenCalledTimes(1);
+  expect(results).toEqual([new AuthResponseCode('ok', 'first')]);
+
+  bloc.actions.end('phone');
+  bloc.submit();
+  await settle();
   expect(repository.login).toHaveBeenCalledTimes(2);
-  expect(results).toEqual([new AuthResponseCode('ok', 'second')]);
 });
 
 test('an unreadable reply reaches the page as a value and the next press still works', async () => {
@@ -123,6 +129,7 @@ test('an unreadable reply reaches the page as a value and the next press still w
   await settle(100);
   bloc.submit();
   await settle();
+  bloc.actions.end('phone');
   bloc.submit();
   await settle();
   expect(results[0]).toBeInstanceOf(UnreadableReply);
@@ -200,6 +207,7 @@ test('a press right after typing sends what the field holds now, never the text 
   await settle();
   expect(repository.loginCode).toHaveBeenLastCalledWith('222222');
 
+  bloc.actions.end('code');
   bloc.addPassword('2222');
   bloc.submitCode(); // the code now held is too short: nothing goes out
   await settle();

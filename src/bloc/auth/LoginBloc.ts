@@ -20,6 +20,7 @@ import {
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from '@/bloc/BlocBase';
+import { OneAtATime } from '@/bloc/OneAtATime';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { Validator } from './Validator';
 import { log } from '@/log';
@@ -29,6 +30,7 @@ export class UnreadableReply {
   constructor(readonly reason: string) {}
 }
 
+export type SigninStep = 'phone' | 'code';
 export type PhoneStepResult = LoginResult | UnreadableReply;
 export type CodeStepResult = LoginCodeResult | UnreadableReply;
 
@@ -70,6 +72,11 @@ export class LoginBloc extends BlocBase {
   private readonly repositoryOverride: LoginRepository | undefined;
   private readonly localStorage: LocalStorage;
   private credentials: Credentials | null = null;
+  /**
+   * Each step sends one request at a time: a press that sends takes its step, and the page frees it
+   * once it has handled the result.
+   */
+  readonly actions = new OneAtATime<SigninStep>();
   private latestPhone: string | null = null;
   private latestCode: string | null = null;
 
@@ -128,6 +135,7 @@ export class LoginBloc extends BlocBase {
     this.loading = this.loadingSubject.asObservable();
 
     this.message = this.step(
+      'phone',
       this.phonePress,
       this.isValidSubmitPhone,
       () => this.latestPhone,
@@ -135,6 +143,7 @@ export class LoginBloc extends BlocBase {
       (m) => this.login(m),
     );
     this.messageCode = this.step(
+      'code',
       this.codePress,
       this.isValidSubmitCode,
       () => this.latestCode,
@@ -149,10 +158,11 @@ export class LoginBloc extends BlocBase {
 
   /**
    * A press counts while the step's input is valid, and sends the text the field holds now: one typed
-   * within the debounce must not be overtaken by the text before it. A newer accepted press drops the
-   * older answer.
+   * within the debounce must not be overtaken by the text before it. While the step is taken (its
+   * request on its way, or its result not yet handled) a press sends nothing.
    */
   private step<R>(
+    name: SigninStep,
     press: Observable<void>,
     valid: Observable<boolean>,
     latest: () => string | null,
@@ -166,6 +176,7 @@ export class LoginBloc extends BlocBase {
         return ok && text !== null && accepts(text) ? text : null;
       }),
       filter((text): text is string => text !== null),
+      filter(() => this.actions.begin(name)),
       map((text) => {
         this.credentials = new Credentials(text, text);
         return { email: text, password: text };

@@ -28,7 +28,11 @@ async function run(steps: Step[]) {
   bloc.isValidSubmit.subscribe((v) => (seen.valid = v));
   bloc.password.subscribe((e) => (seen.password = e));
   bloc.passwordRetype.subscribe((e) => (seen.retype = e));
-  bloc.changeMessage.subscribe((r) => results.push(r));
+  // as the page does: the change is free again once its result is handled
+  bloc.changeMessage.subscribe((r) => {
+    results.push(r);
+    bloc.actions.end('change');
+  });
   for (const step of steps) {
     if (step[0] === 'code') bloc.addcode(step[1]);
     else if (step[0] === 'password') bloc.addPassword(step[1]);

@@ -20,6 +20,7 @@ import {
 } from '@/rx';
 import { ConstText } from '@/utils/ConstText';
 import { BlocBase } from '@/bloc/BlocBase';
+import { OneAtATime } from '@/bloc/OneAtATime';
 import { UnreadableReply } from './LoginBloc';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { Validator } from './Validator';
@@ -50,6 +51,8 @@ export class PasswordRecoverBloc extends BlocBase {
   private currentCode: string | null = null;
   private currentPassword: string | null = null;
   private currentRetype: string | null = null;
+  /** One change at a time: a press that sends takes it, and the page frees it once it has handled the result. */
+  readonly actions = new OneAtATime<'change'>();
 
   readonly code: Observable<StreamEvent<string>>;
   readonly password: Observable<StreamEvent<string>>;
@@ -100,6 +103,7 @@ export class PasswordRecoverBloc extends BlocBase {
       withLatestFrom(this.isValidSubmit),
       // the fields may have changed since they settled: what goes out must still be confirmed
       filter(([, valid]) => valid && this.confirms(this.currentRetype ?? '') && this.passwordAcceptable()),
+      filter(() => this.actions.begin('change')),
       switchMap(() => this.change(this.currentCode ?? '', this.currentPassword ?? '')),
       share(),
     );

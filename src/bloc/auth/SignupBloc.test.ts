@@ -136,7 +136,7 @@ test('a later invalid e-mail shows its error but the submit sends the last accep
   expect(created[0].email).toBe(EMAIL);
 });
 
-test('of two quick submits only the second result arrives', async () => {
+test('a submit while the create step is taken sends nothing; once its result is handled one sends', async () => {
   const { bloc, results } = setUp();
   let release!: () => void;
   repository.createNewUser.mockImplementationOnce(
@@ -156,8 +156,15 @@ test('of two quick submits only the second result arrives', async () => {
   await settle(0);
   release();
   await settle(0);
+  bloc.submit(); // the reply is in, but the page has not handled it yet
+  await settle(0);
+  expect(repository.createNewUser).toHaveBeenCalledTimes(1);
+  expect(results.map((r) => (r as CreateUserResponse).verifyId)).toEqual(['slow']);
+
+  bloc.actions.end('create');
+  bloc.submit();
+  await settle(0);
   expect(repository.createNewUser).toHaveBeenCalledTimes(2);
-  expect(results.map((r) => (r as CreateUserResponse).verifyId)).toEqual(['v-2']);
 });
 
 test('a reply that cannot be read arrives as a value and the next submit still works', async () => {
@@ -169,6 +176,7 @@ test('a reply that cannot be read arrives as a value and the next submit still w
   await settle();
   bloc.submit();
   await settle();
+  bloc.actions.end('create');
   bloc.submit();
   await settle();
   expect(results).toHaveLength(2);

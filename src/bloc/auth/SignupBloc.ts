@@ -28,6 +28,7 @@ import { AuthRepository, type CreateUserResult, type Result } from '@/repository
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from '@/bloc/BlocBase';
+import { OneAtATime } from '@/bloc/OneAtATime';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { UnreadableReply } from './LoginBloc';
 import { Validator } from './Validator';
@@ -111,6 +112,11 @@ export class SignupBloc extends BlocBase {
   private readonly submitVerifySubject = new Subject<void>();
   private rawPhone: string | null = null;
   private rawEmail: string | null = null;
+  /**
+   * One request at a time for each step: a press that sends takes its step (the photos' re-check is
+   * taken by its page), and the page frees it once it has handled the result.
+   */
+  readonly actions = new OneAtATime<'create' | 'verify' | 'recheck'>();
 
   readonly message: Observable<CreateStepResult>;
   readonly verifyMessage: Observable<VerifyStepResult>;
@@ -128,6 +134,7 @@ export class SignupBloc extends BlocBase {
     this.message = this.submitSubject.pipe(
       withLatestFrom(this.isValidUserCreateSubmit, this.userCreateParams.pipe(startWith(null))),
       filter(([, ok, params]) => ok && params !== null),
+      filter(() => this.actions.begin('create')),
       map(([, , params]) => this.withCurrentTexts(params!)),
       switchMap((params) => this.postUser(params)),
       share(),
@@ -135,6 +142,7 @@ export class SignupBloc extends BlocBase {
     this.verifyMessage = this.submitVerifySubject.pipe(
       withLatestFrom(this.isValidVerifySubmit, this.userVerifyParams.pipe(startWith(null))),
       filter(([, ok, params]) => ok && params !== null),
+      filter(() => this.actions.begin('verify')),
       map(([, , params]) => params!),
       switchMap((params) => this.verifyUser(params)),
       share(),

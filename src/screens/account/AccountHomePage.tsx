@@ -196,19 +196,19 @@ export function AccountHomePage({ appState: given }: AccountHomePageProps) {
   };
 
   const deleteAccount = () => {
-    const remove = () => {
-      Utils.pop(nav).catch(() => undefined);
-      bloc.addLoading(true);
-      setTimeout(() => {
-        void (async () => {
-          const result = await bloc.deleteUser();
-          bloc.addLoading(false);
-          if (result instanceof OkStatusResponse) await signOutLocally();
-          // refused or failed: the account is still there, so the customer stays signed in
-          else showFailure(nav, result, s.verifyRetryMessageError);
-        })();
-      }, 0);
-    };
+    // while a deletion is on its way another sends nothing, so no dialog either
+    if (bloc.actions.isRunning('deleteAccount')) return;
+    const remove = () =>
+      void bloc.actions.run('deleteAccount', async () => {
+        Utils.pop(nav).catch(() => undefined);
+        bloc.addLoading(true);
+        await new Promise((closed) => setTimeout(closed, 0));
+        const result = await bloc.deleteUser();
+        bloc.addLoading(false);
+        if (result instanceof OkStatusResponse) await signOutLocally();
+        // refused or failed: the account is still there, so the customer stays signed in
+        else showFailure(nav, result, s.verifyRetryMessageError);
+      });
     void nav.push(
       <ConfirmDialog
         testID="delete-account-dialog"
@@ -235,7 +235,7 @@ export function AccountHomePage({ appState: given }: AccountHomePageProps) {
           <Pressable
             testID="account-signout"
             accessibilityRole="button"
-            onPress={() => void signOut()}
+            onPress={() => void bloc.actions.run('signOut', signOut)}
             style={styles.signout}
           >
             <Text style={styles.signoutText}>{s.signout}</Text>

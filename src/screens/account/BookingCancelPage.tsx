@@ -94,7 +94,11 @@ export function BookingCancelPage({ accountBloc: bloc, bookingId }: BookingCance
       <Text style={[styles.title, { color: theme.textColor }]}>{s.bookCanselTitle}</Text>
       <Text style={styles.text}>{s.bookCanselText}</Text>
       <View style={styles.gap30} />
-      <Pressable testID="booking-cancel-send" accessibilityRole="button" onPress={() => void cancel()}>
+      <Pressable
+        testID="booking-cancel-send"
+        accessibilityRole="button"
+        onPress={() => void bloc.actions.run('cancelBooking', cancel)}
+      >
         <Text style={styles.action}>{s.bookCanselDetails}</Text>
       </Pressable>
     </CancelFrame>
@@ -140,7 +144,11 @@ export function BookingCancelConfirmPage({
         {error}
       </Text>
       <View style={styles.gap10} />
-      <Pressable testID="booking-cancel-confirm" accessibilityRole="button" onPress={() => void confirm()}>
+      <Pressable
+        testID="booking-cancel-confirm"
+        accessibilityRole="button"
+        onPress={() => void bloc.actions.run('confirmCancel', confirm)}
+      >
         <Text style={styles.action}>{s.continueNext}</Text>
       </Pressable>
     </CancelFrame>

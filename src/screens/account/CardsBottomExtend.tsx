@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -85,12 +85,9 @@ export function CardsBottomExtend({
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<Card | null>(cards[0] ?? null);
   const [paying, setPaying] = useState(false);
-  // one payment at a time: a second tap while one is on its way sends nothing
-  const inFlight = useRef(false);
 
   const pay = async () => {
-    if (inFlight.current || selected === null || selected.bindingId === null) return;
-    inFlight.current = true;
+    if (selected === null || selected.bindingId === null) return;
     setPaying(true);
     accountBloc.addCardBinding(selected.bindingId);
     let result: unknown;
@@ -106,7 +103,6 @@ export function CardsBottomExtend({
       await Utils.closePage(pageNav);
       return;
     }
-    inFlight.current = false;
     setPaying(false);
     if (outcome.text !== null) Utils.errorMessage(outcome.text, nav);
   };
@@ -167,7 +163,12 @@ export function CardsBottomExtend({
           <ActivityIndicator testID="extend-paying" color={colors.brandBlue} />
         </View>
       ) : (
-        <BlueBaseButton testID="extend-pay" text={s.extendBooking} height={50} onTap={() => void pay()} />
+        <BlueBaseButton
+          testID="extend-pay"
+          text={s.extendBooking}
+          height={50}
+          onTap={() => void accountBloc.actions.run('extendPay', pay)}
+        />
       )}
     </View>
   );

@@ -57,17 +57,17 @@ export function DriversPage({ response, bookingId }: DriversPageProps) {
   };
 
   const remove = (driver: Driver) => {
-    const confirmed = () => {
-      void Utils.pop(nav);
-      bloc.addLoading(true);
-      setTimeout(() => {
-        void (async () => {
-          await bloc.deleteDriver(bookingId, driver.idClient ?? '');
-          await reloadDrivers();
-          bloc.addLoading(false);
-        })();
-      }, 0);
-    };
+    // while a removal is on its way another sends nothing, so no dialog either
+    if (bloc.actions.isRunning('removeDriver')) return;
+    const confirmed = () =>
+      void bloc.actions.run('removeDriver', async () => {
+        void Utils.pop(nav);
+        bloc.addLoading(true);
+        await new Promise((closed) => setTimeout(closed, 0));
+        await bloc.deleteDriver(bookingId, driver.idClient ?? '');
+        await reloadDrivers();
+        bloc.addLoading(false);
+      });
     void nav.push(
       <ConfirmDialog
         testID="delete-driver-dialog"

@@ -69,7 +69,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
     [],
   );
 
-  const send = () => {
+  const send = async () => {
     setTimeout(() => bloc.addLoading(false), LOADING_MS);
     if (rating <= 3 && comment === '') {
       Utils.showMessage(COMMENT_NEEDED);
@@ -77,7 +77,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
     }
     bloc.addLoading(true);
     log.debug('rating sent: ' + String(rating));
-    void bloc.rate(bookingId, String(rating), comment).then((reply) => {
+    return bloc.rate(bookingId, String(rating), comment).then((reply) => {
       const rated = reply instanceof OkStatusResponse;
       log.debug('rating reply: ' + (rated ? 'ok' : 'not ok'));
       if (rated) {
@@ -116,7 +116,12 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
           { color: theme.textColor, borderColor: focused ? colors.brandBlue : theme.dividerColor },
         ]}
       />
-      <BlueBaseButton testID="feedback-send" text={s.sendReview} height={60} onTap={send} />
+      <BlueBaseButton
+        testID="feedback-send"
+        text={s.sendReview}
+        height={60}
+        onTap={() => void bloc.actions.run('rate', send)}
+      />
     </KeyboardDismissArea>
   );
 }

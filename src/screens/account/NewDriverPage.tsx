@@ -134,7 +134,12 @@ export function NewDriverPage({ bookingId }: NewDriverPageProps) {
               error={errorOf(digitsEvent)}
             />
             <Animated.View style={[styles.save, { opacity }]}>
-              <BlueBaseButton testID="new-driver-save" text={s.save} height={60} onTap={() => void save()} />
+              <BlueBaseButton
+                testID="new-driver-save"
+                text={s.save}
+                height={60}
+                onTap={() => void bloc.actions.run('addDriver', save)}
+              />
             </Animated.View>
           </View>
         </KeyboardDismissArea>

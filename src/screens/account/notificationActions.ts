@@ -41,7 +41,7 @@ export function doPushWork(notification: Notification, routes: PushRoutes): void
 }
 
 export interface NotificationDeps {
-  bloc: Pick<AccountBloc, 'addLoading' | 'readOnePush' | 'readAllPush'>;
+  bloc: Pick<AccountBloc, 'actions' | 'addLoading' | 'readOnePush' | 'readAllPush'>;
   /** Loads both lists again (showing a failure itself). */
   reload(): Promise<void>;
   updateCount(): unknown;
@@ -52,30 +52,38 @@ export interface NotificationDeps {
 /**
  * A read notification only opens what it names. Any other is marked read first; whatever the reply,
  * the badge is refreshed, the lists reload under the loading veil, and what it names opens meanwhile.
+ * Until the lists are in again, another tap of an unread one sends nothing.
  */
 export async function tapNotification(notification: Notification, deps: NotificationDeps): Promise<void> {
   if (notification.readFlag === 1) {
     doPushWork(notification, deps.routes);
     return;
   }
-  deps.bloc.addLoading(true);
-  if (notification.id !== null) await deps.bloc.readOnePush(notification.id);
-  void deps.updateCount();
-  const reloaded = deps.reload().finally(() => deps.bloc.addLoading(false));
-  doPushWork(notification, deps.routes);
-  await reloaded;
+  await deps.bloc.actions.run('readOne', async () => {
+    deps.bloc.addLoading(true);
+    if (notification.id !== null) await deps.bloc.readOnePush(notification.id);
+    void deps.updateCount();
+    const reloaded = deps.reload().finally(() => deps.bloc.addLoading(false));
+    doPushWork(notification, deps.routes);
+    await reloaded;
+  });
 }
 
-/** Marks every notification read; the badge goes to 0 only when the backend agreed. */
+/**
+ * Marks every notification read; the badge goes to 0 only when the backend agreed. Until the lists
+ * are in again, another tap sends nothing.
+ */
 export async function readAllNotifications(deps: Omit<NotificationDeps, 'routes'>): Promise<void> {
-  deps.bloc.addLoading(true);
-  try {
-    const result = await deps.bloc.readAllPush();
-    if (result instanceof OkStatusResponse) void deps.updateCountToZero();
-    await deps.reload();
-  } finally {
-    deps.bloc.addLoading(false);
-  }
+  await deps.bloc.actions.run('readAll', async () => {
+    deps.bloc.addLoading(true);
+    try {
+      const result = await deps.bloc.readAllPush();
+      if (result instanceof OkStatusResponse) void deps.updateCountToZero();
+      await deps.reload();
+    } finally {
+      deps.bloc.addLoading(false);
+    }
+  });
 }
 
 export interface PushSwitchDeps {

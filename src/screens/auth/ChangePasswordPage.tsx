@@ -55,6 +55,7 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
       } else {
         bloc.addError(passwordChangeFailure(result, bloc.s));
       }
+      bloc.actions.end('change');
     });
     return () => {
       bloc.addLoading(false);
@@ -66,7 +67,8 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
   }, []);
 
   const restore = () => {
-    if (bloc.isLoading) return;
+    // a tap while the change is on its way (its overlay closed or not) sends nothing
+    if (bloc.isLoading || bloc.actions.isRunning('change')) return;
     bloc.addError('');
     bloc.addLoading(true);
     bloc.submitChange();

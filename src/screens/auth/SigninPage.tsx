@@ -91,13 +91,15 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
       bloc.addError(text);
     };
 
-    const onCodeResult = (result: CodeStepResult) => {
+    /** Settles once the result has been handled: a sign-in once it has moved on. */
+    const onCodeResult = (result: CodeStepResult): Promise<void> => {
       clearPhotoProgress();
       let text = '';
+      let handled = Promise.resolve();
       if (result instanceof AuthResponse && result.accessToken && result.refreshToken) {
         void storage.clearGuis5();
         setCodeStep(false);
-        void signedIn(result.accessToken, result.refreshToken);
+        handled = signedIn(result.accessToken, result.refreshToken);
       } else if (result instanceof AuthStatusErrorResponse) {
         notApproved();
       } else if (result instanceof AuthResponse) {
@@ -108,6 +110,7 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
         text = failed(result);
       }
       bloc.addError(text);
+      return handled;
     };
 
     const signedIn = async (accessToken: string, refreshToken: string) => {
@@ -127,8 +130,17 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
       moveOn(nav, page, appState);
     };
 
-    const phone = bloc.message.subscribe(onPhoneResult);
-    const code = bloc.messageCode.subscribe(onCodeResult);
+    // a step is free again once its result has been handled (a sign-in once it has moved on)
+    const phone = bloc.message.subscribe((result) => {
+      try {
+        onPhoneResult(result);
+      } finally {
+        bloc.actions.end('phone');
+      }
+    });
+    const code = bloc.messageCode.subscribe((result) => {
+      void onCodeResult(result).finally(() => bloc.actions.end('code'));
+    });
     return () => {
       phone.unsubscribe();
       code.unsubscribe();
@@ -140,8 +152,8 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
   }, []);
 
   const signIn = () => {
-    // a second tap while the first request is under way sends nothing
-    if (bloc.isLoading) return;
+    // a second tap while the step's request is under way sends nothing
+    if (bloc.isLoading || bloc.actions.isRunning(codeStep ? 'code' : 'phone')) return;
     bloc.addError('');
     bloc.addLoading(true);
     if (codeStep) bloc.submitCode();

@@ -11,6 +11,7 @@ import { PaymentsHistory, type Transaction } from '@/models/responses/PaymentsHi
 import { wallet as platformWallet, type Wallet, type WalletResult } from '@/platform/wallet/wallet';
 import { AuthRepository, type Result } from '@/repository/AuthRepository';
 import { deduped, ReplaySlot, shared } from '@/bloc/ReplaySlot';
+import { OneAtATime } from '@/bloc/OneAtATime';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { secureCheckForm } from './secureCheckForm';
 import {
@@ -95,6 +96,8 @@ export class PaymentsBloc {
   private readonly cvvSlot = new ReplaySlot<string>();
 
   readonly loading: Observable<boolean>;
+  /** The page's actions that change data, each one request at a time. */
+  readonly actions = new OneAtATime<'deleteCard' | 'bindCard' | 'googlePay' | 'applePay'>();
   readonly cards: Observable<CardsState>;
   readonly transactions: Observable<TransactionsState>;
   readonly ccType: Observable<string | null>;
@@ -253,17 +256,24 @@ export class PaymentsBloc {
    * payment methods page's) reloads its list. Settles once the sheet is up.
    */
   async makeGooglePayment(openCheck: OpenSecureCheck, bloc: PaymentsBloc = this): Promise<void> {
+    // one binding at a time, until its 3-D Secure page has closed
+    if (!this.actions.begin('googlePay')) return;
+    const done = () => this.actions.end('googlePay');
     this.addLoading(true);
     const request = googlePayRequest(settings);
     const ready = await this.wallet.isReady(request).catch(() => false);
     if (!ready) {
       this.addLoading(false);
+      done();
       return;
     }
     this.wallet.show(request).then(
-      (result) => void this.afterGoogleSheet(result, openCheck, bloc),
-      // the overlay stays up; its close button takes it away
-      () => log.warn('Google Pay sheet failed'),
+      (result) => void this.afterGoogleSheet(result, openCheck, bloc).finally(done),
+      () => {
+        // the overlay stays up; its close button takes it away
+        log.warn('Google Pay sheet failed');
+        done();
+      },
     );
   }
 
@@ -285,20 +295,25 @@ export class PaymentsBloc {
 
   /** Binds a card through Apple Pay; settles once the backend call has started (or the flow ended). */
   async makeApplePayment(): Promise<void> {
+    // one binding at a time, until its reply has been handled
+    if (!this.actions.begin('applePay')) return;
+    const done = () => this.actions.end('applePay');
     this.addLoading(true);
     const result = await this.wallet
       .show(applePayRequest(settings))
       .catch((): WalletResult => ({ kind: 'error', message: 'the sheet failed' }));
     if (result.kind === 'cancelled') {
       this.addLoading(false);
+      done();
       return;
     }
     // only the wallet's payment data goes to the backend; the overlay stays up until closed
     if (result.kind !== 'paymentData') {
       log.warn('Failed to get paymentData.');
+      done();
       return;
     }
-    void this.addApplePay(result.data).then(async (reply) => {
+    const handled = this.addApplePay(result.data).then(async (reply) => {
       if (reply instanceof ApplePayResponse) {
         void this.wallet.complete(true).catch(() => undefined);
         this.addLoading(true);
@@ -310,6 +325,7 @@ export class PaymentsBloc {
         this.showFailure({ errorResponse: new ErrorResponse({ error: this.s.applePayError }) });
       }
     });
+    void handled.finally(done);
   }
 
   dispose(): void {

@@ -187,7 +187,7 @@ export function AddNewCardPage() {
             height={60}
             color={colors.brandBlue}
             disabled={!enabled}
-            onTap={() => void bind()}
+            onTap={() => void bloc.actions.run('bindCard', bind)}
           />
         </View>
       </ScrollView>

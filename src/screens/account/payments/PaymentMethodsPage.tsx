@@ -214,7 +214,11 @@ export function PaymentMethodsPage() {
           </>
         }
         renderItem={({ item }) => (
-          <CardRow card={item} editing={editing} onDelete={() => void remove(item)} />
+          <CardRow
+            card={item}
+            editing={editing}
+            onDelete={() => void bloc.actions.run('deleteCard', () => remove(item))}
+          />
         )}
         ListFooterComponent={empty ? null : <BindRows bloc={bloc} />}
       />

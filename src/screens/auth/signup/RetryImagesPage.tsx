@@ -72,7 +72,6 @@ export function RetryImagesPage({ photo1, photo2, photo3, photo4 }: RetryImagesP
   // a retake while the earlier upload of that photo still runs: only the newest upload's id counts
   const tickets = useRef([0, 0, 0, 0]);
   const taken = useRef(new Set<string>());
-  const sending = useRef(false);
   const shown = useRef(true);
   const scroll = useRef<ScrollView>(null);
 
@@ -151,8 +150,6 @@ export function RetryImagesPage({ photo1, photo2, photo3, photo4 }: RetryImagesP
   };
 
   const proceed = async () => {
-    if (sending.current) return;
-    sending.current = true;
     bloc.addLoading(true);
     let failure: string[] | null;
     try {
@@ -160,7 +157,6 @@ export function RetryImagesPage({ photo1, photo2, photo3, photo4 }: RetryImagesP
     } catch {
       failure = [s.verifyRetryMessageError];
     }
-    sending.current = false;
     if (!shown.current) return;
     bloc.addLoading(false);
     if (failure !== null) {
@@ -238,7 +234,7 @@ export function RetryImagesPage({ photo1, photo2, photo3, photo4 }: RetryImagesP
               <Pressable
                 testID="retry-proceed"
                 accessibilityRole="button"
-                onPress={() => void proceed()}
+                onPress={() => void bloc.actions.run('recheck', proceed)}
                 style={chatButton.button}
               >
                 <Text style={chatButton.text}>{s.continueNext}</Text>

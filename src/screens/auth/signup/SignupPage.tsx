@@ -12,7 +12,7 @@ import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
-import { PendingAction } from '@/ui/PendingAction';
+import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { phoneInputFormatter } from '@/utils/phoneFormatter';
 import { useNav } from '@/utils/useNav';
@@ -81,7 +81,13 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
       }
       bloc.addError(lines);
     };
-    const sub = bloc.message.subscribe(onResult);
+    const sub = bloc.message.subscribe((result) => {
+      try {
+        onResult(result);
+      } finally {
+        bloc.actions.end('create');
+      }
+    });
     return () => {
       bloc.addLoading(false);
       bloc.dispose();
@@ -92,7 +98,8 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
   }, []);
 
   const submit = () => {
-    if (bloc.isLoading) return;
+    // a tap while the request is on its way (its overlay closed or not) sends nothing
+    if (bloc.isLoading || bloc.actions.isRunning('create')) return;
     bloc.addLoading(true);
     bloc.submit();
   };
@@ -167,7 +174,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
           </ScrollView>
         </KeyboardDismissArea>
       </SafeAreaView>
-      {loading ? <PendingAction /> : null}
+      {loading ? <ClosableGreyScreen onClose={() => bloc.addLoading(false)} /> : null}
     </View>
   );
 }

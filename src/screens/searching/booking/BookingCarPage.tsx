@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isTransportError } from '@/api/TransportError';
 import type { AppState } from '@/bloc/AppState';
 import { useOptionalAppState } from '@/bloc/AppStateProvider';
+import { OneAtATime } from '@/bloc/OneAtATime';
 import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import { useS } from '@/generated/l10n';
 import { MapService } from '@/models/MapService';
@@ -104,7 +105,7 @@ function appliedCode(o: CarInfoResponse | null): string {
  */
 export class CheckoutSession {
   private ticket = 0;
-  private placing = false;
+  private readonly actions = new OneAtATime<'book'>();
   private services: MapService[] = [];
 
   nextTicket(): number {
@@ -115,12 +116,10 @@ export class CheckoutSession {
   }
   /** False while a booking request is under way. */
   startPlacing(): boolean {
-    if (this.placing) return false;
-    this.placing = true;
-    return true;
+    return this.actions.begin('book');
   }
   endPlacing(): void {
-    this.placing = false;
+    this.actions.end('book');
   }
   get selected(): MapService[] {
     return this.services;
