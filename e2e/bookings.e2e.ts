@@ -287,8 +287,7 @@ test('a failed rating keeps the sheet with its stars and comment; sent again it 
   backend.state.faults.push({ method: 'PATCH', path, times: 1, status: 500 });
   await shown(page, 'rate-leave').click();
   await shown(page, 'feedback-rating-star-2').click();
-  await shown(page, 'feedback-comment').tap();
-  await shown(page, 'feedback-comment').pressSequentially('Машина была грязной');
+  await typeInto(shown(page, 'feedback-comment'), 'Машина была грязной');
   await shown(page, 'feedback-send').click();
   await expect(shown(page, 'error-alert-text')).toHaveText('Получен статус: 500');
   await shot(page, 'feedback-failed');

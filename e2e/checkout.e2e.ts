@@ -1,12 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { expect, test, typeInto } from './fixtures';
+import { control, expect, test, typeInto } from './fixtures';
 import { searchRent, shown } from './searchFlow';
 
 const TEXTS = {
-  en: { expired: 'Срок действия промокода истёк', success: 'Car successfully booked' },
-  ru: { expired: 'Срок действия промокода истёк', success: 'Автомобиль успешно забронирован' },
+  en: {
+    expired: 'Срок действия промокода истёк',
+    success: 'Car successfully booked',
+    general: 'There is been an error. Try again',
+  },
+  ru: {
+    expired: 'Срок действия промокода истёк',
+    success: 'Автомобиль успешно забронирован',
+    general: 'Произошла ошибка, попробуйте ещё раз',
+  },
 };
 const texts = () => (test.info().project.name === 'ru' ? TEXTS.ru : TEXTS.en);
 
@@ -157,6 +165,20 @@ test('signed out, Book signs in and comes back; every choice re-prices once; Boo
   await expect(shown(page, 'page-BookingHistoryPage')).toBeVisible();
   await expect(shown(page, `booking-row-${newest}`)).toBeVisible();
   await shot(page, 'checkout-booking-listed');
+});
+
+test('a promo code stops at its limit; a re-price refused for its size shows the general error text', async ({
+  page,
+  backend,
+}) => {
+  await openCheckout(page, 1);
+  const promo = page.getByTestId('checkout-promo');
+  await typeInto(promo, 'X'.repeat(70));
+  await expect(promo).toHaveValue('X'.repeat(64));
+
+  await control(backend, 'fault', { path: '/car/1/info/', status: 413, times: 1 });
+  await onePrice(page, backend, 1, () => page.getByTestId('checkout-promo-apply').tap());
+  await expect(page.getByTestId('error-alert-text')).toHaveText(texts().general);
 });
 
 test('the time pickers and Reset each re-price once; cancelling a picker too', async ({ page, backend }) => {

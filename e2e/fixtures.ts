@@ -103,3 +103,21 @@ export async function typeInto(
 }
 
 export { expect };
+
+/** Test options for the pages that take pictures: the camera allowed, and Chromium's fake one. */
+export const FAKE_CAMERA = {
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+};

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, expect, openApp, signedIn, test } from './fixtures';
+import { control, expect, openApp, signedIn, test, typeInto } from './fixtures';
 
 const PHONE = '79000000002';
 const BIND = '/client/card/bind/mpi/';
@@ -15,8 +15,7 @@ async function typeCard(page: Page) {
     ['card-expiry', '0729'],
     ['card-cvv', '123'],
   ] as const) {
-    await shown(page, field).click();
-    await shown(page, field).pressSequentially(text);
+    await typeInto(shown(page, field), text);
   }
 }
 

@@ -11,6 +11,9 @@ export {
   combineLatest,
   from,
   merge,
+  race,
+  timer,
+  debounce,
   debounceTime,
   distinctUntilChanged,
   filter,
@@ -21,4 +24,4 @@ export {
   switchMap,
   withLatestFrom,
 } from 'rxjs';
-export type { OperatorFunction, Subscription } from 'rxjs';
+export type { MonoTypeOperatorFunction, OperatorFunction, Subscription } from 'rxjs';

@@ -44,8 +44,12 @@ export class ApiProvider {
     return new ApiProvider(config().authInstance());
   }
 
-  async withToken(path: string, args: { data?: unknown; options?: Options } = {}): Promise<ApiResult> {
-    const client = config().instanceWithToken();
+  /** `renew: false`: a refused token is not renewed, the refusal is the result (see `Config`). */
+  async withToken(
+    path: string,
+    args: { data?: unknown; options?: Options; renew?: boolean } = {},
+  ): Promise<ApiResult> {
+    const client = config().instanceWithToken({ renew: args.renew });
     log.debug('sssss11111');
     const result = await send(client, path, {
       method: args.options?.method,

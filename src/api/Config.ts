@@ -11,6 +11,7 @@ import { createHttpClient, SendFailure, type HttpClient, type Incoming, type Out
 import type { HttpReply } from './HttpReply';
 import { isTransportError } from './TransportError';
 import { renewTokenBody } from './requestBodies';
+import { Session } from './Session';
 import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from './wireEncoding';
 import { log } from '@/log';
 
@@ -65,15 +66,23 @@ export function resetRenewalStateForTests(): void {
 }
 
 export class Config {
-  constructor(readonly localStorage: LocalStorage) {}
+  readonly session: Session;
 
-  instanceWithToken(): HttpClient {
-    return this.authorised();
+  constructor(readonly localStorage: LocalStorage) {
+    this.session = new Session(localStorage);
+  }
+
+  /**
+   * The client of an authorised route. A refused token is renewed and the request sent again, unless
+   * `renew` is false: then the refusal is the request's failure and the stored tokens stay.
+   */
+  instanceWithToken(options: { renew?: boolean } = {}): HttpClient {
+    return this.authorised(options.renew ?? true);
   }
 
   /** The same client as `instanceWithToken`; the request layer uses it for `withToken2`. */
   instanceWithToken2(): HttpClient {
-    return this.authorised();
+    return this.authorised(true);
   }
 
   instanceWithoutToken(): HttpClient {
@@ -98,18 +107,12 @@ export class Config {
 
   /** Sends the renewal request; rejects with the transport error when refused or not sent. */
   getRefreshToken(): Promise<HttpReply> {
-    const body = renewTokenBody(this.localStorage.refreshToken ?? '');
+    const body = renewTokenBody(this.session.refreshToken ?? '');
     return this.authInstance().request(refreshUrl(), {
       method: 'POST',
       data: body,
       contentType: FORM_CONTENT_TYPE,
     });
-  }
-
-  private bearer(): string | undefined {
-    const token = this.localStorage.token;
-    // no header at all rather than "Bearer null" while signed out
-    return token === null ? undefined : `Bearer ${token}`;
   }
 
   private commonHeaders(locale: string): Record<string, string | undefined> {
@@ -120,14 +123,14 @@ export class Config {
     };
   }
 
-  private authorised(): HttpClient {
+  private authorised(renew: boolean): HttpClient {
     const locale = getCurrentLocale();
     return createHttpClient(
       {
         baseURL: settings.apiBaseUrl,
         timeoutMs: TIMEOUT_MS,
         headers: {
-          authorization: this.bearer(),
+          authorization: this.session.authorization(),
           'content-type': JSON_CONTENT_TYPE,
           ...this.commonHeaders(locale),
         },
@@ -142,7 +145,7 @@ export class Config {
           }
           return sent;
         },
-        onError: (failure: SendFailure) => this.renewalHook(client, locale, failure),
+        onError: renew ? (failure: SendFailure) => this.renewalHook(client, locale, failure) : undefined,
       }),
     );
   }
@@ -155,7 +158,7 @@ export class Config {
     if (first.reissue) throw error;
 
     const sent = first.headers.authorization ?? null;
-    const storedNow = this.bearer() ?? null;
+    const storedNow = this.session.authorization() ?? null;
     let outcome: RenewalOutcome;
     if (running === null && storedNow !== null && storedNow !== sent) {
       // the tokens were renewed while this request was under way: send it again with them
@@ -163,7 +166,7 @@ export class Config {
     } else if (running === null && failedFrom !== undefined && failedFrom === sent) {
       // the renewal for this token already failed and signed the user out
       outcome = 'signedOut';
-    } else if (running === null && !this.localStorage.refreshToken) {
+    } else if (running === null && !this.session.refreshToken) {
       // Nothing to renew with. A token still stored can never be renewed: sign out, once. None stored
       // (signed out, a refused renewal among them): nothing more to do.
       if (storedNow !== null) {
@@ -180,7 +183,7 @@ export class Config {
     if (outcome === 'failed') throw error;
 
     client.setDefaultHeader('accept-language', locale);
-    client.setDefaultHeader('authorization', this.bearer());
+    client.setDefaultHeader('authorization', this.session.authorization());
     const contentType = first.headers['content-type'];
     return client.send({
       method: first.method,
@@ -218,8 +221,7 @@ export class Config {
     const tokens = readTokenSet(reply.data);
     // an unreadable renewal reply fails the request but signs nobody out
     if (tokens === null) return 'failed';
-    void this.localStorage.setRefreshToken(tokens.refreshToken);
-    void this.localStorage.setToken(tokens.accessToken);
+    void this.session.store(tokens);
     failedFrom = undefined;
     log.debug('## update tokens');
     return 'renewed';
@@ -227,7 +229,7 @@ export class Config {
 
   private signOut(): void {
     log.debug('signed out: the tokens cannot be renewed');
-    void this.localStorage.clearStorage();
+    void this.session.clear();
     try {
       signedOutHandler?.();
     } catch (e) {

@@ -87,6 +87,15 @@ function okOr<T, E>(reply: HttpReply, ok: () => T, otherwise: () => E): T | E {
   return statusIs(reply, 'ok') ? ok() : otherwise();
 }
 
+/**
+ * `renew: false` for a receipt sent where the app has not started (a push handled in the background):
+ * a renewal there would write tokens the app never reads and could sign out no app state, so a
+ * refused token just leaves the receipt unsent.
+ */
+export interface ReceiptOptions {
+  renew?: boolean;
+}
+
 export class AuthRepository {
   private static _authRepository: AuthRepository | null = null;
 
@@ -300,19 +309,21 @@ export class AuthRepository {
   }
 
   /** Tells the backend a push message was tapped. */
-  pushTapped(messageId: string): Promise<boolean> {
+  pushTapped(messageId: string, options: ReceiptOptions = {}): Promise<boolean> {
     return this.receipt(
       Endpoints.fBPushTapped(messageId),
       'fBPushTapped flagged',
       'fBPushTapped flag - error',
+      options,
     );
   }
 
-  pushDelivered(messageId: string): Promise<boolean> {
+  pushDelivered(messageId: string, options: ReceiptOptions = {}): Promise<boolean> {
     return this.receipt(
       Endpoints.fBPushDelivered(messageId),
       'fBPushDelivered flagged',
       'fBPushDelivered flag - error',
+      options,
     );
   }
 
@@ -460,9 +471,14 @@ export class AuthRepository {
     );
   }
 
-  private async receipt(address: string, done: string, failed: string): Promise<boolean> {
+  private async receipt(
+    address: string,
+    done: string,
+    failed: string,
+    options: ReceiptOptions,
+  ): Promise<boolean> {
     log.debug('start req');
-    const result = await this.api.withToken(address, { options: FORM('PATCH') });
+    const result = await this.api.withToken(address, { options: FORM('PATCH'), renew: options.renew });
     log.debug('end req');
     const ok = !isTransportError(result) && statusIs(result, 'ok');
     log.debug(ok ? done : failed);

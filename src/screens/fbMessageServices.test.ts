@@ -1,12 +1,11 @@
-import { settings } from '@/config/settings';
-import { startTestServer, type TestServer } from '../../testserver/server';
+import { startApiBackend, type ApiBackend } from '@/api/apiBackend.testKit';
+import { freshRepositories } from '@/repository/repositoryBackend.testKit';
+import type { TestServer } from '../../testserver/server';
 import { backgroundPushReceipts } from './fbMessageServices';
-import { LocalStorage, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/LocalStorage';
-import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
-import { PreferenceStore } from '@/services/PreferenceStore';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/services/LocalStorage';
 
 let server: TestServer;
-let storage: LocalStorage;
+let backend: ApiBackend;
 
 const form = (pairs: Record<string, string>) => ({
   method: 'POST',
@@ -20,28 +19,26 @@ async function signedIn(): Promise<{ access_token: string; refresh_token: string
   };
   const pin = server.state.codes['79000000001'];
   const tokens = await (await fetch(`${server.url}/login/verify`, form({ pin, uuid: first.uuid }))).json();
-  await storage.setToken(tokens.access_token);
-  await storage.setRefreshToken(tokens.refresh_token);
+  await backend.storage.setToken(tokens.access_token);
+  await backend.storage.setRefreshToken(tokens.refresh_token);
   return tokens;
 }
 
 const receipts = (path: string) => server.state.journal.filter((e) => e.path === path);
 
 beforeAll(async () => {
-  server = await startTestServer();
-  settings.apiBaseUrl = server.url;
+  server = await startApiBackend();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  storage = new LocalStorage(await PreferenceStore.open(new MemoryPlainStorage(), new MemorySecureStorage()));
+  backend = await freshRepositories(server);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 test('a receipt goes out as an empty form with the stored access token', async () => {
   const { access_token } = await signedIn();
-  await expect(backgroundPushReceipts(storage).pushDelivered('m-1')).resolves.toBe(true);
+  await expect(backgroundPushReceipts().pushDelivered('m-1')).resolves.toBe(true);
   const [sent] = receipts('/client/push/m-1/delivered/');
   expect(sent.method).toBe('PATCH');
   expect(sent.headers.authorization).toBe(`Bearer ${access_token}`);
@@ -53,15 +50,15 @@ test('a receipt goes out as an empty form with the stored access token', async (
 test('a refused token is not renewed: false, no renewal request, the stored tokens stay', async () => {
   const tokens = await signedIn();
   await fetch(`${server.url}/__test/expire-tokens`, { method: 'POST', body: '{}' });
-  await expect(backgroundPushReceipts(storage).pushTapped('m-2')).resolves.toBe(false);
+  await expect(backgroundPushReceipts().pushTapped('m-2')).resolves.toBe(false);
   expect(receipts('/client/push/m-2/tapped/')).toHaveLength(1);
   expect(receipts('/login/refresh')).toEqual([]);
-  expect(storage.store.getString(TOKEN_KEY)).toBe(tokens.access_token);
-  expect(storage.store.getString(REFRESH_TOKEN_KEY)).toBe(tokens.refresh_token);
+  expect(backend.storage.store.getString(TOKEN_KEY)).toBe(tokens.access_token);
+  expect(backend.storage.store.getString(REFRESH_TOKEN_KEY)).toBe(tokens.refresh_token);
 });
 
 test('signed out, a receipt is not sent without a token: false, nothing reaches the backend', async () => {
-  await expect(backgroundPushReceipts(storage).pushDelivered('m-4')).resolves.toBe(false);
+  await expect(backgroundPushReceipts().pushDelivered('m-4')).resolves.toBe(false);
   expect(server.state.journal).toEqual([]);
 });
 
@@ -69,8 +66,8 @@ test('an unreachable backend gives false', async () => {
   await signedIn();
   await server.close();
   try {
-    await expect(backgroundPushReceipts(storage).pushDelivered('m-3')).resolves.toBe(false);
+    await expect(backgroundPushReceipts().pushDelivered('m-3')).resolves.toBe(false);
   } finally {
-    server = await startTestServer({ port: server.port });
+    server = await startApiBackend();
   }
 });

@@ -1,9 +1,11 @@
-import { Pressable, Text, useColorScheme, View } from 'react-native';
+import { Pressable, Text, useColorScheme } from 'react-native';
 
 import { colors } from '@/theme/appTheme';
 import { SberCoin } from './artwork/SberCoin';
 import { chip } from './DepositWidget';
 import { withOpacity } from '@/theme/withOpacity';
+
+const coinGap = { marginLeft: 6 };
 
 interface BonusChipProps {
   /** Already formatted by the results card; shown as it is after the sign. */
@@ -21,9 +23,7 @@ function BonusChip({ sign, amount, onTap, fill, testID }: BonusChipProps & { sig
       style={({ pressed }) => [chip.box, { backgroundColor: fill, opacity: pressed ? 0.85 : 1 }]}
     >
       <Text style={[chip.text, { color: colors.white }]}>{sign + amount}</Text>
-      <View style={{ marginLeft: 6 }}>
-        <SberCoin color={colors.white} />
-      </View>
+      <SberCoin color={colors.white} style={coinGap} />
     </Pressable>
   );
 }

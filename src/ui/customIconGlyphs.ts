@@ -33,6 +33,7 @@ const clipboard = stroke(
 );
 const clock = stroke('M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z', 'M12 7v5l3.5 2');
 const cross = stroke('M6 6l12 12', 'M18 6L6 18');
+const alert = stroke('M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z', 'M12 7.5v5.5', 'M12 16.5v.5');
 const sliders = stroke('M4 7h9', 'M17 7h3', 'M4 17h3', 'M11 17h9', 'M15 5v4', 'M9 15v4');
 const eye = stroke(
   'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z',
@@ -110,6 +111,7 @@ export const CUSTOM_ICON_GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Gl
   [Icons.clipboard, clipboard], // bookings tab, booking conditions
   [Icons.clock, clock], // price per day, notification time
   [Icons.cross, cross], // close
+  [Icons.alert, alert], // failed upload
   [Icons.sliders, sliders], // filters
   [Icons.eye, eye], // code shown
   [Icons.shield, shield], // deposit, fine

@@ -27,6 +27,14 @@ test.each([
   ['send time-out without a reply', transport('sendTimeout'), 'Send timeout in connection with API server'],
   ['no connection', transport('other'), 'Отсутствует подключение к интернету'],
   ['a reply that could not be read', transport('other', 200), 'There is been an error. Try again'],
+  ['a body too large', transport('response', 413), 'There is been an error. Try again'],
+  ['an address too long', transport('response', 414), 'There is been an error. Try again'],
+  ['headers too large', transport('response', 431), 'There is been an error. Try again'],
+  [
+    'a send time-out ended by a size refusal',
+    transport('sendTimeout', 413),
+    'There is been an error. Try again',
+  ],
 ])('handleError for %s', (_name, error, text) => {
   expect(errorDisplay.handleError(error)).toBe(text);
 });

@@ -8,6 +8,7 @@ export const Icons = {
   clipboard: 0xe805, // bookings tab, booking conditions
   clock: 0xe806, // price per day, notification time
   cross: 0xe807, // close
+  alert: 0xe808, // failed upload
   sliders: 0xe809, // filters
   eye: 0xe80a, // code shown
   shield: 0xe80b, // deposit, fine

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BehaviorSubject, combineLatest, defer, map, type Observable, of } from 'rxjs';
+import { StrictMode } from 'react';
+import { BehaviorSubject, combineLatest, defer, finalize, map, type Observable, of } from 'rxjs';
 import { Text } from 'react-native';
 
 import { shared } from '@/bloc/ReplaySlot';
@@ -32,11 +33,36 @@ describe('useStream', () => {
     expect(screen.getByText('Сочи')).toBeTruthy();
   });
 
-  it('shows the value a stream gives on subscribing when it differs from the one it gave first', () => {
+  it('subscribes once per mount however often the component renders, and lets go on unmounting', () => {
+    const list = new BehaviorSubject(['Москва']);
+    let subscribed = 0;
+    let active = 0;
+    const source = defer(() => {
+      subscribed += 1;
+      active += 1;
+      return list.pipe(finalize(() => (active -= 1)));
+    });
+    const renders: string[][] = [];
+    const view = render(<Names source={source} renders={renders} />);
+    for (let i = 0; i < 10; i += 1) view.rerender(<Names source={source} renders={renders} />);
+    act(() => list.next(['Сочи']));
+    expect(screen.getByText('Сочи')).toBeTruthy();
+    expect(subscribed).toBe(1);
+    view.unmount();
+    expect(active).toBe(0);
+  });
+
+  it('shows the value a stream gives when subscribed again, when it differs from the one it gave first', () => {
+    // strict mode subscribes, lets go and subscribes again on mounting
     let n = 0;
     const source = defer(() => of([`call ${++n}`]));
     const renders: string[][] = [];
-    render(<Names source={source} renders={renders} />);
-    expect(screen.getByText('call 2')).toBeTruthy();
+    render(
+      <StrictMode>
+        <Names source={source} renders={renders} />
+      </StrictMode>,
+    );
+    expect(n).toBeGreaterThan(1);
+    expect(screen.getByText(`call ${n}`)).toBeTruthy();
   });
 });

@@ -16,24 +16,26 @@ function sameContent(a: unknown, b: unknown): boolean {
 
 function createStreamStore<T>(source: Observable<T>, initial: T): StreamStore<T> {
   let value = initial;
-  // a replaying stream hands its latest value over synchronously
-  source.subscribe((v) => (value = v)).unsubscribe();
   const listeners = new Set<() => void>();
   let subscription: Subscription | null = null;
+  const connect = () => {
+    let replaying = true;
+    subscription = source.subscribe((v) => {
+      // A derived stream that was not subscribed in between computes its list again on
+      // subscribing: the same items in a new array would render the whole page a second time.
+      if (replaying && sameContent(v, value)) return;
+      value = v;
+      for (const l of [...listeners]) l();
+    });
+    replaying = false;
+  };
+  // Subscribed while rendering, so a replaying stream's latest value is on the first render; the
+  // same subscription then serves the mounted component instead of subscribing a second time.
+  connect();
   return {
     subscribe(listener) {
       listeners.add(listener);
-      if (subscription === null) {
-        let replaying = true;
-        subscription = source.subscribe((v) => {
-          // A derived stream that was not subscribed in between computes its list again on
-          // subscribing: the same items in a new array would render the whole page a second time.
-          if (replaying && sameContent(v, value)) return;
-          value = v;
-          for (const l of [...listeners]) l();
-        });
-        replaying = false;
-      }
+      if (subscription === null) connect();
       return () => {
         listeners.delete(listener);
         if (listeners.size === 0 && subscription !== null) {

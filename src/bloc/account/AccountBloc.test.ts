@@ -247,3 +247,27 @@ test('activateFBToken: a refused registration is false and the subscribed flag w
   expect(await b.deactivateFBToken('t')).toBe(noConnection);
   expect(flags).toEqual([true, false]);
 });
+
+describe('read sides', () => {
+  // a page reads them on every render: a new pipeline per read would subscribe anew each time
+  test.each([
+    'user',
+    'books',
+    'sortedBooks',
+    'booking',
+    'sorting',
+    'trafficFines',
+    'pushMessages',
+    'pushUnreadMessages',
+    'deleteError',
+    'mainDriver',
+    'dropDriver',
+    'driversError',
+    'email2',
+    'digits',
+    'isValidSubmit2',
+  ] as const)('%s is the same stream on every read', (name) => {
+    const b = bloc({});
+    expect(b[name]).toBe(b[name]);
+  });
+});

@@ -155,6 +155,8 @@ export class AccountBloc {
     this.localStorage = deps.localStorage !== undefined ? deps.localStorage : getIt.find(LocalStorage);
     this.repositoryOverride = deps.repository;
     this.s = deps.s ?? S.current;
+    this.email2 = this.fieldStream(this.emailSubject, Validator.validateEmail2(this.s));
+    this.digits = this.fieldStream(this.digitsSubject, Validator.validateDigits(this.s));
     this.isValidSubmit2 = combineLatest([this.email2, this.digits]).pipe(
       map(([email, digits]): StreamEvent<boolean> => {
         if ('error' in email) return email;
@@ -184,73 +186,34 @@ export class AccountBloc {
   }
 
   // ---- read sides and adders ----
+  // Each read side is built once, so a page that reads one on every render keeps one subscription.
 
-  get user(): Observable<StreamEvent<User>> {
-    return replaying(this.userSubject);
-  }
-
-  get books(): Observable<StreamEvent<Booking[]>> {
-    return replaying(this.booksSubject);
-  }
-
+  readonly user: Observable<StreamEvent<User>> = replaying(this.userSubject);
+  readonly books: Observable<StreamEvent<Booking[]>> = replaying(this.booksSubject);
+  readonly booking: Observable<Booking> = replaying(this.bookingSubject);
+  readonly sorting: Observable<boolean> = this.sortingSubject.pipe(
+    startWith(true),
+    distinctUntilChanged(),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
   /** The bookings list sorted in place by id on every change of the list or of the sort order. */
-  get sortedBooks(): Observable<StreamEvent<Booking[]>> {
-    return combineLatest([this.booksSubject, this.sorting]).pipe(
-      map(([event, descending]) =>
-        'error' in event ? event : { value: sortBooks(event.value, descending) },
-      ),
-    );
-  }
-
-  get booking(): Observable<Booking> {
-    return replaying(this.bookingSubject);
-  }
-
-  get sorting(): Observable<boolean> {
-    return this.sortingSubject.pipe(
-      startWith(true),
-      distinctUntilChanged(),
-      shareReplay({ bufferSize: 1, refCount: true }),
-    );
-  }
-
-  get trafficFines(): Observable<Fine[]> {
-    return replaying(this.finesSubject);
-  }
-
-  get pushMessages(): Observable<PushMessage[]> {
-    return replaying(this.pushSubject);
-  }
-
-  get pushUnreadMessages(): Observable<PushMessage[]> {
-    return replaying(this.unreadSubject);
-  }
-
-  get deleteError(): Observable<string> {
-    return replaying(this.deleteErrorSubject);
-  }
-
-  get mainDriver(): Observable<Driver> {
-    return replaying(this.mainDriverSubject);
-  }
-
-  get dropDriver(): Observable<Driver[]> {
-    return replaying(this.driversSubject);
-  }
-
-  get driversError(): Observable<string> {
-    return replaying(this.driversErrorSubject);
-  }
-
+  readonly sortedBooks: Observable<StreamEvent<Booking[]>> = combineLatest([
+    this.booksSubject,
+    this.sorting,
+  ]).pipe(
+    map(([event, descending]) => ('error' in event ? event : { value: sortBooks(event.value, descending) })),
+  );
+  readonly trafficFines: Observable<Fine[]> = replaying(this.finesSubject);
+  readonly pushMessages: Observable<PushMessage[]> = replaying(this.pushSubject);
+  readonly pushUnreadMessages: Observable<PushMessage[]> = replaying(this.unreadSubject);
+  readonly deleteError: Observable<string> = replaying(this.deleteErrorSubject);
+  readonly mainDriver: Observable<Driver> = replaying(this.mainDriverSubject);
+  readonly dropDriver: Observable<Driver[]> = replaying(this.driversSubject);
+  readonly driversError: Observable<string> = replaying(this.driversErrorSubject);
   /** The driver's e-mail, 200 ms after the last keystroke, validated. */
-  get email2(): Observable<StreamEvent<string>> {
-    return this.fieldStream(this.emailSubject, Validator.validateEmail2(this.s));
-  }
-
+  readonly email2: Observable<StreamEvent<string>>;
   /** The driver licence's last four characters, 200 ms after the last keystroke, validated. */
-  get digits(): Observable<StreamEvent<string>> {
-    return this.fieldStream(this.digitsSubject, Validator.validateDigits(this.s));
-  }
+  readonly digits: Observable<StreamEvent<string>>;
 
   private fieldStream(
     subject: BehaviorSubject<string | null>,

@@ -57,15 +57,15 @@ const settle = async (ms = 0) => {
   await jest.advanceTimersByTimeAsync(ms);
 };
 
-test('a press before a valid phone has been taken sends nothing', async () => {
-  const { bloc } = setUp();
-  bloc.addEmail(PHONE);
-  bloc.submit(); // still within the 100 ms
-  await settle(150);
-  bloc.addEmail('12');
-  await settle(150);
-  bloc.submit(); // the latest text is refused
+test('a press with a phone never typed, or refused, sends nothing and shows the error at once', async () => {
+  const { bloc, phone } = setUp();
+  expect(bloc.submit()).toBe(false);
   await settle();
+  expect(phone).toEqual([{ error: 'Wrong phone' }]);
+  bloc.addEmail('12');
+  expect(bloc.submit()).toBe(false);
+  await settle();
+  expect(phone).toEqual([{ error: 'Wrong phone' }, { error: 'Wrong phone' }]);
   expect(repository.login).not.toHaveBeenCalled();
 });
 

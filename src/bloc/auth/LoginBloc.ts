@@ -5,23 +5,20 @@ import {
   BehaviorSubject,
   from,
   Observable,
-  ReplaySubject,
   Subject,
-  debounceTime,
   distinctUntilChanged,
   filter,
   map,
   share,
   shareReplay,
-  startWith,
   switchMap,
-  withLatestFrom,
 } from '@/rx';
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from '@/bloc/BlocBase';
 import { OneAtATime } from '@/bloc/OneAtATime';
 import type { StreamEvent } from '@/bloc/StreamEvent';
+import { FormField, FormPress, holdsWhile } from './FormField';
 import { Validator } from './Validator';
 import { log } from '@/log';
 
@@ -51,8 +48,6 @@ export type CredentialMap = { email: string; password: string };
 
 const FIELD_DEBOUNCE_MS = 100;
 
-const accepted = (e: StreamEvent<string>): e is { value: string } => 'value' in e;
-
 /** A one-event stream of a call; a rejected call becomes an `UnreadableReply` so the chain goes on. */
 function once<T>(call: () => Promise<T>): Observable<T | UnreadableReply> {
   return from(
@@ -77,15 +72,14 @@ export class LoginBloc extends BlocBase {
    * once it has handled the result.
    */
   readonly actions = new OneAtATime<SigninStep>();
-  private latestPhone: string | null = null;
-  private latestCode: string | null = null;
 
-  private readonly phoneSubject = new ReplaySubject<string>(1);
-  private readonly codeSubject = new ReplaySubject<string>(1);
+  private readonly pressing = new FormPress();
+  private readonly phoneField = this.pressing.field(Validator.isValidPhoneNumber2, FIELD_DEBOUNCE_MS);
+  private readonly codeField = this.pressing.field(Validator.isValidPassword, FIELD_DEBOUNCE_MS);
   private readonly errorSubject = new Subject<string>();
   private readonly loadingSubject = new BehaviorSubject<boolean>(false);
-  private readonly phonePress = new Subject<void>();
-  private readonly codePress = new Subject<void>();
+  private readonly phonePress = new Subject<string>();
+  private readonly codePress = new Subject<string>();
 
   readonly email: Observable<StreamEvent<string>>;
   readonly password: Observable<StreamEvent<string>>;
@@ -106,77 +100,38 @@ export class LoginBloc extends BlocBase {
     this.repositoryOverride = deps.repository;
     this.localStorage = deps.localStorage ?? getIt.get(LocalStorage);
 
-    const field = (subject: Subject<string>, rule: ReturnType<typeof Validator.validateEmail>) =>
-      subject.pipe(debounceTime(FIELD_DEBOUNCE_MS), rule, shareReplay({ bufferSize: 1, refCount: true }));
-    this.email = field(this.phoneSubject, Validator.validateEmail(s));
-    this.password = field(this.codeSubject, Validator.validatePassword(s));
+    const replayed = <T>(source: Observable<T>) =>
+      source.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    this.email = replayed(this.phoneField.checked(Validator.validateEmail(s)));
+    this.password = replayed(this.codeField.checked(Validator.validatePassword(s)));
 
-    const validity = (fieldStream: Observable<StreamEvent<string>>) =>
-      fieldStream.pipe(
-        map(accepted),
-        startWith(false),
-        distinctUntilChanged(),
-        shareReplay({ bufferSize: 1, refCount: true }),
-      );
-    this.isValidSubmitPhone = validity(this.email);
-    this.isValidSubmitCode = validity(this.password);
+    // the button follows the text the field holds now, which is what a press sends
+    const validity = (field: FormField) =>
+      replayed(holdsWhile([field.changes], () => field.sendable !== null));
+    this.isValidSubmitPhone = validity(this.phoneField);
+    this.isValidSubmitCode = validity(this.codeField);
 
-    // the last accepted text counts; a refused one changes nothing
-    const credential = (fieldStream: Observable<StreamEvent<string>>) =>
-      fieldStream.pipe(
-        filter(accepted),
-        map(({ value }): CredentialMap => ({ email: value, password: value })),
-        shareReplay({ bufferSize: 1, refCount: true }),
+    const credential = (field: FormField) =>
+      replayed(
+        field.changes.pipe(
+          map(() => field.sendable),
+          filter((text): text is string => text !== null),
+          map((text): CredentialMap => ({ email: text, password: text })),
+        ),
       );
-    this.credentialPhone = credential(this.email);
-    this.credentialCode = credential(this.password);
+    this.credentialPhone = credential(this.phoneField);
+    this.credentialCode = credential(this.codeField);
 
     this.error = this.errorSubject.pipe(distinctUntilChanged(), share());
     this.loading = this.loadingSubject.asObservable();
 
-    this.message = this.step(
-      'phone',
-      this.phonePress,
-      this.isValidSubmitPhone,
-      () => this.latestPhone,
-      Validator.isValidPhoneNumber2,
-      (m) => this.login(m),
-    );
-    this.messageCode = this.step(
-      'code',
-      this.codePress,
-      this.isValidSubmitCode,
-      () => this.latestCode,
-      Validator.isValidPassword,
-      (m) => this.loginCode(m),
-    );
+    this.message = this.step(this.phonePress, (m) => this.login(m));
+    this.messageCode = this.step(this.codePress, (m) => this.loginCode(m));
   }
 
-  private get repository(): LoginRepository {
-    return this.repositoryOverride ?? AuthRepository.instance;
-  }
-
-  /**
-   * A press counts while the step's input is valid, and sends the text the field holds now: one typed
-   * within the debounce must not be overtaken by the text before it. While the step is taken (its
-   * request on its way, or its result not yet handled) a press sends nothing.
-   */
-  private step<R>(
-    name: SigninStep,
-    press: Observable<void>,
-    valid: Observable<boolean>,
-    latest: () => string | null,
-    accepts: (text: string) => boolean,
-    call: (m: CredentialMap) => Observable<R>,
-  ): Observable<R> {
+  /** A press's text is remembered as the credentials, then sent; a newer press drops the older answer. */
+  private step<R>(press: Observable<string>, call: (m: CredentialMap) => Observable<R>): Observable<R> {
     return press.pipe(
-      withLatestFrom(valid),
-      map(([, ok]) => {
-        const text = latest();
-        return ok && text !== null && accepts(text) ? text : null;
-      }),
-      filter((text): text is string => text !== null),
-      filter(() => this.actions.begin(name)),
       map((text) => {
         this.credentials = new Credentials(text, text);
         return { email: text, password: text };
@@ -186,14 +141,25 @@ export class LoginBloc extends BlocBase {
     );
   }
 
+  private get repository(): LoginRepository {
+    return this.repositoryOverride ?? AuthRepository.instance;
+  }
+
   addEmail(text: string): void {
-    this.latestPhone = text;
-    this.phoneSubject.next(text);
+    this.phoneField.set(text);
   }
 
   addPassword(text: string): void {
-    this.latestCode = text;
-    this.codeSubject.next(text);
+    this.codeField.set(text);
+  }
+
+  /** The phone and the code the fields hold now (a field shown again shows them). */
+  get phoneText(): string | null {
+    return this.phoneField.text;
+  }
+
+  get codeText(): string | null {
+    return this.codeField.text;
   }
 
   addError(text: string): void {
@@ -209,12 +175,29 @@ export class LoginBloc extends BlocBase {
     return this.loadingSubject.value;
   }
 
-  submit(): void {
-    this.phonePress.next();
+  /**
+   * The phone step's press: sends the phone the field holds now when it passes, else shows the field's
+   * error at once. Returns whether a request went out.
+   */
+  submit(): boolean {
+    const field = this.phoneField;
+    return this.pressing.press(
+      [field],
+      () => field.sendable,
+      () => this.actions.begin('phone'),
+      (text) => this.phonePress.next(text),
+    );
   }
 
-  submitCode(): void {
-    this.codePress.next();
+  /** The code step's press, like `submit`. */
+  submitCode(): boolean {
+    const field = this.codeField;
+    return this.pressing.press(
+      [field],
+      () => field.sendable,
+      () => this.actions.begin('code'),
+      (text) => this.codePress.next(text),
+    );
   }
 
   /** The phone step: the phone text as the field shows it. */
@@ -252,8 +235,9 @@ export class LoginBloc extends BlocBase {
   }
 
   dispose(): void {
-    this.phoneSubject.complete();
-    this.codeSubject.complete();
+    this.phoneField.complete();
+    this.codeField.complete();
+    this.pressing.complete();
     this.errorSubject.complete();
     this.loadingSubject.complete();
     this.phonePress.complete();

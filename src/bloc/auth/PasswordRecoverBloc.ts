@@ -3,26 +3,23 @@ import type { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import { AuthRepository, type Result } from '@/repository/AuthRepository';
 import {
   BehaviorSubject,
-  combineLatest,
   merge,
   Observable,
   ReplaySubject,
   Subject,
-  debounceTime,
   distinctUntilChanged,
   filter,
   map,
   share,
   shareReplay,
-  startWith,
   switchMap,
-  withLatestFrom,
 } from '@/rx';
 import { ConstText } from '@/utils/ConstText';
 import { BlocBase } from '@/bloc/BlocBase';
 import { OneAtATime } from '@/bloc/OneAtATime';
 import { UnreadableReply } from './LoginBloc';
 import type { StreamEvent } from '@/bloc/StreamEvent';
+import { FormPress, holdsWhile } from './FormField';
 import { Validator } from './Validator';
 
 export type ChangeResult = Result<OkStatusResponse> | UnreadableReply;
@@ -38,19 +35,19 @@ const replayed = <T>(source: Observable<T>) => source.pipe(shareReplay({ bufferS
 
 /**
  * The password change of a restore link: the link's code and the new password typed twice. The repeat
- * is compared whenever either field settles, so a password is sent only as it was confirmed.
+ * is compared whenever either field settles, and a press sends only a password the repeat confirms at
+ * that moment.
  */
 export class PasswordRecoverBloc extends BlocBase {
   private readonly repositoryOverride: PasswordRepository | undefined;
   private readonly codeSubject = new ReplaySubject<string>(1);
-  private readonly passwordSubject = new ReplaySubject<string>(1);
-  private readonly retypeSubject = new ReplaySubject<string>(1);
+  private readonly pressing = new FormPress();
+  private readonly passwordField = this.pressing.field(Validator.isValidPassword, FIELD_DEBOUNCE_MS);
+  private readonly retypeField = this.pressing.field((retype) => this.confirms(retype), FIELD_DEBOUNCE_MS);
   private readonly errorSubject = new Subject<string>();
   private readonly loadingSubject = new BehaviorSubject<boolean>(false);
-  private readonly press = new Subject<void>();
+  private readonly press = new Subject<{ code: string; password: string }>();
   private currentCode: string | null = null;
-  private currentPassword: string | null = null;
-  private currentRetype: string | null = null;
   /** One change at a time: a press that sends takes it, and the page frees it once it has handled the result. */
   readonly actions = new OneAtATime<'change'>();
 
@@ -70,29 +67,25 @@ export class PasswordRecoverBloc extends BlocBase {
     this.repositoryOverride = deps.repository;
 
     this.code = replayed(this.codeSubject.pipe(map((value): StreamEvent<string> => ({ value }))));
-    this.password = replayed(
-      this.passwordSubject.pipe(debounceTime(FIELD_DEBOUNCE_MS), Validator.validatePassword(s)),
-    );
+    this.password = replayed(this.passwordField.checked(Validator.validatePassword(s)));
 
     const mismatch = ConstText.errorPasswordRetypeValidation(s);
-    const settledRetype = this.retypeSubject.pipe(debounceTime(FIELD_DEBOUNCE_MS));
     // a changed password is compared again with the repeat already typed
-    const settledPassword = this.passwordSubject.pipe(
-      debounceTime(FIELD_DEBOUNCE_MS),
-      filter(() => this.currentRetype !== null),
-      map(() => this.currentRetype ?? ''),
+    const settledPassword = this.passwordField.settled().pipe(
+      filter(() => this.retypeField.text !== null),
+      map(() => this.retypeField.text ?? ''),
     );
     this.passwordRetype = replayed(
-      merge(settledRetype, settledPassword).pipe(
+      merge(this.retypeField.settled(), settledPassword).pipe(
         map((value): StreamEvent<string> => (this.confirms(value) ? { value } : { error: mismatch })),
       ),
     );
 
+    // the button follows the texts held now, which are what a press sends
     this.isValidSubmit = replayed(
-      combineLatest([this.code, this.password, this.passwordRetype]).pipe(
-        map((events) => events.every((e) => 'value' in e)),
-        startWith(false),
-        distinctUntilChanged(),
+      holdsWhile(
+        [this.codeSubject, this.passwordField.changes, this.retypeField.changes],
+        () => this.ready() !== null,
       ),
     );
 
@@ -100,11 +93,7 @@ export class PasswordRecoverBloc extends BlocBase {
     this.loading = this.loadingSubject.asObservable();
 
     this.changeMessage = this.press.pipe(
-      withLatestFrom(this.isValidSubmit),
-      // the fields may have changed since they settled: what goes out must still be confirmed
-      filter(([, valid]) => valid && this.confirms(this.currentRetype ?? '') && this.passwordAcceptable()),
-      filter(() => this.actions.begin('change')),
-      switchMap(() => this.change(this.currentCode ?? '', this.currentPassword ?? '')),
+      switchMap(({ code, password }) => this.change(code, password)),
       share(),
     );
   }
@@ -114,11 +103,15 @@ export class PasswordRecoverBloc extends BlocBase {
   }
 
   private confirms(retype: string): boolean {
-    return this.currentPassword !== null && retype === this.currentPassword;
+    const password = this.passwordField.text;
+    return password !== null && retype === password;
   }
 
-  private passwordAcceptable(): boolean {
-    return this.currentPassword !== null && Validator.isValidPassword(this.currentPassword);
+  /** The code and the new password a press sends now, or null while a field fails its check. */
+  private ready(): { code: string; password: string } | null {
+    const password = this.passwordField.sendable;
+    if (this.currentCode === null || password === null || this.retypeField.sendable === null) return null;
+    return { code: this.currentCode, password };
   }
 
   addcode(text: string): void {
@@ -127,13 +120,11 @@ export class PasswordRecoverBloc extends BlocBase {
   }
 
   addPassword(text: string): void {
-    this.currentPassword = text;
-    this.passwordSubject.next(text);
+    this.passwordField.set(text);
   }
 
   addPasswordRetype(text: string): void {
-    this.currentRetype = text;
-    this.retypeSubject.next(text);
+    this.retypeField.set(text);
   }
 
   addError(text: string): void {
@@ -148,8 +139,17 @@ export class PasswordRecoverBloc extends BlocBase {
     return this.loadingSubject.value;
   }
 
-  submitChange(): void {
-    this.press.next();
+  /**
+   * Sends the code and the new password when the fields pass on what they hold now, else shows their
+   * errors at once. Returns whether a request went out.
+   */
+  submitChange(): boolean {
+    return this.pressing.press(
+      [this.passwordField, this.retypeField],
+      () => this.ready(),
+      () => this.actions.begin('change'),
+      (request) => this.press.next(request),
+    );
   }
 
   change(code: string, password: string): Observable<ChangeResult> {
@@ -166,8 +166,9 @@ export class PasswordRecoverBloc extends BlocBase {
 
   dispose(): void {
     this.codeSubject.complete();
-    this.passwordSubject.complete();
-    this.retypeSubject.complete();
+    this.passwordField.complete();
+    this.retypeField.complete();
+    this.pressing.complete();
     this.errorSubject.complete();
     this.loadingSubject.complete();
     this.press.complete();

@@ -119,21 +119,40 @@ test('the create request: "+" and the phone text as typed, the configured passwo
   expect(results).toHaveLength(1);
 });
 
-test('a later invalid e-mail shows its error but the submit sends the last accepted one', async () => {
-  const { bloc, valid } = setUp();
+test('an e-mail edited to an invalid one stops the create; the corrected one goes on to the verification', async () => {
+  const { bloc, valid, verifyResults } = setUp();
   const email: StreamEvent<string>[] = [];
   bloc.email.subscribe((e) => email.push(e));
   fillPhotos(bloc);
   bloc.addPhone(PHONE);
-  bloc.addEmail(EMAIL);
+  bloc.addEmail('stall@example.org');
   await settle();
-  bloc.addEmail('not-an-address');
-  await settle();
+  bloc.addEmail('stall@example');
+  expect(valid[valid.length - 1]).toBe(false);
+  expect(bloc.submit()).toBe(false);
+  await settle(0);
   expect(email[email.length - 1]).toEqual({ error: 'Wrong email' });
-  expect(valid[valid.length - 1]).toBe(true);
-  bloc.submit();
-  await settle();
-  expect(created[0].email).toBe(EMAIL);
+  expect(repository.createNewUser).not.toHaveBeenCalled();
+
+  bloc.addEmail('stall@example.com');
+  expect(bloc.submit()).toBe(true);
+  await settle(0);
+  expect(created.map((p) => p.email)).toEqual(['stall@example.com']);
+
+  // the contact texts are left behind: the verification repeats the create that was sent
+  bloc.addVerifyIdCode('v-1');
+  bloc.addEmail('stall@example');
+  bloc.addPhone('12');
+  bloc.addSmsCode('1234');
+  bloc.addEmailCode('5678');
+  expect(bloc.submitVerify()).toBe(true);
+  await settle(0);
+  expect(repository.verifyUser.mock.calls[0][0].toMap()).toMatchObject({
+    phone: '+' + PHONE,
+    email: 'stall@example.com',
+    verifyId: 'v-1',
+  });
+  expect(verifyResults).toHaveLength(1);
 });
 
 test('a submit while the create step is taken sends nothing; once its result is handled one sends', async () => {

@@ -2,12 +2,11 @@ import type { ApiResult } from '@/api/ApiProvider';
 import { settings } from '@/config/settings';
 import {
   BehaviorSubject,
-  combineLatest,
-  debounceTime,
   distinctUntilChanged,
   filter,
   from,
   map,
+  merge,
   Observable,
   ReplaySubject,
   share,
@@ -15,7 +14,6 @@ import {
   startWith,
   Subject,
   switchMap,
-  withLatestFrom,
 } from '@/rx';
 import { ConstText } from '@/utils/ConstText';
 import { S } from '@/generated/l10n';
@@ -31,6 +29,7 @@ import { BlocBase } from '@/bloc/BlocBase';
 import { OneAtATime } from '@/bloc/OneAtATime';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { UnreadableReply } from './LoginBloc';
+import { afterTyping, FormPress, holdsWhile } from './FormField';
 import { Validator } from './Validator';
 import { log } from '@/log';
 
@@ -64,8 +63,6 @@ const FIELD_DEBOUNCE_MS = 200;
 export const isValidGui = (gui: string | null | undefined): gui is string =>
   gui !== null && gui !== undefined && gui !== GUI_ERROR;
 
-const accepted = <T>(e: StreamEvent<T>): e is { value: T } => 'value' in e;
-
 function once<T>(call: () => Promise<T>): Observable<T | UnreadableReply> {
   return from(
     call().catch((e: unknown) => {
@@ -97,21 +94,22 @@ export class SignupBloc extends BlocBase {
   private readonly images = [1, 2, 3, 4].map(() => new ReplaySubject<string>(1));
   private readonly imageValues: (string | null)[] = [null, null, null, null];
   private readonly imagesCountSubject = new ReplaySubject<string[]>(1);
-  private readonly emailSubject = new ReplaySubject<string>(1);
+  private readonly pressing = new FormPress();
+  private readonly emailField = this.pressing.field(Validator.isValidEmail, FIELD_DEBOUNCE_MS);
   private readonly phonePrefixSubject = new BehaviorSubject<string>('+');
-  private readonly phoneSubject = new ReplaySubject<string>(1);
+  private readonly phoneField = this.pressing.field(Validator.isValidPhoneNumber, FIELD_DEBOUNCE_MS);
   private readonly passwordSubject: BehaviorSubject<string>;
   private readonly passwordRetypeSubject: BehaviorSubject<string>;
   private readonly agreementSubject = new BehaviorSubject<boolean>(true);
-  private readonly smsCodeSubject = new Subject<string>();
-  private readonly emailCodeSubject = new Subject<string>();
+  private readonly smsCodeField = this.pressing.field(Validator.isValidCode, FIELD_DEBOUNCE_MS);
+  private readonly emailCodeField = this.pressing.field(Validator.isValidCode, FIELD_DEBOUNCE_MS);
   private readonly verifyIdSubject = new BehaviorSubject<string>(VERIFY_ID_PLACEHOLDER);
   private readonly errorSubject = new Subject<string[]>();
   private readonly loadingSubject = new BehaviorSubject<boolean>(false);
-  private readonly submitSubject = new Subject<void>();
-  private readonly submitVerifySubject = new Subject<void>();
-  private rawPhone: string | null = null;
-  private rawEmail: string | null = null;
+  private readonly submitSubject = new Subject<SignupParamsCreate>();
+  private readonly submitVerifySubject = new Subject<SignupParamsVerify>();
+  /** What the last create request carried: the verification repeats it, whatever the fields hold later. */
+  private sentCreate: SignupParamsCreate | null = null;
   /**
    * One request at a time for each step: a press that sends takes its step (the photos' re-check is
    * taken by its page), and the page frees it once it has handled the result.
@@ -131,19 +129,12 @@ export class SignupBloc extends BlocBase {
     this.passwordRetypeSubject = new BehaviorSubject(password);
     this.agreementSubject.subscribe((v) => log.debug('### button value is - ' + String(v)));
 
+    // a press hands over the parameters it checked: nothing between the press and the request can drop it
     this.message = this.submitSubject.pipe(
-      withLatestFrom(this.isValidUserCreateSubmit, this.userCreateParams.pipe(startWith(null))),
-      filter(([, ok, params]) => ok && params !== null),
-      filter(() => this.actions.begin('create')),
-      map(([, , params]) => this.withCurrentTexts(params!)),
       switchMap((params) => this.postUser(params)),
       share(),
     );
     this.verifyMessage = this.submitVerifySubject.pipe(
-      withLatestFrom(this.isValidVerifySubmit, this.userVerifyParams.pipe(startWith(null))),
-      filter(([, ok, params]) => ok && params !== null),
-      filter(() => this.actions.begin('verify')),
-      map(([, , params]) => params!),
       switchMap((params) => this.verifyUser(params)),
       share(),
     );
@@ -156,28 +147,6 @@ export class SignupBloc extends BlocBase {
 
   private get repository(): SignupRepository {
     return this.repositoryOverride ?? AuthRepository.instance;
-  }
-
-  /** A phone or e-mail typed within the debounce and already valid is sent as typed, not the one before. */
-  private withCurrentTexts(params: SignupParamsCreate): SignupParamsCreate {
-    const phone =
-      this.rawPhone !== null && Validator.isValidPhoneNumber(this.rawPhone)
-        ? this.phonePrefixSubject.value + this.rawPhone
-        : params.phone;
-    const email =
-      this.rawEmail !== null && Validator.isValidEmail(this.rawEmail) ? this.rawEmail : params.email;
-    return new SignupParamsCreate({ ...params, phone, email });
-  }
-
-  private validated(subject: Observable<string>, rule: ReturnType<typeof Validator.validateEmail>) {
-    return subject.pipe(debounceTime(FIELD_DEBOUNCE_MS), rule);
-  }
-
-  private acceptedOf(stream: Observable<StreamEvent<string>>): Observable<string> {
-    return stream.pipe(
-      filter(accepted),
-      map((e) => e.value),
-    );
   }
 
   // ---- read side: each member builds a new stream ----
@@ -205,27 +174,33 @@ export class SignupBloc extends BlocBase {
     );
   }
   get email(): Observable<StreamEvent<string>> {
-    return this.validated(this.emailSubject, Validator.validateEmail2(this.s));
+    return this.emailField.checked(Validator.validateEmail2(this.s));
   }
   get phonePrefix(): Observable<string> {
     return this.phonePrefixSubject.asObservable();
   }
   get phone(): Observable<StreamEvent<string>> {
-    return this.validated(this.phoneSubject, Validator.validatePhoneNumber(this.s));
+    return this.phoneField.checked(Validator.validatePhoneNumber(this.s));
   }
+  /** The phone a create request would carry now: the prefix and the field's text, when it passes. */
   get getFullPhone(): Observable<string> {
-    return combineLatest([this.phonePrefixSubject, this.acceptedOf(this.phone)]).pipe(
-      map(([prefix, phone]) => prefix + phone),
+    return this.phoneField.changes.pipe(
+      map(() => this.phoneField.sendable),
+      filter((phone): phone is string => phone !== null),
+      map((phone) => this.phonePrefixSubject.value + phone),
     );
   }
   get password(): Observable<StreamEvent<string>> {
-    return this.validated(this.passwordSubject, Validator.validatePassword(this.s));
+    return this.passwordSubject.pipe(
+      afterTyping(FIELD_DEBOUNCE_MS, this.pressing.settleNow),
+      Validator.validatePassword(this.s),
+    );
   }
   /** The retype text is passed on either way; a mismatch only adds its error. */
   get passwordRetype(): Observable<StreamEvent<string>> {
     return this.passwordRetypeSubject.pipe(
-      debounceTime(FIELD_DEBOUNCE_MS),
-      switchMap((text) => {
+      afterTyping(FIELD_DEBOUNCE_MS, this.pressing.settleNow),
+      switchMap((text: string) => {
         const events: StreamEvent<string>[] = [];
         if (text !== this.passwordSubject.value)
           events.push({ error: ConstText.errorPasswordRetypeValidation(this.s) });
@@ -241,10 +216,10 @@ export class SignupBloc extends BlocBase {
     return this.agreementSubject.value;
   }
   get smsCode(): Observable<StreamEvent<string>> {
-    return this.validated(this.smsCodeSubject, Validator.validateCode(this.s));
+    return this.smsCodeField.checked(Validator.validateCode(this.s));
   }
   get emailCode(): Observable<StreamEvent<string>> {
-    return this.validated(this.emailCodeSubject, Validator.validateCode(this.s));
+    return this.emailCodeField.checked(Validator.validateCode(this.s));
   }
   get error(): Observable<string[]> {
     return this.errorSubject.pipe(distinctUntilChanged(), share());
@@ -256,73 +231,94 @@ export class SignupBloc extends BlocBase {
     return this.loadingSubject.value;
   }
 
-  private get createInputs() {
-    return combineLatest([
-      this.images[0],
-      this.images[1],
-      this.images[2],
-      this.images[3],
-      this.acceptedOf(this.email),
-      this.acceptedOf(this.password),
-      this.acceptedOf(this.passwordRetype),
+  /** What the create step takes its parameters from. */
+  private get createSources(): Observable<unknown>[] {
+    return [
+      ...this.images,
+      this.phoneField.changes,
+      this.emailField.changes,
+      this.passwordSubject,
+      this.passwordRetypeSubject,
       this.agreementSubject,
-      this.getFullPhone,
-    ]);
+    ];
+  }
+
+  private get verifySources(): Observable<unknown>[] {
+    return [
+      ...this.createSources,
+      this.verifyIdSubject,
+      this.smsCodeField.changes,
+      this.emailCodeField.changes,
+    ];
+  }
+
+  /**
+   * The create request the page's texts make now, or null while one of them fails its check: the four
+   * photo ids, "+" and the phone as typed, the e-mail, the configured password twice.
+   */
+  private createParamsNow(): SignupParamsCreate | null {
+    const [oneImage, twoImage, threeImage, fourImage] = this.imageValues;
+    const phone = this.phoneField.sendable;
+    const email = this.emailField.sendable;
+    const password = this.passwordSubject.value;
+    const passwordRepeat = this.passwordRetypeSubject.value;
+    if (oneImage === null || twoImage === null || threeImage === null || fourImage === null) return null;
+    if (phone === null || email === null) return null;
+    if (!Validator.isValidPassword(password) || passwordRepeat !== password) return null;
+    return new SignupParamsCreate({
+      oneImage,
+      twoImage,
+      threeImage,
+      fourImage,
+      phone: this.phonePrefixSubject.value + phone,
+      email,
+      password,
+      passwordRepeat,
+    });
+  }
+
+  /** The verification the codes on screen make now, over the create request that was sent; else null. */
+  private verifyParamsNow(): SignupParamsVerify | null {
+    const sms = this.smsCodeField.sendable;
+    const emailCode = this.emailCodeField.sendable;
+    const create = this.sentCreate ?? this.createParamsNow();
+    if (sms === null || emailCode === null || create === null) return null;
+    return SignupParamsVerify.fromCreateParamss(
+      create,
+      this.verifyIdSubject.value,
+      sms,
+      emailCode,
+      this.localStorage.fBToken ?? '',
+    );
+  }
+
+  private whenReady<T>(sources: Observable<unknown>[], now: () => T | null): Observable<T> {
+    return merge(...sources).pipe(
+      startWith(null),
+      map(now),
+      filter((params): params is T => params !== null),
+    );
+  }
+
+  private readiness(sources: Observable<unknown>[], now: () => unknown): Observable<boolean> {
+    return holdsWhile(sources, () => now() !== null).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   }
 
   get userCreateParams(): Observable<SignupParamsCreate> {
-    return this.createInputs.pipe(
-      map(
-        ([one, two, three, four, email, password, retype, , phone]) =>
-          new SignupParamsCreate({
-            oneImage: one,
-            twoImage: two,
-            threeImage: three,
-            fourImage: four,
-            phone,
-            email,
-            password,
-            passwordRepeat: retype,
-          }),
-      ),
-    );
+    return this.whenReady(this.createSources, () => this.createParamsNow());
   }
 
+  /** True while a press would send: every field passes its check on the text it holds now. */
   get isValidUserCreateSubmit(): Observable<boolean> {
-    return this.createInputs.pipe(
-      map(() => true),
-      startWith(false),
-      distinctUntilChanged(),
-      shareReplay({ bufferSize: 1, refCount: true }),
-    );
+    return this.readiness(this.createSources, () => this.createParamsNow());
   }
 
   get userVerifyParams(): Observable<SignupParamsVerify> {
-    return combineLatest([
-      this.userCreateParams,
-      this.verifyIdSubject,
-      this.acceptedOf(this.smsCode),
-      this.acceptedOf(this.emailCode),
-    ]).pipe(
-      map(([create, verifyId, sms, emailCode]) =>
-        SignupParamsVerify.fromCreateParamss(
-          create,
-          verifyId,
-          sms,
-          emailCode,
-          this.localStorage.fBToken ?? '',
-        ),
-      ),
-    );
+    return this.whenReady(this.verifySources, () => this.verifyParamsNow());
   }
 
   get isValidVerifySubmit(): Observable<boolean> {
-    return combineLatest([this.acceptedOf(this.smsCode), this.acceptedOf(this.emailCode)]).pipe(
-      map(() => true),
-      startWith(false),
-      distinctUntilChanged(),
-      shareReplay({ bufferSize: 1, refCount: true }),
-    );
+    return this.readiness(this.verifySources, () => this.verifyParamsNow());
   }
 
   // ---- write side ----
@@ -351,21 +347,19 @@ export class SignupBloc extends BlocBase {
     this.imagesCountSubject.next(paths);
   }
   addEmail(text: string): void {
-    this.rawEmail = text;
-    this.emailSubject.next(text);
+    this.emailField.set(text);
   }
   addPhone(text: string): void {
-    this.rawPhone = text;
-    this.phoneSubject.next(text);
+    this.phoneField.set(text);
   }
   addButton(flag: boolean): void {
     this.agreementSubject.next(flag);
   }
   addSmsCode(text: string): void {
-    this.smsCodeSubject.next(text);
+    this.smsCodeField.set(text);
   }
   addEmailCode(text: string): void {
-    this.emailCodeSubject.next(text);
+    this.emailCodeField.set(text);
   }
   addVerifyIdCode(id: string): void {
     this.verifyIdSubject.next(id);
@@ -376,11 +370,29 @@ export class SignupBloc extends BlocBase {
   addLoading(flag: boolean): void {
     this.loadingSubject.next(flag);
   }
-  submit(): void {
-    this.submitSubject.next();
+  /**
+   * The create press: sends what the contact fields hold now when every one passes, else shows their
+   * errors at once. Returns whether a request went out.
+   */
+  submit(): boolean {
+    return this.pressing.press(
+      [this.phoneField, this.emailField],
+      () => this.createParamsNow(),
+      () => this.actions.begin('create'),
+      (params) => {
+        this.sentCreate = params;
+        this.submitSubject.next(params);
+      },
+    );
   }
-  submitVerify(): void {
-    this.submitVerifySubject.next();
+  /** The verification press, like `submit`, over the two code fields. */
+  submitVerify(): boolean {
+    return this.pressing.press(
+      [this.smsCodeField, this.emailCodeField],
+      () => this.verifyParamsNow(),
+      () => this.actions.begin('verify'),
+      (params) => this.submitVerifySubject.next(params),
+    );
   }
 
   // ---- operations ----

@@ -16,9 +16,10 @@ export interface SvgPaintProps {
   opacity?: number;
 }
 
-/** The layout a picture may take in its parent: pinned to the parent's edges. */
+/** The layout a picture may take in its parent: pinned to the parent's edges, or set off from what precedes it. */
 export interface SvgStyle {
   position?: 'absolute' | 'relative';
+  marginLeft?: number;
   left?: number;
   top?: number;
   right?: number;

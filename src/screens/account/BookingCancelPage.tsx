@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isTransportError } from '@/api/TransportError';
@@ -114,8 +114,7 @@ export function BookingCancelConfirmPage({
   const s = useS();
   const nav = useNav();
   const theme = useAppTheme();
-  const errors = useMemo(() => bloc.deleteError, [bloc]);
-  const error = useStream(errors, '');
+  const error = useStream(bloc.deleteError, '');
 
   const confirm = async () => {
     bloc.addLoading(true);

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Endpoints } from '@/api/Endpoints';
@@ -43,8 +43,7 @@ export function BookingHistoryPage() {
   const theme = useAppTheme();
   const appState = useAppState();
   const [bloc] = useState(() => new AccountBloc());
-  const books = useMemo(() => bloc.sortedBooks, [bloc]);
-  const event = useStream(books, null);
+  const event = useStream(bloc.sortedBooks, null);
   const loading = useStream(bloc.loading, false);
   // what the next tap on the sort button sends: the list starts newest first
   const nextSort = useRef(false);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -112,8 +112,7 @@ export function BookingPage({ booking, accountBloc }: BookingPageProps) {
   const nav = useNav();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const current = useMemo(() => accountBloc.booking, [accountBloc]);
-  const shown = useStream<Booking | null>(current, null);
+  const shown = useStream<Booking | null>(accountBloc.booking, null);
   const loading = useStream(accountBloc.loading, false);
 
   // before the first paint, so a booking the bloc held before never shows

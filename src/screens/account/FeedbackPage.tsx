@@ -11,6 +11,7 @@ import { BlueBaseButton } from '@/ui/buttons';
 import { CloseButton } from '@/ui/CloseButton';
 import { RatingWidget } from '@/ui/RatingWidget';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { FieldLimits } from '@/ui/fieldLimits';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
@@ -109,6 +110,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
         placeholderTextColor={colors.grey}
         multiline
         numberOfLines={3}
+        maxLength={FieldLimits.comment}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[

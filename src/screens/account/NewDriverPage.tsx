@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useMemo, useRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AccountBloc } from '@/bloc/account/AccountBloc';
@@ -10,6 +10,7 @@ import { BlueBaseButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { CloseButton } from '@/ui/CloseButton';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { FieldLimits } from '@/ui/fieldLimits';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/ui/Utils';
@@ -43,15 +44,10 @@ export function NewDriverPage({ bookingId }: NewDriverPageProps) {
   const digitsField = useRef<TextInput>(null);
   const [email, setEmail] = useState('');
   const [digits, setDigits] = useState('');
-  // each read of a field stream is a new stream: read once, or every render would restart its debounce
-  const streams = useMemo(
-    () => ({ email: bloc.email2, digits: bloc.digits, error: bloc.driversError }),
-    [bloc],
-  );
-  const emailEvent = useStream(streams.email, null);
-  const digitsEvent = useStream(streams.digits, null);
+  const emailEvent = useStream(bloc.email2, null);
+  const digitsEvent = useStream(bloc.digits, null);
   const submit = useStream(bloc.isValidSubmit2, { value: false });
-  const error = useStream(streams.error, '');
+  const error = useStream(bloc.driversError, '');
   const loading = useStream(bloc.loading, false);
   const valid = 'value' in submit && submit.value;
 
@@ -107,6 +103,7 @@ export function NewDriverPage({ bookingId }: NewDriverPageProps) {
                 bloc.addEmail2(text);
               }}
               placeholder={s.email}
+              maxLength={FieldLimits.email}
               keyboardType="email-address"
               autoCapitalize="none"
               autoComplete="email"
@@ -123,13 +120,13 @@ export function NewDriverPage({ bookingId }: NewDriverPageProps) {
               testID="new-driver-digits"
               value={digits}
               onChangeText={(text) => {
-                const onlyDigits = text.replace(/\D/g, '').slice(0, 4);
+                const onlyDigits = text.replace(/\D/g, '').slice(0, FieldLimits.licenceDigits);
                 setDigits(onlyDigits);
                 bloc.addDigits(onlyDigits);
               }}
               placeholder={s.lastFourDigits}
               keyboardType="number-pad"
-              maxLength={4}
+              maxLength={FieldLimits.licenceDigits}
               returnKeyType="done"
               error={errorOf(digitsEvent)}
             />

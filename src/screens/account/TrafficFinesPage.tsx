@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AccountBloc, failureText } from '@/bloc/account/AccountBloc';
@@ -24,8 +24,7 @@ export function TrafficFinesPage() {
   const background = usePageBackground();
   const landscape = useLandscape();
   const [bloc] = useState(() => new AccountBloc());
-  const fines$ = useMemo(() => bloc.trafficFines, [bloc]);
-  const fines = useStream<Fine[] | undefined>(fines$, undefined);
+  const fines = useStream<Fine[] | undefined>(bloc.trafficFines, undefined);
   // a first load that failed shows its text with a retry, not a progress indicator for ever
   const [failed, setFailed] = useState<string | null>(null);
 

@@ -1,5 +1,13 @@
 import { forwardRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { FormattedTextInput } from '@/ui/FormattedTextInput';
@@ -19,11 +27,27 @@ export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'value' |
   inputColor?: string;
   /** Also an orange border while the field shows an error. */
   errorBorder?: boolean;
+  /** Space left and right of the field; 30 where the page's column has no padding of its own. */
+  inset?: number;
+  /** Added to the text's style (alignment, weight). */
+  textStyle?: StyleProp<TextStyle>;
 }
 
 /** A field of the sign-in and password forms: blue border while focused, the error under it in orange. */
 export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
-  { error, formatters, trailing, fillColor, inputColor, errorBorder = false, onFocus, onBlur, ...rest },
+  {
+    error,
+    formatters,
+    trailing,
+    fillColor,
+    inputColor,
+    errorBorder = false,
+    inset = 30,
+    textStyle,
+    onFocus,
+    onBlur,
+    ...rest
+  },
   ref,
 ) {
   const theme = useAppTheme();
@@ -42,14 +66,15 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
       setFocused(false);
       onBlur?.(e);
     },
-    style: [styles.input, { color: inputColor ?? theme.textColor }],
+    style: [styles.input, { color: inputColor ?? theme.textColor }, textStyle],
   };
   return (
-    <View style={styles.wrap}>
+    <View style={[styles.wrap, { marginHorizontal: inset }]}>
       <View style={[styles.box, { backgroundColor: fillColor ?? theme.backgroundColor, borderColor }]}>
         {formatters ? (
           <FormattedTextInput
             {...inputProps}
+            ref={ref}
             value={rest.value}
             onChangeText={rest.onChangeText}
             formatters={formatters}
@@ -69,7 +94,7 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
 });
 
 const styles = StyleSheet.create({
-  wrap: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 20 },
+  wrap: { alignSelf: 'stretch', marginTop: 20 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

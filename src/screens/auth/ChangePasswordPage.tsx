@@ -11,6 +11,7 @@ import { appTheme, colors } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { FieldLimits } from '@/ui/fieldLimits';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/ui/Utils';
@@ -70,8 +71,8 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
     // a tap while the change is on its way (its overlay closed or not) sends nothing
     if (bloc.isLoading || bloc.actions.isRunning('change')) return;
     bloc.addError('');
-    bloc.addLoading(true);
-    bloc.submitChange();
+    // a press the fields cannot pass shows their errors instead of the overlay
+    if (bloc.submitChange()) bloc.addLoading(true);
   };
 
   return (
@@ -91,6 +92,7 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
                 bloc.addPassword(t);
               }}
               placeholder={s.newPassword}
+              maxLength={FieldLimits.password}
               secureTextEntry
               autoFocus
               returnKeyType="next"
@@ -110,6 +112,7 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
                 bloc.addPasswordRetype(t);
               }}
               placeholder={s.passwordRepeat}
+              maxLength={FieldLimits.password}
               secureTextEntry
               returnKeyType="done"
               autoComplete="new-password"

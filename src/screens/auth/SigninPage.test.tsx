@@ -188,14 +188,27 @@ test('no result clears the error line and keeps the overlay until it is closed',
   expect(screen.getByTestId('signin-code')).toBeOnTheScreen();
 });
 
-test('"Change phone number" shows an empty phone field, and the number typed before still counts', async () => {
+test('"Change phone number" shows the number typed before, which is what a press sends', async () => {
   const t = setUp();
   show(t);
   await type('signin-phone', '79001234567');
   await press();
   fireEvent.press(screen.getByTestId('signin-change-phone'));
-  expect(screen.getByTestId('signin-phone').props.value).toBe('');
+  expect(screen.getByTestId('signin-phone').props.value).toBe('+7 900 123 45 67');
   await press();
   expect(repository.login).toHaveBeenCalledTimes(2);
   expect(repository.login).toHaveBeenLastCalledWith('+7 900 123 45 67');
+});
+
+test('the button goes inactive with the edit that makes the phone invalid, not after the pause', async () => {
+  const t = setUp();
+  show(t);
+  fireEvent.changeText(screen.getByTestId('signin-phone'), '79001234567');
+  expect(screen.getByTestId('signin-button')).toBeEnabled();
+  fireEvent.changeText(screen.getByTestId('signin-phone'), '+7 900 123 45 6');
+  expect(screen.getByTestId('signin-button')).toBeDisabled();
+  await pause(150);
+  expect(screen.queryByTestId('closable-grey-screen')).toBeNull();
+  expect(repository.login).not.toHaveBeenCalled();
+  expect(screen.getByTestId('signin-phone-error')).toHaveTextContent('Wrong phone');
 });

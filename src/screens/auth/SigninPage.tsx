@@ -30,6 +30,7 @@ import { NotApprovedPage } from './statuses/NotApprovedPage';
 import { Icons } from '@/ui/icons';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { log } from '@/log';
+import { FieldLimits } from '@/ui/fieldLimits';
 
 const LOGO = require('../../../assets/images/logoNew.png');
 const EYE_HIDDEN = Icons.eyeOff;
@@ -155,9 +156,9 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
     // a second tap while the step's request is under way sends nothing
     if (bloc.isLoading || bloc.actions.isRunning(codeStep ? 'code' : 'phone')) return;
     bloc.addError('');
-    bloc.addLoading(true);
-    if (codeStep) bloc.submitCode();
-    else bloc.submit();
+    // a press the field's text cannot pass shows the field's error instead of the overlay
+    const sent = codeStep ? bloc.submitCode() : bloc.submit();
+    if (sent) bloc.addLoading(true);
   };
 
   const changePhone = () => {
@@ -226,11 +227,11 @@ function moveOn(nav: NavHandle, page: ReactElement | undefined, appState: AppSta
   } else void Utils.navigateAndReplacePage(nav, page);
 }
 
-/** Starts empty each time it is shown; the bloc keeps the last accepted number. */
+/** Shown again, it shows the number the bloc still holds, which is what a press sends. */
 function PhoneField({ bloc }: { bloc: LoginBloc }) {
   const s = useS();
   const theme = useAppTheme();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => bloc.phoneText ?? '');
   const event = useStream(bloc.email, null);
   return (
     <AuthField
@@ -241,6 +242,7 @@ function PhoneField({ bloc }: { bloc: LoginBloc }) {
         bloc.addEmail(t);
       }}
       formatters={PHONE_FORMATTERS}
+      maxLength={FieldLimits.phone}
       placeholder={s.mobilePhone}
       keyboardType="phone-pad"
       returnKeyType="next"
@@ -265,7 +267,7 @@ function CodeField({
 }) {
   const s = useS();
   const theme = useAppTheme();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(() => bloc.codeText ?? '');
   const event = useStream(bloc.password, null);
   return (
     <AuthField
@@ -276,6 +278,7 @@ function CodeField({
         bloc.addPassword(t);
       }}
       placeholder={s.passwordCode}
+      maxLength={FieldLimits.signinCode}
       keyboardType="number-pad"
       returnKeyType="done"
       autoFocus

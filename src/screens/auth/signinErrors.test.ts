@@ -13,7 +13,15 @@ const cases = (s: S) =>
     ['the wrong-phone refusal', new AuthErrorResponse(WRONG_PHONE_REFUSAL, null), s.invalidGrant, true],
     ['another refusal', new AuthErrorResponse('Неверный код', null), 'Неверный код', true],
     ['a refusal without text', new AuthErrorResponse(null, null), '', true],
-    ['HTTP 500', new TransportError('response', request, reply(500)), s.invalidGrant, true],
+    ['HTTP 500', new TransportError('response', request, reply(500)), s.verifyRetryMessageError, true],
+    ['HTTP 503', new TransportError('response', request, reply(503)), s.verifyRetryMessageError, true],
+    ['HTTP 400', new TransportError('response', request, reply(400)), s.invalidGrant, true],
+    [
+      'a reply that could not be decoded',
+      new TransportError('other', request, reply(200)),
+      s.verifyRetryMessageError,
+      true,
+    ],
     [
       'HTTP 401 handed over as a failure',
       new TransportError('response', request, reply(401)),

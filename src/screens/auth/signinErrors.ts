@@ -1,4 +1,4 @@
-import { isTransportError } from '@/api/TransportError';
+import { isTransportError, type TransportError } from '@/api/TransportError';
 import { UnreadableReply } from '@/bloc/auth/LoginBloc';
 import type { S } from '@/generated/l10n';
 import { AuthErrorResponse } from '@/models/responses/AuthErrorResponse';
@@ -22,12 +22,19 @@ export function signinFailure(result: unknown, s: S): SigninFailure {
       stopLoading: true,
     };
   }
-  if (isTransportError(result)) {
-    return {
-      text: result.kind === 'response' ? s.invalidGrant : Utils.handleError(result),
-      stopLoading: true,
-    };
-  }
+  if (isTransportError(result)) return { text: transportFailureText(result, s), stopLoading: true };
   if (result instanceof UnreadableReply) return { text: s.verifyRetryMessageError, stopLoading: true };
   return { text: '', stopLoading: false };
+}
+
+/**
+ * A refusal of the request (4xx) is taken as a number the server would not take; a server fault (5xx)
+ * or a reply that could not be read is no wrong phone and gets the general error text, and a failed
+ * connection its own text.
+ */
+function transportFailureText(error: TransportError, s: S): string {
+  const status = error.statusCode;
+  if (error.kind === 'response' && status !== null && status >= 400 && status < 500) return s.invalidGrant;
+  if (error.kind === 'response') return s.verifyRetryMessageError;
+  return Utils.handleError(error);
 }

@@ -41,6 +41,7 @@ import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/ui/Utils';
 import { Icons } from '@/ui/icons';
+import { FieldLimits } from '@/ui/fieldLimits';
 
 /** True in a test build whose page address asks for the gallery. */
 export function galleryRequested(): boolean {
@@ -315,6 +316,7 @@ function InputsBlock() {
         value={number}
         onChangeText={setNumber}
         formatters={numberChain}
+        maxLength={FieldLimits.cardNumber}
         keyboardType="numeric"
         placeholder="0000  0000  0000  0000"
         placeholderTextColor={colors.grey}
@@ -325,6 +327,7 @@ function InputsBlock() {
         value={month}
         onChangeText={setMonth}
         formatters={monthChain}
+        maxLength={FieldLimits.cardExpiry}
         keyboardType="numeric"
         placeholder="MM/YY"
         placeholderTextColor={colors.grey}

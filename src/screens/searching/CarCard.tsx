@@ -1,44 +1,20 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import type { Car } from '@/models/responses/SearchResponse';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { DepositWidget } from '@/ui/DepositWidget';
-import { FadeInImage } from '@/ui/FadeInImage';
 import { InsuranceWidget } from '@/ui/InsuranceWidget';
-import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
 import { SberSpasiboDecWidget, SberSpasiboIncWidget } from '@/ui/SberSpasiboWidgets';
 import { Utils } from '@/ui/Utils';
+import { CarPhoto } from './CarPhoto';
 import { bonusEstimates, earnedWithWord } from './resultTexts';
 import { Icons } from '@/ui/icons';
 
-const PLACEHOLDER = require('../../../assets/images/car_placeholder.png');
 const CLOCK_ICON = Icons.clock;
 const PIN_ICON = Icons.pin;
-
-/** Only web addresses are loaded as photos; anything else keeps the placeholder. */
-export function isPhotoAddress(uri: string | null): uri is string {
-  return uri !== null && isWebAddress(uri);
-}
-
-/** The car's photo fading in over the placeholder once it has loaded. */
-function CarPhoto({ uri }: { uri: string | null }) {
-  return (
-    <View style={styles.photo}>
-      <Image
-        testID="car-photo-placeholder"
-        source={PLACEHOLDER}
-        style={styles.photoFill}
-        resizeMode="cover"
-      />
-      {isPhotoAddress(uri) ? (
-        <FadeInImage testID="car-photo" source={{ uri }} resizeMode="cover" style={styles.photoFill} />
-      ) : null}
-    </View>
-  );
-}
 
 const Dot = () => <View style={styles.dot} />;
 
@@ -99,8 +75,7 @@ export const CarCard = memo(function CarCard({
           {s.pricePerDay(price?.pricePerDay ?? '')}
         </Text>
       </View>
-      <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
-      <View style={styles.delivery}>
+      <View style={[styles.delivery, { borderTopColor: theme.dividerColor }]}>
         <CustomIcon codePoint={PIN_ICON} size={16} color={colors.brandBlue} />
         <Text testID="car-delivery" style={[styles.deliveryText, { color: theme.textColor }]}>
           {delivery}
@@ -134,15 +109,20 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 17, fontWeight: '600' },
   days: { marginLeft: 8, fontSize: 14, color: colors.grey },
   price: { marginLeft: 6, fontSize: 17, fontWeight: '600' },
-  photo: { width: '100%', aspectRatio: 16 / 9, borderRadius: 8, overflow: 'hidden' },
-  photoFill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   specs: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 4 },
   specsLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   grey: { fontSize: 14, color: colors.grey },
   dot: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: colors.grey },
   perDay: { fontSize: 14, fontWeight: '600' },
-  divider: { height: 1, marginTop: 12 },
-  delivery: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8 },
+  // the divider above the row is its top border
+  delivery: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    borderTopWidth: 1,
+    paddingTop: 12,
+    gap: 8,
+  },
   deliveryText: { flex: 1, fontSize: 14 },
   chips: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
 });

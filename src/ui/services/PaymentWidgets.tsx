@@ -6,6 +6,7 @@ import type { Card } from '@/models/responses/Card';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { SberCoin } from '@/ui/artwork/SberCoin';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { FieldLimits } from '@/ui/fieldLimits';
 import { withOpacity } from '@/theme/withOpacity';
 
 const PURPLE = colors.accentPurple;
@@ -47,6 +48,7 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
         placeholderTextColor={colors.grey}
         autoCapitalize="characters"
         autoCorrect={false}
+        maxLength={FieldLimits.promoCode}
         style={[
           styles.promoField,
           applied

@@ -205,3 +205,65 @@ describe('Apple Pay', () => {
     expect(repository.getPaymentMethods).not.toHaveBeenCalled();
   });
 });
+
+describe('one binding at a time', () => {
+  it('a second Google Pay tap while the first is on its way shows no sheet; after its 3-D Secure page, one does', async () => {
+    let closeCheck: () => void = () => undefined;
+    const { bloc, open, wallet, openCheck } = setup();
+    openCheck.mockImplementationOnce(() => new Promise<undefined>((r) => (closeCheck = () => r(undefined))));
+    await bloc.makeGooglePayment(openCheck);
+    open.close({ kind: 'paymentData', data: 'x' });
+    await settle();
+    await bloc.makeGooglePayment(openCheck);
+    expect(wallet.show).toHaveBeenCalledTimes(1);
+    closeCheck();
+    await settle();
+    await bloc.makeGooglePayment(openCheck);
+    expect(wallet.show).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second Apple Pay tap while the reply is awaited shows no sheet; once handled, one does', async () => {
+    let reply: (r: ApplePayResponse) => void = () => undefined;
+    const { bloc, open, wallet, repository } = setup({
+      repo: { addApplePayMethod: jest.fn(() => new Promise<ApplePayResponse>((r) => (reply = r))) },
+    });
+    const flow = bloc.makeApplePayment();
+    open.close({ kind: 'paymentData', data: 'x' });
+    await flow;
+    await bloc.makeApplePayment();
+    expect(wallet.show).toHaveBeenCalledTimes(1);
+    reply(new ApplePayResponse('ok', 'ap-1'));
+    await settle();
+    expect(repository.getPaymentMethods).toHaveBeenCalled();
+    void bloc.makeApplePayment();
+    expect(wallet.show).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (s: ReturnType<typeof sheet>) => void]>([
+    ['is cancelled', (s) => s.close({ kind: 'cancelled' })],
+    ['fails outright', (s) => s.fail(new Error('no activity'))],
+    ['ends in a platform error', (s) => s.close({ kind: 'error', message: 'developer error' })],
+  ])('a Google Pay sheet that %s sends nothing and lets the next tap show it again', async (_name, end) => {
+    const { bloc, open, wallet, repository, openCheck } = setup();
+    await bloc.makeGooglePayment(openCheck);
+    end(open);
+    await settle();
+    await bloc.makeGooglePayment(openCheck);
+    expect(wallet.show).toHaveBeenCalledTimes(2);
+    expect(repository.addGooglePayMethod).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (s: ReturnType<typeof sheet>) => void]>([
+    ['is cancelled', (s) => s.close({ kind: 'cancelled' })],
+    ['fails outright', (s) => s.fail(new Error('no sheet'))],
+    ['ends in a platform error', (s) => s.close({ kind: 'error', message: 'code 500' })],
+  ])('an Apple Pay sheet that %s sends nothing and lets the next tap show it again', async (_name, end) => {
+    const { bloc, open, wallet, repository } = setup();
+    const flow = bloc.makeApplePayment();
+    end(open);
+    await flow;
+    void bloc.makeApplePayment();
+    expect(wallet.show).toHaveBeenCalledTimes(2);
+    expect(repository.addApplePayMethod).not.toHaveBeenCalled();
+  });
+});

@@ -19,6 +19,7 @@ import { FixedBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { FormattedTextInput } from '@/ui/FormattedTextInput';
 import { FullBackButton } from '@/ui/FullBackButton';
+import { FieldLimits } from '@/ui/fieldLimits';
 import {
   CardMonthInputFormatter,
   CardNumberInputFormatter,
@@ -133,6 +134,7 @@ export function AddNewCardPage() {
           autoFocus
           value={number}
           formatters={NUMBER_FORMAT}
+          maxLength={FieldLimits.cardNumber}
           returnKeyType="next"
           onSubmitEditing={() => expiryRef.current?.focus()}
           onChangeText={(text) => {
@@ -152,6 +154,7 @@ export function AddNewCardPage() {
               inputRef={expiryRef}
               value={expiry}
               formatters={EXPIRY_FORMAT}
+              maxLength={FieldLimits.cardExpiry}
               returnKeyType="next"
               onSubmitEditing={() => cvvRef.current?.focus()}
               onChangeText={(text) => {
@@ -169,6 +172,7 @@ export function AddNewCardPage() {
               inputRef={cvvRef}
               value={cvv}
               formatters={CVV_FORMAT}
+              maxLength={FieldLimits.cardCvv}
               returnKeyType="done"
               secureTextEntry
               onChangeText={(text) => {

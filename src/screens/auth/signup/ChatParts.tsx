@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, useAppTheme, veils } from '@/theme/appTheme';
 import { CustomIcon } from '@/ui/CustomIcon';
+import { Icons } from '@/ui/icons';
+import { nativeDriver } from '@/ui/nativeDriver';
 import { CloseButton } from '@/screens/auth/AuthAppBar';
 
 /** The top of a sign-up chat: the close bar over the title. */
@@ -40,7 +42,11 @@ const header = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600' },
 });
 
-const ERROR_ICON = 59411;
+const ERROR_ICON = Icons.alert;
+const FADE_MS = 200;
+/** One sweep of the endless bar across the track. */
+const SWEEP_MS = 1200;
+const SEGMENT = 0.35;
 
 /** A message of the app: at the left, square lower-left corner. */
 export function AppMessage({ children, lines }: { children: ReactNode; lines: number }) {
@@ -97,21 +103,74 @@ export function PhotoBubble({
           </View>
         ) : null}
       </Pressable>
-      <View
-        style={[styles.track, { opacity: progressVisible ? 1 : 0 }]}
+      <ProgressTrack
         testID={progressVisible ? `${testID}-progress` : undefined}
-      >
-        {progress === null ? (
-          <View testID={progressVisible ? `${testID}-progress-endless` : undefined} style={styles.endless} />
-        ) : (
-          <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
-        )}
-      </View>
+        visible={progressVisible}
+        progress={progress}
+      />
+    </View>
+  );
+}
+
+/** The upload bar: the share sent, or a sweeping segment while there is no figure; fades out when hidden. */
+function ProgressTrack({
+  testID,
+  visible,
+  progress,
+}: {
+  testID: string | undefined;
+  visible: boolean;
+  progress: number | null;
+}) {
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: nativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, visible]);
+  return (
+    <Animated.View style={[styles.track, { opacity }]} testID={testID}>
+      {progress === null ? (
+        <EndlessBar testID={testID ? `${testID}-endless` : undefined} />
+      ) : (
+        <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
+      )}
+    </Animated.View>
+  );
+}
+
+function EndlessBar({ testID }: { testID: string | undefined }) {
+  const [sweep] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: nativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-SEGMENT * width, width] });
+  return (
+    <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Animated.View
+        testID={testID}
+        style={[styles.endless, { width: `${SEGMENT * 100}%`, transform: [{ translateX }] }]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   message: {
     alignSelf: 'flex-start',
     maxWidth: '80%',
@@ -153,5 +212,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bar: { height: 4, backgroundColor: colors.brandBlue },
-  endless: { height: 4, width: '35%', marginLeft: '30%', backgroundColor: colors.brandBlue },
+  endless: { height: 4, backgroundColor: colors.brandBlue },
 });

@@ -147,3 +147,27 @@ test('an accepted photo whose new picture fails no longer counts: Proceed goes u
   await settle();
   expect(rechecks.map((p) => p.toMap())).toEqual([{ three_image: 'g-3', four_image: 'g-4c' }]);
 });
+
+test('Proceed while the re-check is on its way sends nothing, even with the overlay closed', async () => {
+  const held = deferred<HttpReply>();
+  const repository = AuthRepository.instance as unknown as { verifyImagesRetry: jest.Mock };
+  repository.verifyImagesRetry.mockImplementationOnce((p: VerifyParamsRetry) => {
+    rechecks.push(p);
+    return held.promise;
+  });
+  show([false, false, false, false]);
+  await settle();
+  fireEvent.press(proceed()!);
+  await settle();
+  fireEvent.press(screen.getByTestId('closable-grey-screen-close'));
+  fireEvent.press(proceed()!);
+  await settle();
+  expect(rechecks).toHaveLength(1);
+  // refused: the page stays, and Proceed sends again
+  await act(async () => held.resolve(reply({ status: 'error', error: 'Фото не приняты' })));
+  expect(pops).toBe(0);
+  fireEvent.press(proceed()!);
+  await settle();
+  expect(rechecks).toHaveLength(2);
+  expect(pops).toBe(1);
+});

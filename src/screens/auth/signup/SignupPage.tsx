@@ -14,6 +14,7 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { FieldLimits } from '@/ui/fieldLimits';
 import { phoneInputFormatter } from '@/utils/phoneFormatter';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -100,8 +101,8 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
   const submit = () => {
     // a tap while the request is on its way (its overlay closed or not) sends nothing
     if (bloc.isLoading || bloc.actions.isRunning('create')) return;
-    bloc.addLoading(true);
-    bloc.submit();
+    // a press the fields cannot pass shows their errors instead of the overlay
+    if (bloc.submit()) bloc.addLoading(true);
   };
 
   return (
@@ -137,6 +138,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
                 bloc.addPhone(t.replace(/^\+/, ''));
               }}
               formatters={PHONE_FORMATTERS}
+              maxLength={FieldLimits.phone}
               placeholder={s.mobilePhone}
               keyboardType="phone-pad"
               returnKeyType="next"
@@ -144,6 +146,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
               onSubmitEditing={() => emailRef.current?.focus()}
               error={errorOf(phoneEvent)}
               fillColor={theme.backgroundColor}
+              inset={0}
             />
             <AuthField
               ref={emailRef}
@@ -154,12 +157,14 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
                 bloc.addEmail(t);
               }}
               placeholder={s.email}
+              maxLength={FieldLimits.email}
               keyboardType="email-address"
               autoCapitalize="none"
               returnKeyType="next"
               onSubmitEditing={() => emailRef.current?.blur()}
               error={errorOf(emailEvent)}
               fillColor={theme.backgroundColor}
+              inset={0}
             />
             <View style={styles.buttonRow}>
               <FixedWidthBlueButton

@@ -17,6 +17,7 @@ import { colors, useAppTheme } from '@/theme/appTheme';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { FieldLimits } from '@/ui/fieldLimits';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '@/utils/inputFormatters';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
@@ -28,7 +29,7 @@ import { PHOTOS, storedPath } from './photoSteps';
 import { signupErrorLines } from './signupErrors';
 import { log } from '@/log';
 
-const CODE_FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(4)];
+const CODE_FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(FieldLimits.verifyCode)];
 const errorOf = (e: StreamEvent<string> | null) => (e !== null && 'error' in e ? e.error : null);
 
 /** Removes the document pictures from the device and their paths and ids from the store. */
@@ -111,15 +112,19 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
   const submit = () => {
     // a tap while the request is on its way (its overlay closed or not) sends nothing
     if (bloc.isLoading || bloc.actions.isRunning('verify')) return;
-    bloc.addLoading(true);
-    bloc.submitVerify();
+    // a press the codes cannot pass shows their errors instead of the overlay
+    if (bloc.submitVerify()) bloc.addLoading(true);
   };
 
   const codeField = {
     keyboardType: 'number-pad' as const,
     formatters: CODE_FORMATTERS,
+    maxLength: FieldLimits.verifyCode,
     fillColor: theme.backgroundColor,
     inputColor: theme.textColor,
+    // the column's own padding insets the fields like the text and the button
+    inset: 0,
+    textStyle: styles.code,
   };
 
   return (
@@ -197,4 +202,5 @@ const styles = StyleSheet.create({
   errors: { paddingHorizontal: 20 },
   error: { color: colors.errorOrange, fontSize: 14, textAlign: 'center' },
   buttonRow: { marginTop: 12 },
+  code: { textAlign: 'center', fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { useS } from '@/generated/l10n';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { usePageVisibility } from '@/utils/pageShown';
 import { Utils } from '@/ui/Utils';
+import { FieldLimits } from '@/ui/fieldLimits';
 
 export const CITY_ROW_HEIGHT = 64;
 
@@ -143,6 +144,7 @@ export function CitySearchHeader({ value, onChangeText, onCancel }: CitySearchHe
           placeholderTextColor={colors.grey}
           autoCorrect={false}
           numberOfLines={1}
+          maxLength={FieldLimits.citySearch}
           style={[styles.input, { color: theme.textColor }]}
         />
       </View>

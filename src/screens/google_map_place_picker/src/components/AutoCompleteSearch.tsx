@@ -34,6 +34,7 @@ import { ClearIcon, SearchIcon } from './pickerIcons';
 import { usePickerOverlay } from './PickerOverlay';
 import { PredictionTile } from './PredictionTile';
 import { log } from '@/log';
+import { FieldLimits } from '@/ui/fieldLimits';
 
 export const SEARCH_DEBOUNCE_MS = 800;
 
@@ -224,6 +225,7 @@ function AutoCompleteField({
         autoCorrect={false}
         autoCapitalize="none"
         keyboardType="default"
+        maxLength={FieldLimits.addressSearch}
         style={[styles.input, { color: theme.textColor, backgroundColor: theme.backgroundColor }]}
       />
       {search.searchTerm === '' ? (

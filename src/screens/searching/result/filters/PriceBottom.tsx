@@ -19,6 +19,7 @@ import {
 } from '@/screens/searching/sheetParts';
 import { Icons } from '@/ui/icons';
 import { log } from '@/log';
+import { FieldLimits } from '@/ui/fieldLimits';
 
 const CLEAR_ICON = Icons.trash;
 const BACK_ICON = Icons.backArrow;
@@ -107,6 +108,7 @@ function PriceRow({
         onChangeText={onChange}
         keyboardType="number-pad"
         inputMode="numeric"
+        maxLength={FieldLimits.price}
         style={[styles.input, { color: theme.textColor }]}
       />
       <Pressable
