@@ -32,6 +32,7 @@ beforeEach(async () => {
   setSignedOutHandler(signedOut);
   api = ApiProvider.create();
   lines = [];
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));
   });
