@@ -16,6 +16,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startTestServer } from '../../testserver/server';
 import { findChromium } from '../chromium.mjs';
 import { serve } from '../serve-dist.mjs';
+import { openPhonePage, throttle } from './phonePage';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 const WAIT = 60_000;
@@ -29,17 +30,7 @@ async function openResults(
   rate: number,
   height = 844,
 ): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-    colorScheme,
-    timezoneId: 'Europe/Moscow',
-  });
-  const page = await context.newPage();
-  await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (r) => r.abort());
+  const page = await openPhonePage(browser, { locale, colorScheme, height });
   await page.goto(base);
   await page
     .getByTestId('search-pickup-text')
@@ -55,10 +46,7 @@ async function openResults(
   await page.getByTestId('picker-full-page').waitFor({ state: 'detached', timeout: WAIT });
   await page.getByTestId('search-find').filter({ visible: true }).first().click();
   await page.locator(CARD).first().waitFor({ timeout: WAIT });
-  if (rate !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  }
+  if (rate !== 1) await throttle(page, rate);
   return page;
 }
 

@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { startTestServer } from '../../testserver/server';
 import { findChromium } from '../chromium.mjs';
 import { serve } from '../serve-dist.mjs';
+import { openPhonePage } from './phonePage';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 
@@ -39,17 +40,9 @@ async function main(): Promise<void> {
   try {
     for (let r = 0; r < runs; r++) {
       backend.reset();
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ru-RU',
-      });
-      const page = await context.newPage();
-      await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (x) => x.abort());
+      const page = await openPhonePage(browser, { rate: 4 });
+      const context = page.context();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`http://127.0.0.1:${PORT}/`);
       await page.getByTestId('search-pickup-text').filter({ hasText: 'Москва' }).first().waitFor();
       await page.waitForTimeout(1500);

@@ -26,6 +26,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startTestServer } from '../../testserver/server';
 import { findChromium } from '../chromium.mjs';
 import { serve } from '../serve-dist.mjs';
+import { openPhonePage } from './phonePage';
 
 const ROOT = path.resolve(__dirname, '../..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -171,17 +172,7 @@ const probe = (bare: boolean) => `
 type Sample = Record<string, number>;
 
 async function openPage(browser: Browser, rate: number, bare = false): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
-  const page = await context.newPage();
-  await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (r) => r.abort());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const page = await openPhonePage(browser, { rate });
   await page.addInitScript({ content: probe(bare) });
   return page;
 }
