@@ -228,7 +228,7 @@ export class Config {
   }
 
   private signOut(): void {
-    log.debug('signed out: the tokens cannot be renewed');
+    log.info('signed out: the tokens cannot be renewed');
     void this.session.clear();
     try {
       signedOutHandler?.();
