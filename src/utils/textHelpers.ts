@@ -11,6 +11,7 @@ import { appLanguage, type AppLanguage } from '@/generated/intl/currentLocale';
 import type { S } from '@/generated/l10n';
 import { readAmount } from '@/models/amount';
 import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
+import { log } from '@/log';
 
 /** The failure of a number parse: the text was not a decimal integer. */
 export class NumberFormatError extends Error {
@@ -173,7 +174,7 @@ export const textHelpers = {
       if (!can) throw new Error('Could not launch ' + address);
       await urlLauncher.open(address);
     })();
-    done.catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+    done.catch((e: unknown) => log.debug(e instanceof Error ? e.message : String(e)));
     return done;
   },
 };

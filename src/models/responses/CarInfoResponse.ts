@@ -21,6 +21,7 @@ import { textForm } from '@/models/textForm';
 import { Card } from './Card';
 import { NeedValue, readNumberPair } from './NeedValue';
 import { readPriceMembers } from './priceMembers';
+import { log } from '@/log';
 
 /** A rental document template. */
 export class DocumentTemplate {
@@ -246,13 +247,13 @@ function readServiceEnabled(m: JsonRecord): Map<string, string> {
   const map = new Map<string, string>();
   if (value === undefined || value === null) return map;
   if (Array.isArray(value)) {
-    console.log('json["serviceEnabled"] is List');
+    log.debug('json["serviceEnabled"] is List');
     return map;
   }
   if (!isJsonObject(value)) {
     throw new DecodingError(`expected an object or a list, got ${jsonKind(value)}`, ['serviceEnabled']);
   }
-  console.log('json["serviceEnabled"] is Map');
+  log.debug('json["serviceEnabled"] is Map');
   within('serviceEnabled', () => {
     for (const [id, v] of asRecord(value).entries())
       map.set(
@@ -260,7 +261,7 @@ function readServiceEnabled(m: JsonRecord): Map<string, string> {
         within(id, () => asString(v)),
       );
   });
-  console.log(textForm(map));
+  log.debug(textForm(map));
   return map;
 }
 

@@ -46,6 +46,7 @@ import { carMapPoint, CarOnMapPage } from './CarOnMapPage';
 import { DriversPage } from './DriversPage';
 import { RateWidget } from './RateWidget';
 import { returnRouteAction } from './returnRoute';
+import { log } from '@/log';
 
 export interface BookingPageProps {
   booking: Booking;
@@ -234,7 +235,7 @@ function BookingBody({ booking, bloc, nav }: { booking: Booking; bloc: AccountBl
     const phone = booking.rentPhone;
     if (phone === null || phone === '') return;
     const calls = getIt.find(CallsService) ?? new CallsService();
-    calls.call(phone).catch((e: unknown) => console.log('call: ' + String(e)));
+    calls.call(phone).catch((e: unknown) => log.warn('call: ' + String(e)));
   };
 
   return (

@@ -19,6 +19,8 @@ import type { NavHandle, PushOptions } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 import { BookingCarPage } from './booking/BookingCarPage';
 import { ResultCarPage } from './ResultCarPage';
+import { setLogLevel } from '@/log';
+import { framesDone } from '@/ui/frames.testKit';
 
 const PICKUP = 'Москва, Ленинградский проспект, 37';
 const RETURN = 'Москва, Тверская, 1';
@@ -197,6 +199,9 @@ describe('the offer on screen', () => {
 });
 
 describe('Book', () => {
+  // the offer's new reply re-renders the photo list, whose cells follow in batches
+  afterEach(framesDone);
+
   test.each([
     ['no services', [], null, null],
     ['only delivery', { '1': RETURN }, 'kept pickup', 'kept return'],
@@ -290,7 +295,8 @@ describe('Book', () => {
   });
 
   test('a lookup that fails outright shows the retry text, not the technical one, and logs that', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const quiet = setLogLevel('warn');
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const t = setUp({ reply: Promise.reject(new Error('price.total: expected a string')) });
     show(t);
     fireEvent.press(screen.getByTestId('offer-book'));
@@ -301,6 +307,7 @@ describe('Book', () => {
     expect(log.mock.calls.flat().join('\n')).toContain('price.total: expected a string');
     expect(screen.queryByTestId('closable-grey-screen')).toBeNull();
     log.mockRestore();
+    setLogLevel(quiet);
   });
 
   test('the overlay close button only hides it: a late reply still opens the checkout', async () => {

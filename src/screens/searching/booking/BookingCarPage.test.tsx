@@ -15,6 +15,7 @@ import { overlay } from '@/ui/overlayStore';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 import { BookingCarPage } from './BookingCarPage';
+import { framesDone } from '@/ui/frames.testKit';
 
 let mockOS = 'ios';
 jest.mock('@/platform/os', () => ({ platformOS: () => mockOS }));
@@ -161,6 +162,7 @@ test('a count service is requested with the count picked in the sheet', async ()
   fireEvent.press(screen.getByTestId('checkout-service-12'));
   expect(t.pushed).toHaveLength(1);
   render(t.pushed[0] as ReactElement);
+  await framesDone();
   fireEvent.press(screen.getByTestId('checkout-count-3'));
   await act(async () => {});
   expect(t.prices).toHaveLength(1);
@@ -175,6 +177,7 @@ test.each([
   const t = setUp();
   fireEvent.press(screen.getByTestId('checkout-service-12'));
   const sheet = render(t.pushed[0] as ReactElement);
+  await framesDone();
   expect(sheet.getByText('Сколько?')).toBeTruthy();
   expect(['1', '2', '3', '4'].map((v) => sheet.getByTestId(`checkout-count-${v}`))).toHaveLength(4);
   if (os === 'ios') fireEvent.press(sheet.getByTestId('checkout-count-cancel'));

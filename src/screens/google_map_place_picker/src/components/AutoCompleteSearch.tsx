@@ -34,6 +34,7 @@ import { RoundedFrame } from '@/screens/google_map_place_picker/src/prev_compone
 import { ClearIcon, SearchIcon } from './pickerIcons';
 import { usePickerOverlay } from './PickerOverlay';
 import { PredictionTile } from './PredictionTile';
+import { log } from '@/log';
 import { FieldLimits } from '@/ui/fieldLimits';
 
 export const SEARCH_DEBOUNCE_MS = 800;
@@ -126,7 +127,7 @@ function AutoCompleteField({
       const reply = await place.suggestions(value);
       if (!mounted.current || ticket !== overlayTicket.current) return;
       if (reply.error !== null && reply.error !== '') {
-        console.log('AutoCompleteSearch Error: ' + reply.error);
+        log.debug('AutoCompleteSearch Error: ' + reply.error);
         live.current.onSuggestionError?.(reply.error);
         clearOverlay();
         return;
