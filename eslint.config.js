@@ -7,7 +7,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const SECRET_NAME =
   '/([Tt]oken|[Pp]assword|[Ss]ecret|^code$|Code$|^pan$|^cvv$|^cvc$|[Cc]ardNumber|paymentData)/';
 const NO_SECRET_LOGS = {
-  selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+  selector: `CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=${SECRET_NAME}]`,
   message: 'Do not log secrets (tokens, passwords, codes, card data); mask them first.',
 };
 
@@ -57,13 +57,14 @@ const NO_COLOR_LITERALS = [
     message: 'Name this colour in src/theme/ and use it from there.',
   },
 ];
+const LOGGER = 'src/log.ts';
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.testKit.ts', 'src/**/*.testKit.tsx'];
 
 // Packages that are never imported by these names.
 const RESTRICTED_PATHS = [
   {
     name: 'rxjs',
-    message: "Import from '@/rx': the package's index brings every operator into the bundle.",
+    message: "Import from '@/rx', the one module that names the parts of rxjs the app uses.",
   },
   {
     name: 'rxjs/operators',
@@ -92,10 +93,10 @@ const RESTRICTED_PATHS = [
 const SVG_WRAPPER = 'src/platform/svg';
 const NOT_SVG = (paths) => paths.filter((p) => p.name !== 'react-native-svg');
 
-// rxjs' own modules are picked in one place
+// rxjs' modules behind its public entry points are not its API
 const RX_PARTS = {
   regex: '^rxjs/internal/',
-  message: "Import from '@/rx', the one module that picks rxjs' parts.",
+  message: "Import from '@/rx': rxjs' internal modules are not its public API.",
 };
 const RX_MODULE = 'src/rx.ts';
 
@@ -121,7 +122,10 @@ function layerRules() {
       rules: {
         'no-restricted-imports': [
           'error',
-          { paths: RESTRICTED_PATHS, patterns: [{ regex: '^(@/|\\.)', message: 'It imports rxjs only.' }] },
+          {
+            paths: RESTRICTED_PATHS.filter((p) => p.name !== 'rxjs'),
+            patterns: [RX_PARTS, { regex: '^(@/|\\.)', message: 'It imports rxjs only.' }],
+          },
         ],
       },
     },
@@ -267,6 +271,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', NO_SECRET_LOGS, ...NO_COLOR_LITERALS] },
   },
   ...layerRules(),
+  {
+    // app code logs through the one logger, which has levels and is quiet in tests
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TEST_FILES, LOGGER],
+    rules: { 'no-console': 'error' },
+  },
   {
     // the layer and cycle rules are never switched off in src/
     files: ['src/**/*.ts', 'src/**/*.tsx'],

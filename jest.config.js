@@ -1,6 +1,6 @@
 /** @type {import('jest').Config} */
 const rnTransformIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|make-plural|@lottiefiles|jsonc-parser))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|make-plural|@lottiefiles))',
   '/node_modules/@react-native/babel-preset/',
 ];
 
@@ -17,7 +17,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(make-plural|jsonc-parser|expo/virtual)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(make-plural|expo/virtual)/)'],
       setupFiles: ['<rootDir>/jest.setup.logic.ts'],
       moduleNameMapper: srcAlias,
     },

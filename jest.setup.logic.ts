@@ -1,4 +1,6 @@
 /* Setup for the node project: modules that would reach for React Native or the DOM are replaced. */
+// The app's log stays quiet in tests; a test that reads its lines turns it on (setLogLevel).
+process.env.EXPO_PUBLIC_LOG_LEVEL ??= 'silent';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

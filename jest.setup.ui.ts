@@ -1,4 +1,6 @@
 /* Setup for the jest-expo (native, Platform.OS === 'ios') project: mock native-only modules. */
+// The app's log stays quiet in tests; a test that reads its lines turns it on (setLogLevel).
+process.env.EXPO_PUBLIC_LOG_LEVEL ??= 'silent';
 jest.mock('@react-native-firebase/app', () => ({
   getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
 }));
@@ -75,3 +77,6 @@ jest.mock('@rnw-community/react-native-payments', () => ({
   PaymentMethodNameEnum: { AndroidPay: 'android-pay', ApplePay: 'apple-pay' },
   SupportedNetworkEnum: { Visa: 'visa', Mastercard: 'masterCard' },
 }));
+
+// expo-notifications warns on import that Expo Go has no push service; no test runs in Expo Go
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => {} }));

@@ -93,7 +93,7 @@ test('from the results a car opens with its photos, prices and terms', async ({ 
   expect(first.x).toBeGreaterThan(4);
   expect(second.x).toBeLessThan(width - 4);
   expect(second.x).toBeGreaterThan(first.x + first.width);
-  await expect(car.getByTestId('offer-total')).toHaveText(/^\d[\d ]* ₽$/);
+  await expect(car.getByTestId('offer-total')).toHaveText(/^\d[\d\s]*\s₽$/);
   await expect(car.getByTestId('offer-per-day')).toContainText('₽/');
   await expect(car.getByTestId('offer-pickup-address')).toHaveText('Москва, Ленинградский проспект, 37');
   await expect(rowValue(page, 'row-mileage')).toHaveText(texts().mileage);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { control, expect, test, typeInto } from './fixtures';
-import { searchRent, shown } from './searchFlow';
+import { control, expect, signedIn, test, typeInto } from './fixtures';
+import { searchRent, shown, touchMove } from './searchFlow';
 
 const TEXTS = {
   en: {
@@ -261,5 +261,96 @@ test.describe('on iOS', () => {
     });
     expect(param(counted, 'serviceEnabled[5]=')).toBe('2');
     await expect(page.getByTestId('checkout-service-count-5')).toHaveText('(2)');
+  });
+});
+
+// ---- bonus points ----
+
+type Entry = { query: [string, string | null][] };
+
+/** The backend's journal of offer requests for a car, through its control API. */
+async function journalOf(backend: TestServer, carId: number): Promise<Entry[]> {
+  const reply = await fetch(
+    `${backend.url}/__test/journal?path=${encodeURIComponent(`/car/${carId}/info/`)}`,
+  );
+  return (await reply.json()) as Entry[];
+}
+
+/** A finger drag along the slider from its thumb to `toX`. */
+async function slideTo(page: Page, toX: number) {
+  await page.getByTestId('checkout-bonus-slider').scrollIntoViewIfNeeded();
+  const thumb = (await page.getByTestId('checkout-bonus-thumb').boundingBox())!;
+  const from = { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 };
+  await touchMove(page, from, { x: toX, y: from.y }, 300);
+}
+
+/** The slider pushed past its right end: the most the card may pay. */
+async function slideToMaximum(page: Page, backend: TestServer) {
+  const track = (await page.getByTestId('checkout-bonus-track').boundingBox())!;
+  return onePrice(page, backend, 1, () => slideTo(page, track.x + track.width + 30));
+}
+
+const BONUS_TEXTS = {
+  en: { notice: '2 500 ₽ and 2 250 bonuses SberSpasibo will be blocked', label: 'Pay with bonuses' },
+  ru: { notice: '2 500 ₽ и 2 250 бонусов СберСпасибо', label: 'Оплатить бонусами' },
+};
+const bonusTexts = () => (test.info().project.name === 'ru' ? BONUS_TEXTS.ru : BONUS_TEXTS.en);
+
+test.describe('bonus points', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await signedIn(page, backend, '79000000001');
+    await openCheckout(page, 1);
+    await expect(page.getByTestId('checkout-bonus')).toBeVisible();
+  });
+
+  test("at the slider's maximum the notice names the bonus points; the thumb stays on its track", async ({
+    page,
+    backend,
+  }) => {
+    const priced = await slideToMaximum(page, backend);
+    expect(param(priced, 'sberSpasiboPay')).toBe('2250.0');
+    await expect(page.getByTestId('checkout-price-sber')).toHaveText('2 250 ₽');
+    const notice = page.getByTestId('checkout-prepay');
+    await expect(notice).toContainText(bonusTexts().notice);
+    // amounts and their sign do not break across lines
+    expect(await notice.textContent()).toContain('2\u00A0500\u00A0₽');
+    expect(await page.getByTestId('checkout-price-sber').textContent()).toBe('2\u00A0250\u00A0₽');
+
+    const track = (await page.getByTestId('checkout-bonus-track').boundingBox())!;
+    const thumb = (await page.getByTestId('checkout-bonus-thumb').boundingBox())!;
+    expect(thumb.x).toBeGreaterThanOrEqual(track.x);
+    expect(thumb.x + thumb.width).toBeLessThanOrEqual(track.x + track.width + 0.5);
+    expect(track.x + track.width - (thumb.x + thumb.width)).toBeLessThan(1);
+    await shot(page, 'checkout-bonus-maximum');
+  });
+
+  test("a promo code that lowers the cap: label, slider, reply and booking all take the server's amount", async ({
+    page,
+    backend,
+  }) => {
+    await slideToMaximum(page, backend);
+    const slider = page.getByTestId('checkout-bonus-slider');
+    await expect(slider).toHaveAttribute('aria-valuenow', '2250');
+
+    const reply = page.waitForResponse((r) => r.url().includes('/car/1/info/') && r.url().includes('promo='));
+    const priced = await onePrice(page, backend, 1, async () => {
+      await typeInto(page.getByTestId('checkout-promo'), 'VELORA10');
+      await page.getByTestId('checkout-promo-apply').tap();
+    });
+    expect([param(priced, 'promo'), param(priced, 'sberSpasiboPay')]).toEqual(['VELORA10', '2250.0']);
+    const body = (await (await reply).json()) as { sberSpasiboPay: number };
+    expect(body.sberSpasiboPay).toBe(2025);
+
+    await expect(page.getByTestId('checkout-bonus-amount')).toHaveText(`${bonusTexts().label}: 2025 ₽`);
+    await expect(slider).toHaveAttribute('aria-valuenow', '2025');
+    await expect(page.getByTestId('checkout-price-sber')).toHaveText('2 025 ₽');
+    await shot(page, 'checkout-bonus-capped');
+
+    await page.getByTestId('checkout-book').tap();
+    await expect(page.getByTestId('page-BookingSuccessPage')).toBeVisible();
+    const booked = (await journalOf(backend, 1)).filter((e) => param(e, 'createBook') === '1');
+    expect(booked.map((e) => [param(e, 'promo'), param(e, 'sberSpasiboPay')])).toEqual([
+      ['VELORA10', '2025.0'],
+    ]);
   });
 });

@@ -2,8 +2,8 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
-import { expect, openApp, test, typeInto } from './fixtures';
-import { searchRent } from './searchFlow';
+import { expect, openApp, signedIn, test, typeInto } from './fixtures';
+import { openCheckout, searchRent } from './searchFlow';
 
 const TEXTS = {
   en: { title: 'Payment methods', badNumber: 'Invalid card number', badExpiry: 'Invalid expiration date' },
@@ -141,4 +141,114 @@ test('Book without a card opens the payment methods page; the bound card is list
   await shot(page, 'checkout-card-listed');
   // no booking was placed on the way
   expect(backend.state.journal.some((e) => e.query.some(([k]) => k === 'createBook'))).toBe(false);
+});
+
+const DIALOG_TEXTS = {
+  en: { cancel: 'Cancel', remove: 'Remove', question: 'Are you sure you want to delete the card?' },
+  ru: { cancel: 'Отменить', remove: 'Удалить', question: 'Вы точно хотите удалить карту?' },
+};
+
+for (const os of ['ios', 'android'] as const) {
+  test.describe(`the card-delete dialog on ${os}`, () => {
+    test.use({ settings: { forceOS: os } });
+
+    test('follows the platform; Cancel keeps the card, Remove unbinds it', async ({ page, backend }) => {
+      const t = test.info().project.name === 'ru' ? DIALOG_TEXTS.ru : DIALOG_TEXTS.en;
+      await signedIn(page, backend, '79000000001');
+      await openApp(page);
+      await page.getByTestId('tab-3').click();
+      await openPaymentMethods(page);
+      const rows = shown(page, 'payment-card-row');
+      await expect(rows.first()).toBeVisible();
+      const before = await rows.count();
+      // the brand picture sits on the light grey radial tile
+      const stops = await shown(page, 'payment-card-tile')
+        .first()
+        .locator('radialGradient stop')
+        .evaluateAll((s) => s.map((e) => e.getAttribute('stop-color')?.toUpperCase()));
+      expect(stops).toEqual(['#F5F5F5', '#E1E1E1']);
+
+      await shown(page, 'payment-methods-edit').click();
+      await shown(page, 'payment-card-delete').first().click();
+      const dialog = shown(page, 'delete-card-dialog');
+      await expect(dialog).toContainText(t.question);
+      // iOS keeps the captions as written; the standard style writes them in capitals
+      const caption = (text: string) => (os === 'ios' ? text : text.toUpperCase());
+      await expect(shown(page, 'delete-card-cancel')).toHaveText(caption(t.cancel));
+      await expect(shown(page, 'delete-card-confirm')).toHaveText(caption(t.remove));
+      const card = await dialog.evaluate((veil) => {
+        const box = veil.firstElementChild as HTMLElement;
+        return { radius: getComputedStyle(box).borderRadius, width: box.getBoundingClientRect().width };
+      });
+      expect(card.radius).toBe(os === 'ios' ? '14px' : '4px');
+      if (os === 'ios') expect(card.width).toBe(270);
+      await shot(page, `delete-dialog-${os}`);
+
+      await shown(page, 'delete-card-cancel').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(rows).toHaveCount(before);
+      await shown(page, 'payment-card-delete').first().click();
+      await shown(page, 'delete-card-confirm').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(rows).toHaveCount(before - 1);
+      expect(
+        backend.state.journal.filter((e) => e.method === 'DELETE' && e.path.endsWith('/unbind/')),
+      ).toHaveLength(1);
+    });
+  });
+}
+
+test('a focused card field shows the blue underline, not the browser outline, by touch and by keyboard', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend, '79000000002');
+  await openPaymentMethods(page);
+  await shown(page, 'payment-methods-add').click();
+  await expect(shown(page, 'page-AddNewCardPage')).toBeVisible();
+  const look = (id: string) =>
+    shown(page, id).evaluate((input) => {
+      const own = getComputedStyle(input);
+      const row = getComputedStyle(input.parentElement!);
+      return {
+        focused: document.activeElement === input,
+        outline: own.outlineStyle === 'none' || own.outlineWidth === '0px' ? 'none' : own.outlineStyle,
+        underline: `${row.borderBottomWidth} ${row.borderBottomColor}`,
+      };
+    });
+  const blue = '2px rgb(24, 144, 214)';
+  const plain = '1px rgb(225, 225, 225)';
+
+  await shown(page, 'card-number').tap();
+  expect(await look('card-number')).toEqual({ focused: true, outline: 'none', underline: blue });
+  expect(await look('card-expiry')).toEqual({ focused: false, outline: 'none', underline: plain });
+  await shot(page, 'card-number-focused');
+  // a keyboard user moves on with Tab and still sees where the focus is
+  await page.keyboard.press('Tab');
+  expect(await look('card-number')).toMatchObject({ focused: false, underline: plain });
+  expect(await look('card-expiry')).toEqual({ focused: true, outline: 'none', underline: blue });
+  await page.keyboard.press('Tab');
+  expect(await look('card-cvv')).toEqual({ focused: true, outline: 'none', underline: blue });
+});
+
+test('the promo code field shows the blue border when focused, not the browser outline', async ({
+  page,
+  backend,
+}) => {
+  await signedIn(page, backend, '79000000001');
+  await openCheckout(page);
+  const promo = shown(page, 'checkout-promo');
+  const look = () =>
+    promo.evaluate((input) => {
+      const s = getComputedStyle(input);
+      return {
+        outline: s.outlineStyle === 'none' || s.outlineWidth === '0px' ? 'none' : s.outlineStyle,
+        border: s.borderTopColor,
+      };
+    });
+  expect(await look()).toEqual({ outline: 'none', border: 'rgb(225, 225, 225)' });
+  await promo.tap();
+  await expect(promo).toBeFocused();
+  expect(await look()).toEqual({ outline: 'none', border: 'rgb(24, 144, 214)' });
+  await shot(page, 'promo-focused');
 });

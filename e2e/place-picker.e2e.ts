@@ -361,3 +361,24 @@ test('a system back with suggestions open closes the picker and leaves no overla
   await expect(page.getByTestId('place-picker-page')).toHaveCount(0);
   expect(await result).toBeNull();
 });
+
+test('the clear icon empties the field and removes the suggestions; the field keeps the focus', async ({
+  page,
+}) => {
+  await openPicker(page, pickupRequest());
+  await expect(card(page).save).toBeVisible();
+  const input = page.getByTestId('place-search-input');
+  await typeInto(input, 'Ленинградский 36');
+  await expect(page.getByText('Ленинградский проспект, 36, Москва')).toBeVisible();
+  await expect(input).toBeFocused();
+
+  await page.getByTestId('place-search-clear').tap();
+  await expect(input).toHaveValue('');
+  await expect(page.getByTestId('place-search-clear')).toHaveCount(0);
+  await expect(page.getByTestId('place-search-overlay')).toHaveCount(0);
+  await expect(input).toBeFocused();
+  // and typing goes on in the field without another tap
+  await page.keyboard.type('Ленинградский 37');
+  await expect(input).toHaveValue('Ленинградский 37');
+  await expect(page.getByText('Ленинградский проспект, 37, Москва')).toBeVisible();
+});

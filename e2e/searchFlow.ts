@@ -53,16 +53,40 @@ export async function searchRent(
   return { start, end };
 }
 
+/** From a rent search to the checkout of the first car, once its offer has been priced. */
+export async function openCheckout(page: Page): Promise<void> {
+  await searchRent(page);
+  await page.getByTestId('car-open-1').click();
+  await page.getByTestId('offer-book').click();
+  await expect(shown(page, 'page-BookingCarPage')).toBeVisible();
+  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
+}
+
 /** A finger drag straight down by `dy` from (x, y), in steps, as a phone's touch screen reports it. */
 export async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  await touchMove(page, { x, y }, { x, y: y + dy });
+}
+
+/**
+ * A finger drag from one point to another, in steps, as a phone's touch screen reports it. With `restMs`
+ * the finger rests at the end before it lifts, so the browser sees no flick (a tap during a flick's
+ * glide only stops the glide).
+ */
+export async function touchMove(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  restMs = 0,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 8; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * i) / 8 }],
+      touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }],
     });
   }
+  if (restMs > 0) await page.waitForTimeout(restMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

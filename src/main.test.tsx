@@ -1,6 +1,12 @@
 import { CameraException } from './platform/cameras/types';
 import type { PreferenceStore } from './services/PreferenceStore';
 import { main, PUBLIC_IP_TIMEOUT_MS, type StartUpSteps } from './main';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 interface Recorder {
   steps: StartUpSteps;
@@ -74,7 +80,9 @@ let logs: string[];
 
 beforeEach(() => {
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => logs.push(args.join(' ')));
+  const keep = (...args: unknown[]) => logs.push(args.join(' '));
+  jest.spyOn(console, 'log').mockImplementation(keep);
+  jest.spyOn(console, 'warn').mockImplementation(keep);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -50,6 +50,7 @@ import { appTheme, appThemeDark, ThemeContext, type AppTheme } from './theme/app
 import { OverlayHost } from './ui/OverlayHost';
 import { setRootNav } from './utils/rootNav';
 import { NavContext } from './utils/useNav';
+import { log } from '@/log';
 
 /** The device's cameras as found at start-up; unset when the lookup failed. */
 export let cameras: CameraDescription[] | undefined;
@@ -93,7 +94,7 @@ async function loadTestBuildPages(): Promise<void> {
     try {
       testBuildRootPage = (await import('./screens/dev/testBuildPages')).testBuildRootPage;
     } catch (e) {
-      console.log('start-up: test-build pages not loaded: ' + errorText(e));
+      log.warn('start-up: test-build pages not loaded: ' + errorText(e));
     }
   }
 }
@@ -185,7 +186,7 @@ async function tolerate<T>(name: string, step: () => Promise<T>): Promise<T | un
   try {
     return await step();
   } catch (e) {
-    console.log(`start-up: ${name} failed, skipped: ${errorText(e)}`);
+    log.warn(`start-up: ${name} failed, skipped: ${errorText(e)}`);
     return undefined;
   }
 }
@@ -196,7 +197,7 @@ async function openPreferences(steps: StartUpSteps): Promise<PreferenceStore> {
     try {
       return await steps.openPreferences();
     } catch (e) {
-      console.log(`start-up: the preference store did not open: ${errorText(e)}`);
+      log.warn(`start-up: the preference store did not open: ${errorText(e)}`);
       await steps.showStartUpError(errorText(e));
     }
   }
@@ -212,11 +213,11 @@ export async function main(
     await tolerate('push service', () => steps.initializePush());
     void steps
       .lockPortrait()
-      .catch((e: unknown) => console.log(`start-up: orientation lock failed: ${errorText(e)}`));
+      .catch((e: unknown) => log.warn(`start-up: orientation lock failed: ${errorText(e)}`));
     await tolerate('analytics', () => steps.activateAnalytics(analyticsConfig()));
     // without a key the map library is left alone: the app runs, its maps stay empty
     if (mapKitApiKey !== '') await tolerate('map library', () => steps.initializeMaps(mapKitApiKey));
-    else console.log('start-up: no map API key, map library not initialised');
+    else log.debug('start-up: no map API key, map library not initialised');
     const store = await openPreferences(steps);
 
     // The lookup goes on while start-up does: the root view does not wait for it, the Search tab's
@@ -225,7 +226,7 @@ export async function main(
     const ipLookup = withTimeLimit(() => steps.publicIp(), PUBLIC_IP_TIMEOUT_MS, 'public IP lookup').then(
       (found) => (ip = found ?? ''),
       (e: unknown) => {
-        console.log('Error: ' + errorText(e));
+        log.warn('Error: ' + errorText(e));
         return (ip = '');
       },
     );
@@ -237,8 +238,8 @@ export async function main(
     } catch (e) {
       if (e instanceof CameraException) {
         const reason = e.code;
-        console.log('Error: ' + reason + ', message: ' + e.description);
-      } else console.log('Error: ' + errorText(e));
+        log.warn('Error: ' + reason + ', message: ' + e.description);
+      } else log.warn('Error: ' + errorText(e));
     }
 
     const version = await tolerate('app version', () => steps.appVersion());
@@ -249,16 +250,14 @@ export async function main(
         steps.initializeReachability();
         if (ip !== null) steps.setIpAddress(ip);
         if (version !== undefined) {
-          void steps
-            .storeAppVersion(version)
-            .catch((e: unknown) => console.log('app version: ' + errorText(e)));
+          void steps.storeAppVersion(version).catch((e: unknown) => log.warn('app version: ' + errorText(e)));
         }
         steps.runApp();
         if (ip === null) void ipLookup.then((found) => steps.setIpAddress(found));
       })
-      .catch((e: unknown) => console.log('start-up failed: ' + errorText(e)));
+      .catch((e: unknown) => log.warn('start-up failed: ' + errorText(e)));
   } catch (e) {
-    console.log('start-up failed: ' + errorText(e));
+    log.warn('start-up failed: ' + errorText(e));
   }
 }
 

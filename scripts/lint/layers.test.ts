@@ -1,5 +1,5 @@
 /*
- * The linter's layer and cycle rules on small probe files laid out as in src/: each probe that breaks
+ * The linter's layer, cycle and logging rules on small probe files laid out as in src/: each probe that breaks
  * a layer is refused by the rule named, and each allowed twin passes. ESLint runs in a process of its
  * own, as `npm run lint` runs it (the rules' modules keep state that Jest's module registry would share).
  */
@@ -15,6 +15,7 @@ const LAYER_RULES = [
   'velora/layer-dynamic-import',
   'import/no-cycle',
   'velora/no-native-cycle',
+  'no-console',
 ];
 
 const PROBES: Record<string, string> = {
@@ -29,6 +30,9 @@ const PROBES: Record<string, string> = {
   'src/bloc/probeLaterPage.ts': "export const open = () => import('@/screens/account/AccountHomePage');\n",
   'src/repository/probeLaterView.ts': "export const open = () => import('@/ui/buttons');\n",
   'src/ui/probeComputedPage.ts': 'export const open = (name: string) => import(`@/screens/${name}`);\n',
+  'src/bloc/probeConsole.ts': 'export const say = (line: string) => console.log(line);\n',
+  'src/ui/probeLog.ts':
+    "import { log } from '@/log';\nexport const say = (line: string) => log.debug(line);\n",
   'src/screens/probeLaterPage.ts': "export const open = () => import('@/screens/account/AccountHomePage');\n",
   'src/ui/probeHelpers.ts':
     "import { textHelpers } from '@/utils/textHelpers';\nexport const t = textHelpers;\n",
@@ -106,6 +110,7 @@ test.each([
   ],
   ['a cycle, in both graphs', 'src/models/cycleA.ts', ['import/no-cycle', 'velora/no-native-cycle']],
   ["a cycle only the phones' build has", 'src/platform/share/user.ts', ['velora/no-native-cycle']],
+  ['app code writing to the console itself', 'src/bloc/probeConsole.ts', ['no-console']],
 ])('refused: %s', (_what, file, rules) => {
   expect(refused[file]).toEqual(rules);
 });
@@ -115,6 +120,7 @@ test.each([
   ['a view using the text helpers', 'src/ui/probeHelpers.ts'],
   ['a logic component using the text helpers', 'src/bloc/probeHelpers.ts'],
   ['a cycle of type imports only', 'src/models/typesA.ts'],
+  ['a view logging through the logger', 'src/ui/probeLog.ts'],
 ])('allowed: %s', (_what, file) => {
   expect(refused[file]).toEqual([]);
 });

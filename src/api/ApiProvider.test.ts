@@ -4,6 +4,12 @@ import { control, freshApi, journal, startApiBackend } from './apiBackend.testKi
 import { addNewPaymentCardBody } from './requestBodies';
 import { isTransportError } from './TransportError';
 import { FORM_CONTENT_TYPE, uploadProgressFraction } from './wireEncoding';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 const OPEN = '/__echo/open/';
 

@@ -11,6 +11,7 @@ import type { HttpClient, SendRequest } from './HttpClient';
 import type { HttpReply } from './HttpReply';
 import { isTransportError, type TransportError } from './TransportError';
 import { uploadProgressFraction, type FieldMap } from './wireEncoding';
+import { log } from '@/log';
 
 /** Per-request options: the method (GET when absent) and a content type of the request's own. */
 export interface Options {
@@ -55,20 +56,20 @@ export class ApiProvider {
     args: { data?: unknown; options?: Options; renew?: boolean } = {},
   ): Promise<ApiResult> {
     const client = config().instanceWithToken({ renew: args.renew });
-    console.log('sssss11111');
+    log.debug('sssss11111');
     const result = await send(client, path, {
       method: args.options?.method,
       contentType: args.options?.contentType,
       data: args.data ?? {},
     });
     if (isTransportError(result)) {
-      console.log('err');
-      console.log(result.toString());
+      log.debug('err');
+      log.debug(result.toString());
     } else {
       // the client's logger has printed the reply itself
       const { statusCode: status, text } = result;
-      console.log('sssss');
-      console.log(`${status} (${text.length} chars)`);
+      log.debug('sssss');
+      log.debug(`${status} (${text.length} chars)`);
     }
     return result;
   }
@@ -78,7 +79,7 @@ export class ApiProvider {
     args: { data?: unknown; options?: Options; queryParameters?: FieldMap } = {},
   ): Promise<ApiResult> {
     const client = config().instanceWithToken2();
-    console.log('sssss2222');
+    log.debug('sssss2222');
     return send(client, path, {
       method: args.options?.method,
       contentType: args.options?.contentType,

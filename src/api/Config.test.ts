@@ -6,6 +6,12 @@ import { Config, setSignedOutHandler } from './Config';
 import type { HttpReply } from './HttpReply';
 import { isTransportError, type TransportError } from './TransportError';
 import { FORM_CONTENT_TYPE } from './wireEncoding';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 const ECHO = '/__echo/protected/';
 
@@ -26,6 +32,7 @@ beforeEach(async () => {
   setSignedOutHandler(signedOut);
   api = ApiProvider.create();
   lines = [];
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));
   });

@@ -13,6 +13,7 @@ import { isTransportError } from './TransportError';
 import { renewTokenBody } from './requestBodies';
 import { Session } from './Session';
 import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE } from './wireEncoding';
+import { log } from '@/log';
 
 export const TIMEOUT_MS = 90000;
 
@@ -136,10 +137,10 @@ export class Config {
       },
       (client) => ({
         onRequest: (sent: Outgoing) => {
-          console.log(`send request：path:${sent.request.path}，baseURL:${client.baseUrl ?? ''}`);
+          log.debug(`send request：path:${sent.request.path}，baseURL:${client.baseUrl ?? ''}`);
           // signed out (a refused renewal emptied the store): an authorised route gets nothing
           if (sent.headers.authorization === undefined) {
-            console.log('not sent: no token stored');
+            log.warn('not sent: no token stored');
             throw new SendFailure('cancelled', 'no token to send the request with', sent, null, true);
           }
           return sent;
@@ -150,7 +151,7 @@ export class Config {
   }
 
   private async renewalHook(client: HttpClient, locale: string, error: SendFailure): Promise<Incoming> {
-    console.log('## error.response?.statusCode==401');
+    log.debug('## error.response?.statusCode==401');
     if (error.reply?.status !== 401) throw error;
     const first = error.sent;
     // a re-issued request that fails again is not renewed a second time
@@ -222,17 +223,17 @@ export class Config {
     if (tokens === null) return 'failed';
     void this.session.store(tokens);
     failedFrom = undefined;
-    console.log('## update tokens');
+    log.debug('## update tokens');
     return 'renewed';
   }
 
   private signOut(): void {
-    console.log('signed out: the tokens cannot be renewed');
+    log.info('signed out: the tokens cannot be renewed');
     void this.session.clear();
     try {
       signedOutHandler?.();
     } catch (e) {
-      console.log(`sign-out after a failed renewal: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`sign-out after a failed renewal: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }

@@ -9,6 +9,7 @@ import { LinkFailure, xhrLink, type Link, type LinkReply } from './link';
 import { maskBody, maskHeaders, maskUrl } from './logMasking';
 import { TransportError, type FailedRequest, type TransportErrorKind } from './TransportError';
 import { encodeForm, isFormContentType, JSON_CONTENT_TYPE, withQuery, type FieldMap } from './wireEncoding';
+import { log } from '@/log';
 
 export interface SendRequest {
   /** GET when absent. */
@@ -287,7 +288,7 @@ function fullUrl(baseUrl: string | undefined, url: string): string {
 function logRequest(out: Outgoing, baseUrl: string | undefined): void {
   const headers = maskHeaders(out.headers);
   const body = maskBody(out.body, 'request', out.headers['content-type'] ?? '');
-  console.log(
+  log.debug(
     `HTTP → ${out.method} ${maskUrl(fullUrl(baseUrl, out.url))} headers=${JSON.stringify(headers)}${body ? ` body=${body}` : ''}`,
   );
 }
@@ -295,7 +296,7 @@ function logRequest(out: Outgoing, baseUrl: string | undefined): void {
 function logReply(incoming: Incoming, baseUrl: string | undefined): void {
   const headers = maskHeaders(incoming.headers);
   const body = maskBody(incoming.text, 'reply');
-  console.log(
+  log.debug(
     `HTTP ← ${incoming.status} ${incoming.sent.method} ${maskUrl(fullUrl(baseUrl, incoming.sent.url))} headers=${JSON.stringify(headers)}${body ? ` body=${body}` : ''}`,
   );
 }
@@ -304,7 +305,7 @@ function logFailure(out: Outgoing, error: TransportError, baseUrl: string | unde
   const body = error.response ? maskBody(error.response.text, 'reply') : '';
   const status = error.response ? ` ${error.response.statusCode}` : '';
   const detail = error.message ? ` (${error.message})` : '';
-  console.log(
+  log.debug(
     `HTTP × ${error.requestOptions.method} ${maskUrl(fullUrl(baseUrl, out.url))} ${error.kind}${status}${detail}${body ? ` body=${body}` : ''}`,
   );
 }

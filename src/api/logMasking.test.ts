@@ -4,6 +4,12 @@ import { control, freshApi, signIn, startApiBackend } from './apiBackend.testKit
 import { MASK, maskBody, maskHeaders, maskUrl } from './logMasking';
 import { addNewPaymentCardBody, changePasswordBody } from './requestBodies';
 import { FORM_CONTENT_TYPE } from './wireEncoding';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 const form = (method: string) => ({ method, contentType: FORM_CONTENT_TYPE });
 

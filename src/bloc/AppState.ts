@@ -10,6 +10,7 @@ import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import type { NavHandle } from '@/utils/NavHandle';
 import { AccountBloc } from './account/AccountBloc';
+import { log } from '@/log';
 
 type Listener = () => void;
 
@@ -130,11 +131,11 @@ export class AppState {
   private async countStep(support: BadgeSupport): Promise<void> {
     try {
       const count = await this.newAccountBloc().getUnreadCount();
-      console.log('## count is ' + String(count));
-      console.log('## appBadgeSupported is ' + support);
+      log.debug('## count is ' + String(count));
+      log.debug('## appBadgeSupported is ' + support);
       if (count !== null && count > 0 && support === 'Supported') await this.badge.setCount(count);
     } catch (e) {
-      console.log('## unread count failed: ' + (e instanceof Error ? e.message : String(e)));
+      log.warn('## unread count failed: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 
@@ -143,7 +144,7 @@ export class AppState {
       try {
         await this.badge.setCount(0);
       } catch (e) {
-        console.log('## badge reset failed: ' + (e instanceof Error ? e.message : String(e)));
+        log.warn('## badge reset failed: ' + (e instanceof Error ? e.message : String(e)));
       }
     }
   }

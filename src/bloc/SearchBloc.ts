@@ -20,6 +20,7 @@ import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { BlocBase } from './BlocBase';
 import { deduped, ReplaySlot, shared } from './ReplaySlot';
+import { log } from '@/log';
 
 /** The requests the search state makes (the process-wide `SearchRepository`, or a stand-in in tests). */
 export type SearchBlocRepository = Pick<
@@ -247,7 +248,7 @@ export class SearchBloc extends BlocBase {
     try {
       await this.getCities(this.ipAddress);
     } catch (e) {
-      console.log('city list: ' + (e instanceof Error ? e.message : String(e)));
+      log.debug('city list: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 

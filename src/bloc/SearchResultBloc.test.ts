@@ -198,7 +198,7 @@ describe('sortedCars', () => {
 
   test.each([
     ['not a number', 'по запросу'],
-    ['a fraction with a comma', '1 000,50'],
+    ['a grouping that could mean two numbers', '10 00'],
     ['empty', ''],
     ['missing', null],
   ])('a total that is %s goes last in either order, and an active price group drops it', (_n, bad) => {

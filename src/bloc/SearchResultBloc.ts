@@ -2,7 +2,7 @@ import { BookingParams } from '@/models/BookingParams';
 import { formatDayDate } from '@/models/dates';
 import type { MapService } from '@/models/MapService';
 import type { Params } from '@/models/Params';
-import { readTotal } from '@/models/priceTotal';
+import { readAmount } from '@/models/amount';
 import type { CarInfoResponse } from '@/models/responses/CarInfoResponse';
 import type { Car, SearchResponse } from '@/models/responses/SearchResponse';
 import { type BookingResult, type CarInfoResult, SearchRepository } from '@/repository/SearchRepository';
@@ -37,7 +37,7 @@ function readWholeNumber(text: string): number {
 
 /** The sort key of a total, read as the price group reads it; a format error when unreadable. */
 export function getPrice(text: string): number {
-  const value = readTotal(text);
+  const value = readAmount(text);
   if (value === null) throw new NumberFormatError(text);
   return value;
 }
@@ -51,7 +51,7 @@ class ReadTotals {
 
   constructor(readonly cars: readonly Car[]) {
     this.values = new Float64Array(cars.length);
-    for (let i = 0; i < cars.length; i++) this.values[i] = readTotal(cars[i].price?.total) ?? NaN;
+    for (let i = 0; i < cars.length; i++) this.values[i] = readAmount(cars[i].price?.total) ?? NaN;
   }
 }
 

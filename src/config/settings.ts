@@ -42,6 +42,11 @@ export interface Settings {
   forceOS: string;
   /** Test build: enables test-only pages and setting overrides. */
   testBuild: boolean;
+  /**
+   * Lowest level of the log lines printed: "debug", "info", "warn", "error" or "silent". Empty: debug in
+   * a development build, info in a production one.
+   */
+  logLevel: string;
 }
 
 const LOCAL_BACKEND = 'http://127.0.0.1:8787';
@@ -70,6 +75,7 @@ const env: SettingsEnv = {
   navigatorPlayStoreUrl: process.env.EXPO_PUBLIC_NAVIGATOR_PLAY_STORE_URL,
   forceOS: process.env.EXPO_PUBLIC_FORCE_OS,
   testBuild: process.env.EXPO_PUBLIC_TEST_BUILD,
+  logLevel: process.env.EXPO_PUBLIC_LOG_LEVEL,
 };
 
 function pick(value: string | undefined, fallback: string): string {
@@ -103,6 +109,7 @@ export function resolveSettings(values: SettingsEnv): Settings {
     navigatorPlayStoreUrl: pick(values.navigatorPlayStoreUrl, `${apiBaseUrl}/__store/navigator-android`),
     forceOS: pick(values.forceOS, ''),
     testBuild: values.testBuild === '1' || values.testBuild === 'true',
+    logLevel: pick(values.logLevel, ''),
   };
 }
 

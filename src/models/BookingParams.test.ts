@@ -4,6 +4,12 @@ import { MapService } from './MapService';
 import { Params } from './Params';
 import { SearchParams } from './SearchParams';
 import { SearchParamsSub } from './SearchParamsSub';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import type { MapService } from './MapService';
 import { textForm } from './textForm';
+import { log } from '@/log';
 
 export interface BookingParamsFields {
   /** "0" re-prices the offer, "1" places the booking. */
@@ -87,7 +88,7 @@ export class BookingParams {
     for (const service of this.services ?? []) {
       map[`serviceEnabled[${service.id}]=`] = service.value === null ? 'null' : service.value;
     }
-    console.log(`--> Booking params is ${textForm(map)}`);
+    log.debug(`--> Booking params is ${textForm(map)}`);
     return map;
   }
 }

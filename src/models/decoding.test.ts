@@ -113,7 +113,8 @@ const cases: ModelCase[] = [
     name: 'BookingExtendCalculation',
     decode: BookingExtendCalculation.fromJson,
     text: fx.extendCalculationReply,
-    lenient: /^(paymentTypes|paymentTypes\.bindings\[0\]\.sberSpasibo\.(min|max|changeRate|maxAmountPay).*)$/,
+    lenient:
+      /^(extendSum|paymentTypes|paymentTypes\.bindings\[0\]\.sberSpasibo\.(min|max|changeRate|maxAmountPay).*)$/,
     ignored: /^(status|extendDays)$/,
   },
   { name: 'BookingDocumentsResponse', decode: BookingDocumentsResponse.fromJson, text: fx.documentsReply },

@@ -470,7 +470,7 @@ const OPS: Op[] = [
       const end = (await booking(1044)).endDate!;
       expect(c.bookInfoAfterExtend!.dateTo!.getTime() - end.getTime()).toBe(3 * 86400000);
     }),
-    wrongType: { status: 'ok', extendSum: '33300' },
+    wrongType: { status: 'ok', bookId: '1044' },
     emptySuccess: { body: { status: 'ok' } },
   },
   {

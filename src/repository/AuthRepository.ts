@@ -61,6 +61,7 @@ import {
   type ErrorResult,
   type JsonMap,
 } from './replyReading';
+import { log } from '@/log';
 
 export type { ErrorResult, JsonMap } from './replyReading';
 
@@ -285,14 +286,14 @@ export class AuthRepository {
 
   /** Registers the push token; true when the backend answers "ok", false otherwise, never a failure. */
   async activateFBToken(token: string): Promise<boolean> {
-    console.log('start req');
+    log.debug('start req');
     const result = await this.api.withToken('/client/firebasetoken/', {
       data: { regToken: token },
       options: FORM('PUT'),
     });
-    console.log('end req');
+    log.debug('end req');
     const ok = !isTransportError(result) && statusIs(result, 'ok');
-    console.log(ok ? 'FBToken activated' : 'FBToken activated - error');
+    log.debug(ok ? 'FBToken activated' : 'FBToken activated - error');
     return ok;
   }
 
@@ -303,10 +304,10 @@ export class AuthRepository {
       options: FORM('PATCH'),
     });
     if (!isTransportError(result) && statusIs(result, 'ok')) {
-      console.log('FBToken deaactivated');
+      log.debug('FBToken deaactivated');
       return new OkStatusResponse();
     }
-    console.log('FBToken deactivated - error');
+    log.debug('FBToken deactivated - error');
     if (isTransportError(result)) return result;
     return new ErrorResponse({ status: 'error', error: readString(bodyOf(result), 'error') });
   }
@@ -491,11 +492,11 @@ export class AuthRepository {
     failed: string,
     options: ReceiptOptions,
   ): Promise<boolean> {
-    console.log('start req');
+    log.debug('start req');
     const result = await this.api.withToken(address, { options: FORM('PATCH'), renew: options.renew });
-    console.log('end req');
+    log.debug('end req');
     const ok = !isTransportError(result) && statusIs(result, 'ok');
-    console.log(ok ? done : failed);
+    log.debug(ok ? done : failed);
     return ok;
   }
 }

@@ -19,6 +19,7 @@ import type { SearchParams } from '@/models/SearchParams';
 import type { SearchParamsSub } from '@/models/SearchParamsSub';
 import { textForm } from '@/models/textForm';
 import { errorResult, onReply, reportEvent, statusIs, type ErrorResult } from './replyReading';
+import { log } from '@/log';
 
 export type { ErrorResult } from './replyReading';
 
@@ -120,7 +121,7 @@ export class SearchRepository {
 
   /** The offer re-priced with the checkout's choices ("createBook" "0"). */
   booking(signedIn: boolean, carId: number, params: BookingParams): Promise<CarInfoResult> {
-    console.log(`params.toMap() is ${textForm(params.toMap())}`);
+    log.debug(`params.toMap() is ${textForm(params.toMap())}`);
     return this.offer(signedIn, carId, params.toMap());
   }
 

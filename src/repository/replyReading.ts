@@ -12,6 +12,7 @@ import {
   type ErrorResponse2,
 } from '@/models/responses/ErrorResponse';
 import { analytics } from '@/platform/analytics/analytics';
+import { log } from '@/log';
 
 /** A reply body handed back as it came (the booking calls' refusals). */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -60,6 +61,6 @@ export async function reportEvent(name: string): Promise<void> {
   try {
     await Promise.resolve(analytics.reportEvent(name));
   } catch (e) {
-    console.log(`analytics event "${name}" not reported: ${e instanceof Error ? e.message : String(e)}`);
+    log.warn(`analytics event "${name}" not reported: ${e instanceof Error ? e.message : String(e)}`);
   }
 }

@@ -9,6 +9,7 @@ import { formatDayDate } from '@/models/dates';
 import { analytics } from '@/platform/analytics/analytics';
 import { AuthRepository } from './AuthRepository';
 import { SearchRepository } from './SearchRepository';
+import { setLogLevel } from '@/log';
 
 export const MAIN_PHONE = '79000000001';
 
@@ -28,8 +29,8 @@ export interface RepositoryTestContext {
 }
 
 /**
- * One backend for the test file; before each test a clean backend, store and repositories, a silenced
- * console and no analytics events, handed to `onEach`.
+ * One backend for the test file; before each test a clean backend, store and repositories, the log's
+ * lines caught off the console and no analytics events, handed to `onEach`.
  */
 export function withRepositoryBackend(onEach: (context: RepositoryTestContext) => void): void {
   let server: TestServer;
@@ -39,7 +40,10 @@ export function withRepositoryBackend(onEach: (context: RepositoryTestContext) =
   afterAll(() => server.close());
   beforeEach(async () => {
     const backend = await freshRepositories(server);
+    // the tests read the log's lines: all of them, the warnings kept off the console
+    setLogLevel('debug');
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     analytics.events.length = 0;
     onEach({ server, backend, log });
   });

@@ -9,6 +9,7 @@ import { INFINITY_GLYPH } from '@/ui/customIconGlyphs';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
 import { Icons } from '@/ui/icons';
+import { log } from '@/log';
 
 export interface AddEntryDialogProps {
   url: string;
@@ -42,18 +43,18 @@ export function AddEntryDialog({ url, title }: AddEntryDialogProps) {
           <WebView
             testID="push-link-web"
             source={{ uri: url }}
-            onCreated={() => console.log('onWebViewCreated')}
+            onCreated={() => log.debug('onWebViewCreated')}
             onLoadStart={() => {
-              console.log('Page start loading');
+              log.debug('Page start loading');
               setLoading(true);
             }}
             onProgress={(p) => {
-              console.log('Page progress loading:' + String(p));
+              log.debug('Page progress loading:' + String(p));
               if (p < 100) setLoading(true);
               setProgress(p / 100);
             }}
             onLoadEnd={(address) => {
-              console.log('Page finished loading: ' + address);
+              log.debug('Page finished loading: ' + address);
               setLoading(false);
             }}
           />

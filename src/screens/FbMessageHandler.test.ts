@@ -2,6 +2,12 @@ import type { LocalNotification, LocalNotificationsSetup } from '@/platform/loca
 import type { PushBackgroundHandler, PushListener, PushMessage } from '@/platform/push/types';
 import type { NavHandle } from '@/utils/NavHandle';
 import { FbMessageHandler, type FbMessageServices, type PushRouter } from './FbMessageHandler';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 const nav: NavHandle = {
   push: async () => undefined,
@@ -86,8 +92,9 @@ let logSpy: jest.SpyInstance;
 beforeEach(() => {
   FbMessageHandler.resetForTests();
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => logSpy.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 describe.each([
   ['a tap on a system notification', (f: Awaited<ReturnType<typeof started>>, m: PushMessage) => f.opened(m)],

@@ -11,6 +11,7 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { appFbMessageServices } from './fbMessageServices';
 import { remoteMessageFromMap, toJsonRemoteMessage } from '@/services/remoteMessageJson';
 import { brandBlueArgb } from '@/theme/appTheme';
+import { log } from '@/log';
 
 /** What routes a tapped message: the shell's page openings. */
 export interface PushRouter {
@@ -132,10 +133,10 @@ export class FbMessageHandler {
   }
 
   static async initFbMessages(context: NavHandle, router: PushRouter): Promise<void> {
-    console.log('## initFbMessages');
+    log.debug('## initFbMessages');
     const s = FbMessageHandler.s;
     void FbMessageHandler.onIosSettingsRegistered().catch((e: unknown) =>
-      console.log('push permission: ' + String(e)),
+      log.warn('push permission: ' + String(e)),
     );
     if (!FbMessageHandler._buildCompleter.isCompleted) FbMessageHandler._buildCompleter.complete(context);
     FbMessageHandler.context = context;
@@ -170,7 +171,7 @@ export class FbMessageHandler {
     const ios = s.os() === 'ios';
     if (ios) await s.messaging.requestPermission({ alert: true, badge: true, sound: true });
     if (!s.storage().isHavebothTokens()) {
-      if (ios) console.log('saved ios devise tokens');
+      if (ios) log.debug('saved ios devise tokens');
       void FbMessageHandler.saveDeviceToken();
     }
   }
@@ -181,10 +182,10 @@ export class FbMessageHandler {
     s.messaging
       .getToken()
       .then(async (token) => {
-        console.log('FBToken is ' + MASK);
+        log.debug('FBToken is ' + MASK);
         await s.storage().setFBToken(token);
       })
-      .catch((e: unknown) => console.log('push token: ' + String(e)));
+      .catch((e: unknown) => log.warn('push token: ' + String(e)));
   }
 
   static pushDelivered(messageId: string): Promise<boolean> {
@@ -201,10 +202,10 @@ export class FbMessageHandler {
     const title = n?.title;
     const body = n?.body;
     if (!n || !title || !body) {
-      console.log('Recived only data push notification');
+      log.debug('Recived only data push notification');
       return false;
     }
-    console.log('Recived classic push notification');
+    log.debug('Recived classic push notification');
     const c = FbMessageHandler.channel;
     // one id per message, so two messages with the same text both stay in the list
     const payload = JSON.stringify(toJsonRemoteMessage.toJson(message));
@@ -232,12 +233,12 @@ export class FbMessageHandler {
   }
 
   static async _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-    console.log('Handling a background message ' + String(message.messageId));
+    log.debug('Handling a background message ' + String(message.messageId));
     const s = FbMessageHandler.s;
     try {
       await s.prepareBackgroundLocator();
     } catch (e) {
-      console.log('background push: ' + String(e));
+      log.warn('background push: ' + String(e));
       return;
     }
     // Awaited: on the phones the background task may end as soon as this handler completes.
@@ -262,19 +263,19 @@ export class FbMessageHandler {
   // --- handlers ----------------------------------------------------------------------------------
 
   private static onForeground(message: PushMessage): void {
-    console.log('!!!!--> @@@@ ^^ onMessage is ' + describe(message));
+    log.debug('!!!!--> @@@@ ^^ onMessage is ' + describe(message));
     void FbMessageHandler.receipt(message, 'delivered', FbMessageHandler.s.receipts());
-    console.log('start show push dialog');
+    log.debug('start show push dialog');
     void FbMessageHandler._showTopFlash2(message).catch((e: unknown) =>
-      console.log('local notification: ' + String(e)),
+      log.warn('local notification: ' + String(e)),
     );
   }
 
   private static onOpenedApp(message: PushMessage): void {
-    console.log('onLaunch: ' + describe(message));
+    log.debug('onLaunch: ' + describe(message));
     void FbMessageHandler.receipt(message, 'tapped', FbMessageHandler.s.receipts());
     if (Object.keys(message.data).length === 0) {
-      console.log('no data open app');
+      log.debug('no data open app');
       return;
     }
     FbMessageHandler.route(message);
@@ -282,15 +283,15 @@ export class FbMessageHandler {
 
   private static onLocalTap(payload: string | null): void {
     if (!payload) return;
-    console.log('tap noty on foreground');
-    console.log(payload);
+    log.debug('tap noty on foreground');
+    log.debug(payload);
     let message: PushMessage;
     try {
       const map: unknown = JSON.parse(payload);
       if (map === null || typeof map !== 'object' || Array.isArray(map)) throw new Error('not a map');
       message = remoteMessageFromMap(map as Record<string, unknown>);
     } catch (e) {
-      console.log('tap noty: unreadable payload: ' + String(e));
+      log.warn('tap noty: unreadable payload: ' + String(e));
       return;
     }
     void FbMessageHandler.receipt(message, 'tapped', FbMessageHandler.s.receipts());
@@ -298,20 +299,20 @@ export class FbMessageHandler {
   }
 
   private static route(message: PushMessage): void {
-    console.log(JSON.stringify(message.data));
+    log.debug(JSON.stringify(message.data));
     const context = FbMessageHandler.context;
     const router = FbMessageHandler.router;
     const pushUrl = message.data.pushUrl;
     if (pushUrl !== undefined && isWebAddress(pushUrl)) {
-      console.log('pushUrl data, openapp and show web popup');
+      log.debug('pushUrl data, openapp and show web popup');
       if (context && router) router.openLinkPushDialog(context, message);
     } else if (message.data.bookId !== undefined) {
-      if (pushUrl !== undefined) console.log('pushUrl is not a web address, not opened');
-      console.log('bookId data, openapp and show booking');
+      if (pushUrl !== undefined) log.warn('pushUrl is not a web address, not opened');
+      log.debug('bookId data, openapp and show booking');
       if (context && router) router.openBookById(context, message);
     } else {
-      if (pushUrl !== undefined) console.log('pushUrl is not a web address, not opened');
-      console.log('some other data, openapp and finish');
+      if (pushUrl !== undefined) log.warn('pushUrl is not a web address, not opened');
+      log.debug('some other data, openapp and finish');
     }
   }
 
@@ -322,15 +323,15 @@ export class FbMessageHandler {
   ): Promise<void> {
     const id = message.messageId;
     if (!id) {
-      console.log(`no message id, no ${kind} receipt`);
+      log.debug(`no message id, no ${kind} receipt`);
       return;
     }
     let ok = false;
     try {
       ok = await (kind === 'delivered' ? receipts.pushDelivered(id) : receipts.pushTapped(id));
     } catch (e) {
-      console.log(`${kind} receipt: ` + String(e));
+      log.debug(`${kind} receipt: ` + String(e));
     }
-    console.log(`send call to mess ${kind}: ${String(ok)}`);
+    log.debug(`send call to mess ${kind}: ${String(ok)}`);
   }
 }

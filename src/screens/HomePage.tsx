@@ -32,6 +32,7 @@ import { SearchHomePage } from './searching/SearchHomePage';
 import { AccountHomePage, ChoosePage } from './lazyPages';
 import { frontNavigator, showSignedOut } from './signedOut';
 import { Icons } from '@/ui/icons';
+import { log } from '@/log';
 
 // the other tabs' pages load when their tab is first opened
 const BookingHistoryPage = lazyComponent(() =>
@@ -71,7 +72,7 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
     if (offline.current === !connected) return;
     offline.current = !connected;
     setIsOffline(!connected);
-    console.log('### from main HomePage isOffline is ' + String(!connected));
+    log.debug('### from main HomePage isOffline is ' + String(!connected));
     if (!connected) {
       Utils.showMessage(S.current.internetConnection, { backDismiss: false, clickBgDismiss: false });
     } else {
@@ -107,7 +108,7 @@ export function HomePage({ appState, ipAddress }: HomePageProps) {
     };
     appState.setPushPages(pushRouter);
     void FbMessageHandler.initFbMessages(nav, pushRouter).catch((e: unknown) => {
-      console.log('push set-up failed: ' + (e instanceof Error ? e.message : String(e)));
+      log.warn('push set-up failed: ' + (e instanceof Error ? e.message : String(e)));
     });
 
     connection.initialize();

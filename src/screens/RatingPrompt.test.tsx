@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
@@ -19,7 +19,8 @@ function Shell({ deps }: { deps: RatingPromptDeps }) {
   return useRatingPrompt(deps);
 }
 
-async function startShell(overrides: Partial<RatingPromptDeps> = {}) {
+/** Starts the shell and waits for the prompt's decision: the star dialog, or (given) another ending. */
+async function startShell(overrides: Partial<RatingPromptDeps> = {}, decided?: () => void) {
   const rate = await dueController();
   const deps: RatingPromptDeps = {
     rate: () => rate,
@@ -29,8 +30,9 @@ async function startShell(overrides: Partial<RatingPromptDeps> = {}) {
     ...overrides,
   };
   render(<Shell deps={deps} />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 5));
+  // the decision is asynchronous: on a busy machine it can take longer than any fixed pause
+  await waitFor(decided ?? (() => expect(screen.getByTestId('rate-dialog')).toBeTruthy()), {
+    timeout: 10_000,
   });
   return { rate, deps };
 }
@@ -74,10 +76,10 @@ test('a tap outside postpones by 7 days and 10 starts', async () => {
 
 test('on iOS with the system prompt available, that prompt replaces the star dialog', async () => {
   const requestReview = jest.fn(async () => {});
-  const { rate } = await startShell({
-    isIos: () => true,
-    storeReview: { isAvailable: async () => true, requestReview },
-  });
+  const { rate } = await startShell(
+    { isIos: () => true, storeReview: { isAvailable: async () => true, requestReview } },
+    () => expect(requestReview).toHaveBeenCalled(),
+  );
   expect(requestReview).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('rate-dialog')).toBeNull();
   expect(rate.launches).toBe(3 - 10);

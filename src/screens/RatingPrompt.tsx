@@ -14,6 +14,7 @@ import { launchStore as appLaunchStore, rateMyApp } from '@/services/appRating';
 import type { RateMyApp } from '@/services/RateMyApp';
 import { colors, useAppTheme, veils } from '@/theme/appTheme';
 import { AppModal } from '@/ui/AppModal';
+import { log } from '@/log';
 
 const STAR_PATH =
   'M12 2.5l2.94 5.96 6.58.96-4.76 4.64 1.12 6.55L12 17.52l-5.88 3.09 1.12-6.55L2.48 9.42l6.58-.96z';
@@ -49,21 +50,21 @@ export function RateAppDialog({ visible, onClosed, rate, launchStore }: RateAppD
 
   const later = () => {
     if (sending) return;
-    void rate.callEvent('later').catch((e: unknown) => console.log('rating: ' + String(e)));
+    void rate.callEvent('later').catch((e: unknown) => log.warn('rating: ' + String(e)));
     onClosed('later');
   };
 
   const send = async () => {
     if (sending) return;
     setSending(true);
-    console.log(S.current.rateAppThanks + String(Math.round(stars)) + S.current.rateAppThanksStars);
+    log.debug(S.current.rateAppThanks + String(Math.round(stars)) + S.current.rateAppThanksStars);
     try {
       await rate.callEvent('rate');
       await launchStore();
       onClosed('rate');
     } catch (e) {
       // the store did not open: the dialog stays, and the prompt never comes back
-      console.log('rating: cannot open the store: ' + String(e));
+      log.warn('rating: cannot open the store: ' + String(e));
     } finally {
       setSending(false);
     }
@@ -145,11 +146,11 @@ export function useRatingPrompt(deps: RatingPromptDeps = appDeps): ReactElement 
         timer = setTimeout(() => {
           if (!rate.shouldOpenDialog) return;
           void showRating(rate, deps, () => setOpen(true)).catch((e: unknown) =>
-            console.log('rating: ' + String(e)),
+            log.warn('rating: ' + String(e)),
           );
         }, 0);
       })
-      .catch((e: unknown) => console.log('rating: ' + String(e)));
+      .catch((e: unknown) => log.warn('rating: ' + String(e)));
     return () => clearTimeout(timer);
   }, [deps]);
 

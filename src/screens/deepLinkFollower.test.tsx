@@ -18,6 +18,12 @@ import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { MemoryPlainStorage, MemorySecureStorage } from '@/services/memoryStores.testKit';
 import { PreferenceStore } from '@/services/PreferenceStore';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 const H = 'velora.example';
 const NOW = new Date(2024, 2, 10, 12, 0);
@@ -66,6 +72,7 @@ function fakeShell(opts: { auth?: boolean; offer?: unknown } = {}) {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   resetDeepLinksForTests();
   // the results state builds its own repository over the locator's store
   getIt.reset();

@@ -19,6 +19,7 @@ import { showFailure } from '@/screens/searching/showFailure';
 import type { NavHandle } from '@/utils/NavHandle';
 import { Utils } from '@/ui/Utils';
 import { parseLink, readDeepLink, type DeepLinkContext } from '@/services/deepLinkRules';
+import { log } from '@/log';
 
 /** What of the home shell a link reaches. */
 export interface DeepLinkShell {
@@ -122,7 +123,7 @@ export function resetDeepLinksForTests(): void {
 }
 
 function follow(address: URL | null, shell: DeepLinkShell): void {
-  void checkLink(address, shell).catch((e: unknown) => console.log('deep link: ' + String(e)));
+  void checkLink(address, shell).catch((e: unknown) => log.warn('deep link: ' + String(e)));
 }
 
 /**
@@ -144,7 +145,7 @@ export function startDeepLinks(
       follow(latest, shell);
     },
     (error) => {
-      console.log('got err: ' + String(error));
+      log.warn('got err: ' + String(error));
       if (shown) onLatest(null);
     },
   );
@@ -155,7 +156,7 @@ export function startDeepLinks(
       let initial: URL | null = null;
       try {
         const text = await source.getInitialLink();
-        console.log('initial link: ' + (text ? loggedLink(text) : String(text)));
+        log.debug('initial link: ' + (text ? loggedLink(text) : String(text)));
         initial = text ? parseLink(text) : null;
         if (initial) follow(initial, shell);
       } catch {

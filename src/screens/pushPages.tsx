@@ -9,6 +9,7 @@ import { errorDisplay } from '@/ui/errorDisplay';
 import type { NavHandle } from '@/utils/NavHandle';
 import { navigation } from '@/utils/navigation';
 import { AddEntryDialog, BookingPage } from './lazyPages';
+import { log } from '@/log';
 
 /** The parts of a push message the pages read: its data and its notification's title. */
 export type PushRecord = Pick<PushMessage, 'data' | 'notification'>;
@@ -19,7 +20,7 @@ export function openBookById(context: NavHandle, bloc: AccountBloc, message: Pus
   bloc
     .getBookingById(message.data.bookId ?? '')
     .catch((e: unknown) => {
-      console.log('## booking lookup failed: ' + (e instanceof Error ? e.message : String(e)));
+      log.warn('## booking lookup failed: ' + (e instanceof Error ? e.message : String(e)));
       return null;
     })
     .then((result) => {
@@ -40,7 +41,7 @@ export function openBookById(context: NavHandle, bloc: AccountBloc, message: Pus
 export function openLinkPushDialog(context: NavHandle, message: PushRecord): void {
   const url = message.data.pushUrl ?? '';
   if (!isWebAddress(url)) {
-    console.log('## push link is not a web address, not opened');
+    log.warn('## push link is not a web address, not opened');
     return;
   }
   void context.push(<AddEntryDialog url={url} title={message.notification?.title ?? null} />, {

@@ -29,6 +29,7 @@ import { VerifyUserPage } from './auth/signup/VerifyUserPage';
 import { CitySearchHeader } from './searching/cities/CityRow';
 import { filterSetup } from './searching/result/filters/filters.testKit';
 import { PriceBottom } from './searching/result/filters/PriceBottom';
+import { framesDone } from '@/ui/frames.testKit';
 
 jest.setTimeout(20_000);
 
@@ -128,6 +129,8 @@ const pages: [string, () => void | Promise<void>, Record<string, number>][] = [
 
 test.each(pages)('%s: every field has its limit', async (_name, open, limits) => {
   await open();
+  // a page that slides its parts in finishes inside act
+  await framesDone();
   const fields = screen.UNSAFE_getAllByType(TextInput);
   const found = Object.fromEntries(
     fields.map((f) => [String(f.props.testID), f.props.maxLength as number | undefined]),

@@ -5,6 +5,7 @@
 import type { Credentials } from '@/models/Credentials';
 import { City } from '@/models/responses/CityResponse';
 import { PreferenceStore } from './PreferenceStore';
+import { log } from '@/log';
 
 export const TOKEN_KEY = 'token-key';
 export const REFRESH_TOKEN_KEY = 'refresh-token-key';
@@ -98,7 +99,7 @@ export class LocalStorage {
       return City.fromJson(JSON.parse(text));
     } catch (e) {
       // an unreadable remembered city is no city: the city list must still load
-      console.log('stored last city is unreadable: ' + String(e));
+      log.warn('stored last city is unreadable: ' + String(e));
       return null;
     }
   }
@@ -163,7 +164,7 @@ export class LocalStorage {
   }
 
   setlastCity(city: City): Promise<boolean> {
-    console.log(`set last city to ${city.city ?? ''}`);
+    log.debug(`set last city to ${city.city ?? ''}`);
     return this.store.set(LAST_CITY_KEY, JSON.stringify(city.toJson()));
   }
 
@@ -172,7 +173,7 @@ export class LocalStorage {
   }
 
   setCredentials(credentials: Credentials): Promise<boolean> {
-    console.log('@@ save credentials from LocalStorage');
+    log.debug('@@ save credentials from LocalStorage');
     return this.store.set(CREDENTIALS_KEY, JSON.stringify(credentials.toJson()));
   }
 

@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStorage as platformSecureStorage } from '@/platform/secureStorage/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
+import { log } from '@/log';
 
 export type PrefValue = string | boolean | number;
 
@@ -69,7 +70,7 @@ export class PreferenceStore {
         const text = await secure.getItem(key);
         if (text !== null) entries.push([key, decode(text)]);
       } catch (e) {
-        console.log(`protected storage: cannot read ${key}: ${String(e)}`);
+        log.warn(`protected storage: cannot read ${key}: ${String(e)}`);
       }
     }
     return new PreferenceStore(entries, plain, secure);
@@ -153,7 +154,7 @@ export class PreferenceStore {
     const result = this.persisting.then(op).then(
       () => true,
       (e: unknown) => {
-        console.log(`preference store: cannot persist ${key}: ${String(e)}`);
+        log.warn(`preference store: cannot persist ${key}: ${String(e)}`);
         return false;
       },
     );

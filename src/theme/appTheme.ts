@@ -31,6 +31,12 @@ export interface AppTheme {
   sliderTrack: string;
   /** The sign-up chat's incoming messages. */
   chatBubbleBackground: string;
+  /** Grey secondary texts (0xFF868686 in the light theme): booking dates, fine details. */
+  secondaryTextColor: string;
+  /** Grey captions and unset values (0xFF686868 in the light theme): the checkout's boxes and rows. */
+  captionColor: string;
+  /** The deposit note's purple (0xFF8430CB in the light theme). */
+  depositColor: string;
   titleLarge: { fontSize: number; fontWeight: '600'; color: string };
   input: {
     fillColor: string;
@@ -61,8 +67,6 @@ export const colors = {
   accentAmber: '#FFA800',
   /** Icons and secondary titles of the map and the checkout. */
   iconGrey: '#686868',
-  /** Behind a bank card's brand mark. */
-  cardMarkBackground: '#EBEBEB',
   /** The checkout's prepayment panel. */
   prepaymentYellow: '#EDDA4A',
   /** Where a car photo is still loading. */
@@ -158,6 +162,9 @@ export const appTheme: AppTheme = {
   panelBackground: '#F5F5F5',
   sliderTrack: '#F2F4F7',
   chatBubbleBackground: '#EFEFF0',
+  secondaryTextColor: colors.grey,
+  captionColor: colors.iconGrey,
+  depositColor: colors.accentPurple,
   titleLarge: { fontSize: 18, fontWeight: '600', color: '#060606' },
   input,
 };
@@ -182,6 +189,10 @@ export const appThemeDark: AppTheme = {
   panelBackground: '#212B34',
   sliderTrack: '#212B34',
   chatBubbleBackground: colors.iosDarkCard,
+  // lighter greys and purple than the light theme's, to read at 4.5:1 on the dark pages and panels
+  secondaryTextColor: '#9A9A9A',
+  captionColor: '#9A9A9A',
+  depositColor: colors.accentPurpleOnDark,
   titleLarge: { fontSize: 18, fontWeight: '600', color: '#FFFFFF' },
   input,
 };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import type { NavHandle, PushOptions } from '@/utils/NavHandle';
@@ -43,9 +43,13 @@ test('a tap on the barrier closes the sheet; a tap on its content does not', () 
   expect(t.pops()).toBe(1);
 });
 
-test('the system back closes the sheet', () => {
+test('the system back closes the sheet', async () => {
   const t = show();
-  screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  // the closing slide runs to its end inside act
+  await act(async () => {
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    await new Promise((r) => setTimeout(r, 400));
+  });
   expect(t.pops()).toBe(1);
 });
 

@@ -15,13 +15,20 @@ export interface ConfirmDialogProps {
   /** In the order shown. */
   actions: ConfirmAction[];
   testID?: string;
+  /** Size of the action captions; 15 by default. */
+  actionFontSize?: number;
 }
 
 /**
  * A confirmation over a 70 % black veil, pushed as a transparent page; each action closes it first.
  * iOS shows its own style; elsewhere the captions are in upper case.
  */
-export function ConfirmDialog({ message, actions, testID = 'confirm-dialog' }: ConfirmDialogProps) {
+export function ConfirmDialog({
+  message,
+  actions,
+  testID = 'confirm-dialog',
+  actionFontSize = 15,
+}: ConfirmDialogProps) {
   const theme = useAppTheme();
   const ios = platformOS() === 'ios';
   return (
@@ -37,7 +44,7 @@ export function ConfirmDialog({ message, actions, testID = 'confirm-dialog' }: C
               onPress={a.onPress}
               style={ios ? [styles.iosAction, { borderColor: theme.dividerColor }] : styles.action}
             >
-              <Text style={[styles.actionText, { color: a.color }]}>
+              <Text style={[styles.actionText, { color: a.color, fontSize: actionFontSize }]}>
                 {ios ? a.text : a.text.toUpperCase()}
               </Text>
             </Pressable>
@@ -60,7 +67,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   action: { paddingVertical: 10, paddingHorizontal: 8 },
-  actionText: { fontSize: 15, fontWeight: '500' },
+  actionText: { fontWeight: '500' },
   iosCard: { width: 270, borderRadius: 14, paddingTop: 20, overflow: 'hidden' },
   iosMessage: { fontSize: 13, textAlign: 'center', paddingHorizontal: 16, paddingBottom: 18 },
   iosActions: { flexDirection: 'row' },

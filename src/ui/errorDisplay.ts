@@ -10,6 +10,7 @@ import {
 import { overlay } from '@/ui/overlayStore';
 import type { NavHandle } from '@/utils/NavHandle';
 import { transportErrorText } from '@/utils/transportErrorText';
+import { log } from '@/log';
 
 export interface ShowMessageOptions {
   backDismiss?: boolean;
@@ -22,7 +23,7 @@ export interface ShowMessageOptions {
 const handleError = transportErrorText;
 
 function errorMessage(text: string, _nav?: NavHandle | null): void {
-  console.log('err show1');
+  log.debug('err show1');
   overlay.showAlert({ errorText: text });
 }
 
@@ -64,14 +65,14 @@ export const errorDisplay = {
       errorDialog = true,
     }: ShowMessageOptions = {},
   ): number {
-    console.log('err show');
+    log.debug('err show');
     const id = overlay.show(
       { strip: { text: message, error: errorDialog } },
       { backDismiss, clickBgDismiss },
     );
     if (closeAfterThreeSec) {
       setTimeout(() => {
-        console.log('auto close noty');
+        log.debug('auto close noty');
         overlay.dismiss(id);
       }, 3000);
     }

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useS } from '@/generated/l10n';
 import { useAppTheme } from '@/theme/appTheme';
 import { BlueBaseButton } from './buttons';
+import { log } from '@/log';
 
 export interface LazyComponent<P extends object> {
   (props: P): ReactElement | null;
@@ -39,7 +40,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       start().then(
         (c) => live && setComponent(() => c),
         (e: unknown) => {
-          console.log('page load failed: ' + (e instanceof Error ? e.message : String(e)));
+          log.warn('page load failed: ' + (e instanceof Error ? e.message : String(e)));
           if (live) setFailed(true);
         },
       );

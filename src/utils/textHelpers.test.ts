@@ -2,6 +2,12 @@ import { S } from '@/generated/l10n';
 import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { ConstText } from './ConstText';
 import { NumberFormatError, textHelpers as U } from './textHelpers';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 type Lang = 'en' | 'ru';
 type Key =

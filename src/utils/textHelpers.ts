@@ -9,7 +9,9 @@ import { differenceInHours } from 'date-fns/differenceInHours';
 
 import { appLanguage, type AppLanguage } from '@/generated/intl/currentLocale';
 import type { S } from '@/generated/l10n';
+import { readAmount } from '@/models/amount';
 import { urlLauncher } from '@/platform/urlLauncher/urlLauncher';
+import { log } from '@/log';
 
 /** The failure of a number parse: the text was not a decimal integer. */
 export class NumberFormatError extends Error {
@@ -119,12 +121,13 @@ export const textHelpers = {
   },
 
   /**
-   * The integer of a server price text such as "12 500 ₽". Besides the plain blank, the no-break
-   * spaces U+00A0 and U+202F count as blanks: number formatting on the server side groups with them.
-   * Throws `NumberFormatError` for anything else that is not a decimal integer.
+   * The whole roubles of a price text such as "12 500 ₽", read as every amount is read. Throws
+   * `NumberFormatError` for an unreadable text or one with kopecks.
    */
   getPrice(price: string): number {
-    return parseDecimalInt(price.replace(/[₽\u0020\u00A0\u202F]/g, ''));
+    const value = readAmount(price);
+    if (value === null || !Number.isInteger(value)) throw new NumberFormatError(price);
+    return value;
   },
 
   /** "09:30" → [9, 30]. Throws `NumberFormatError` for a part that is not a decimal integer. */
@@ -171,7 +174,7 @@ export const textHelpers = {
       if (!can) throw new Error('Could not launch ' + address);
       await urlLauncher.open(address);
     })();
-    done.catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+    done.catch((e: unknown) => log.debug(e instanceof Error ? e.message : String(e)));
     return done;
   },
 };

@@ -1,15 +1,16 @@
 import { createContext, useContext } from 'react';
 
 import type { NavHandle } from './NavHandle';
+import { log } from '@/log';
 
 /** A handle for views outside any navigator: it opens nothing and says so. */
 const detached: NavHandle = {
   push() {
-    console.log('navigation: no navigator above this view');
+    log.warn('navigation: no navigator above this view');
     return Promise.resolve(undefined);
   },
   replace() {
-    console.log('navigation: no navigator above this view');
+    log.warn('navigation: no navigator above this view');
     return Promise.resolve(undefined);
   },
   pop() {},

@@ -33,6 +33,7 @@ import {
 import { getIt } from '@/services/getIt';
 import { LocalStorage } from '@/services/LocalStorage';
 import { transportErrorText } from '@/utils/transportErrorText';
+import { log } from '@/log';
 
 export { UnreadableReply };
 
@@ -180,7 +181,7 @@ export class AccountBloc {
       return await fn.apply(repository, args);
     } catch (e) {
       const reason = e instanceof Error ? e.message : String(e);
-      console.log(`account reply unreadable (${name}): ${reason}`);
+      log.warn(`account reply unreadable (${name}): ${reason}`);
       return new UnreadableReply(reason);
     }
   }

@@ -21,6 +21,7 @@ import { OneAtATime } from '@/bloc/OneAtATime';
 import type { StreamEvent } from '@/bloc/StreamEvent';
 import { FormField, FormPress, holdsWhile } from './FormField';
 import { Validator } from './Validator';
+import { log } from '@/log';
 
 /** A reply that could not be read: told apart from the backend's own results. */
 export class UnreadableReply {
@@ -53,7 +54,7 @@ function once<T>(call: () => Promise<T>): Observable<T | UnreadableReply> {
   return from(
     call().catch((e: unknown) => {
       const reason = e instanceof Error ? e.message : String(e);
-      console.log('sign-in reply unreadable: ' + reason);
+      log.warn('sign-in reply unreadable: ' + reason);
       return new UnreadableReply(reason);
     }),
   );
@@ -212,7 +213,7 @@ export class LoginBloc extends BlocBase {
 
   /** The repository keeps a sign-in's tokens itself; this hands a token set to the same session. */
   saveTokens(refreshToken: string, accessToken: string): void {
-    console.log('@@ save tokens from LoginBloc');
+    log.debug('@@ save tokens from LoginBloc');
     void new Session(this.localStorage).store({ accessToken, refreshToken });
   }
 
@@ -223,12 +224,12 @@ export class LoginBloc extends BlocBase {
 
   /** Registers the push token; the subscribed flag records what the backend answered. */
   async activateFBToken(token: string): Promise<boolean> {
-    console.log('### LoginBloc activateFBToken');
+    log.debug('### LoginBloc activateFBToken');
     let ok = false;
     try {
       ok = await this.repository.activateFBToken(token);
     } catch (e) {
-      console.log('push registration failed: ' + (e instanceof Error ? e.message : String(e)));
+      log.warn('push registration failed: ' + (e instanceof Error ? e.message : String(e)));
     }
     void this.localStorage.setFBTokenSubscribed(ok);
     return ok;

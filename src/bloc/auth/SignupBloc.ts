@@ -32,6 +32,7 @@ import type { StreamEvent } from '@/bloc/StreamEvent';
 import { UnreadableReply } from './LoginBloc';
 import { afterTyping, FormPress, holdsWhile } from './FormField';
 import { Validator } from './Validator';
+import { log } from '@/log';
 
 /** The upload id written for a photo whose upload failed. */
 export const GUI_ERROR = 'Gui Error';
@@ -67,7 +68,7 @@ function once<T>(call: () => Promise<T>): Observable<T | UnreadableReply> {
   return from(
     call().catch((e: unknown) => {
       const reason = e instanceof Error ? e.message : String(e);
-      console.log('sign-up reply unreadable: ' + reason);
+      log.warn('sign-up reply unreadable: ' + reason);
       return new UnreadableReply(reason);
     }),
   );
@@ -137,7 +138,7 @@ export class SignupBloc extends BlocBase {
     const password = deps.password ?? settings.signupPassword;
     this.passwordSubject = new BehaviorSubject(password);
     this.passwordRetypeSubject = new BehaviorSubject(password);
-    this.agreementSubject.subscribe((v) => console.log('### button value is - ' + String(v)));
+    this.agreementSubject.subscribe((v) => log.debug('### button value is - ' + String(v)));
     this.userCreateParams = this.whenReady(this.createSources, () => this.createParamsNow());
     this.isValidUserCreateSubmit = this.readiness(this.createSources, () => this.createParamsNow());
     this.userVerifyParams = this.whenReady(this.verifySources, () => this.verifyParamsNow());
@@ -412,12 +413,12 @@ export class SignupBloc extends BlocBase {
 
   /** Registers the push token; the subscribed flag records what the backend answered. */
   async activateFBToken(token: string): Promise<boolean> {
-    console.log('### SignupBloc activateFBToken');
+    log.debug('### SignupBloc activateFBToken');
     let ok = false;
     try {
       ok = await this.repository.activateFBToken(token);
     } catch (e) {
-      console.log('push registration failed: ' + (e instanceof Error ? e.message : String(e)));
+      log.warn('push registration failed: ' + (e instanceof Error ? e.message : String(e)));
     }
     void this.localStorage.setFBTokenSubscribed(ok);
     return ok;

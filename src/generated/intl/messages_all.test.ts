@@ -98,14 +98,15 @@ describe('messages with parameters', () => {
       'Cancellation penalty less than 1 day ',
       'Штраф за отмену бронирования менее, чем за 1 сутки ',
     ],
-    ['pricePerDay', ['2 500'], '2 500 ₽/day', '2 500 ₽/сут.'],
+    // an amount and its sign stay on one line
+    ['pricePerDay', ['2 500'], '2\u00A0500\u00A0₽/day', '2\u00A0500\u00A0₽/сут.'],
     ['trafficFineByNumber', ['18810'], 'Fine № 18810', 'Штраф № 18810'],
     ['daysPer', ['2 дня'], '2 дня for', '2 дня за'],
     ['daysPerRev', ['2 дня'], 'for 2 дня', 'за 2 дня'],
-    ['withRoubleSymbol', [''], ' ₽', ' ₽'],
+    ['withRoubleSymbol', [''], '\u00A0₽', '\u00A0₽'],
     // arguments go in as they are: nothing in them is read as a placeholder or a pattern
     ['carNameForDays', ['{1}', "$& $' {0}"], "{1} for $& $' {0}", "{1} на $& $' {0}"],
-    ['priceWithSymbol', ['{0}'], '{0} ₽', '{0} ₽'],
+    ['priceWithSymbol', ['{0}'], '{0}\u00A0₽', '{0}\u00A0₽'],
   ])('%s(%j)', async (key, args, english, russian) => {
     expect(read(key, args)).toBe(english);
     await S.load({ languageCode: 'ru', countryCode: 'RU' });

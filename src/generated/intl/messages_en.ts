@@ -3,6 +3,8 @@
  * its type: a new text is one entry here and one in messages_ru.
  */
 import { CatalogueBase } from './intlMessage';
+// the entries that join an amount with "₽" keep the two on one line
+import { noBreakAmount } from '@/models/amount';
 
 // Built once per catalogue instance, keys in ascending order.
 function notInlinedMessages() {
@@ -99,7 +101,7 @@ function notInlinedMessages() {
     dayRoadLimit: () => 'Mileage limit',
     dayRoadLimitDays: (km: string, period: string) => km + ' km in ' + period,
     dayRoadLimitFine: () => 'Exceed mileage limit',
-    dayRoadLimitFineCost: (price: string) => price + ' ₽/km',
+    dayRoadLimitFineCost: (price: string) => noBreakAmount(price) + '\u00A0₽/km',
     daysForExtendShort: () => 'Number of days',
     daysPer: (days: string) => days + ' for',
     daysPerRev: (days: string) => 'for ' + days,
@@ -178,7 +180,7 @@ function notInlinedMessages() {
     noNotifications: () => 'No notifications',
     notifications: () => 'Notifications',
     oilPrice: () => 'Fuel cost',
-    oilPriceCost: (price: string) => price + ' ₽/liter',
+    oilPriceCost: (price: string) => noBreakAmount(price) + '\u00A0₽/liter',
     oneDay: (count: string) => count + ' day',
     parameters: () => 'Options',
     passwordChangeButton: () => 'Restore',
@@ -202,12 +204,12 @@ function notInlinedMessages() {
     pickupTime: () => 'Pick-up time',
     pickupTimePicker: () => 'Choose pick-up time',
     pluralParameters: (count: string) => count + ' options selected',
-    prepareDeposit: (amount: string) => 'Deposit ' + amount + ' ₽',
+    prepareDeposit: (amount: string) => 'Deposit ' + noBreakAmount(amount) + '\u00A0₽',
     priceForExtend: () => 'Total',
     priceForOneDay: () => 'Car price per day',
-    pricePerDay: (price: string) => price + ' ₽/day',
+    pricePerDay: (price: string) => noBreakAmount(price) + '\u00A0₽/day',
     priceTitle: () => 'Price, ₽',
-    priceWithSymbol: (amount: string) => amount + ' ₽',
+    priceWithSymbol: (amount: string) => noBreakAmount(amount) + '\u00A0₽',
     privacyPolicy: () => 'Privacy policy',
     promoDiscount: () => 'Promocode discount',
     promocodeLabel: () => 'Promo code',
@@ -232,8 +234,8 @@ function notInlinedMessages() {
     sberSpasibo: () => 'SberSpasibo',
     sberSpasiboDec: (amount: string) =>
       'You can pay up to ' +
-      amount +
-      ' ₽ with SberSpasibo bonuses when paying the entire amount of the booking with a Sberbank card',
+      noBreakAmount(amount) +
+      '\u00A0₽ with SberSpasibo bonuses when paying the entire amount of the booking with a Sberbank card',
     sberSpasiboInc: (bonuses: string) =>
       'You will receive up to ' +
       bonuses +
@@ -287,8 +289,8 @@ function notInlinedMessages() {
     verifyRetryMessage: () => 'Verification required again',
     verifyRetryMessageError: () => 'There is been an error. Try again',
     verifyRetryTitle: () => 'Pass verification',
-    withDeposit: (amount: string) => 'Deposit ' + amount + ' ₽',
-    withRoubleSymbol: (amount: string) => amount + ' ₽',
+    withDeposit: (amount: string) => 'Deposit ' + noBreakAmount(amount) + '\u00A0₽',
+    withRoubleSymbol: (amount: string) => noBreakAmount(amount) + '\u00A0₽',
     withoutDeposit: () => 'No deposit',
     writeAReview: () => 'Leave feedback',
   };

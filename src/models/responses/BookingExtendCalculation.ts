@@ -10,6 +10,7 @@ import {
   within,
   type JsonRecord,
 } from '@/models/decoding';
+import { readAmount } from '@/models/amount';
 import { parseYearFirst } from '@/models/dates';
 import { Card } from './Card';
 
@@ -53,6 +54,7 @@ export class BookingExtendCalculation {
     readonly paymentTypes: Card[],
     readonly bookId: number | null,
     readonly extendSumDescription: string | null,
+    /** Roubles; null when missing or unreadable. */
     readonly extendSum: number | null,
     readonly bookInfoAfterExtend: BookInfoAfterExtend | null,
   ) {}
@@ -63,7 +65,7 @@ export class BookingExtendCalculation {
       readPaymentTypes(m),
       readInt(m, 'bookId'),
       readString(m, 'extendSumDescription'),
-      readInt(m, 'extendSum'),
+      readAmount(m.get('extendSum')),
       readObject(m, 'bookInfoAfterExtend', BookInfoAfterExtend.fromJson),
     );
   }

@@ -59,6 +59,15 @@ describe('extension replies', () => {
     expect([calc.bookId, calc.extendSum]).toEqual([9001, 8400]);
   });
 
+  test.each<[unknown, number | null]>([
+    [8400, 8400],
+    ['8 400', 8400],
+    ['8\u00A0400,50 ₽', 8400.5],
+    ['по запросу', null],
+  ])('an "extendSum" of %j reads as %j', (extendSum, expected) => {
+    expect(BookingExtendCalculation.fromJson({ status: 'ok', extendSum }).extendSum).toBe(expected);
+  });
+
   test.each<[string, unknown, string[]]>([
     [
       'an object with two cards under "bindings"',
@@ -75,7 +84,6 @@ describe('extension replies', () => {
 
   test.each<[string, Record<string, unknown>]>([
     ['a "dateTo" in the day-first form', { bookInfoAfterExtend: { dateTo: '05.02.2021 12:00' } }],
-    ['an "extendSum" with a fraction', { extendSum: 8400.5 }],
     ['a card under "bindings" that is not an object', { paymentTypes: { bindings: ['b-1'] } }],
   ])('%s fails the decoding', (_what, json) => {
     expect(() => BookingExtendCalculation.fromJson(json)).toThrow(DecodingError);

@@ -4,6 +4,12 @@ import { decodeJsonOrdered } from '@/models/orderedJson';
 import { CarInfoResponse, CarParameters, LocalPoint } from './CarInfoResponse';
 import { GeoZone, NeedValue } from './NeedValue';
 import { carInfoReply } from './replyFixtures.testKit';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -15,11 +15,13 @@ import {
   within,
   type JsonRecord,
 } from '@/models/decoding';
+import { readAmount } from '@/models/amount';
 import { MapPoint } from '@/models/MapPoint';
 import { textForm } from '@/models/textForm';
 import { Card } from './Card';
 import { NeedValue, readNumberPair } from './NeedValue';
 import { readPriceMembers } from './priceMembers';
+import { log } from '@/log';
 
 /** A rental document template. */
 export class DocumentTemplate {
@@ -245,13 +247,13 @@ function readServiceEnabled(m: JsonRecord): Map<string, string> {
   const map = new Map<string, string>();
   if (value === undefined || value === null) return map;
   if (Array.isArray(value)) {
-    console.log('json["serviceEnabled"] is List');
+    log.debug('json["serviceEnabled"] is List');
     return map;
   }
   if (!isJsonObject(value)) {
     throw new DecodingError(`expected an object or a list, got ${jsonKind(value)}`, ['serviceEnabled']);
   }
-  console.log('json["serviceEnabled"] is Map');
+  log.debug('json["serviceEnabled"] is Map');
   within('serviceEnabled', () => {
     for (const [id, v] of asRecord(value).entries())
       map.set(
@@ -259,7 +261,7 @@ function readServiceEnabled(m: JsonRecord): Map<string, string> {
         within(id, () => asString(v)),
       );
   });
-  console.log(textForm(map));
+  log.debug(textForm(map));
   return map;
 }
 
@@ -361,7 +363,7 @@ export class CarInfoResponse {
       readString(m, 'promoCode'),
       readInt(m, 'promoCodeErrorCode'),
       readString(m, 'promoCodeErrorText'),
-      lenientDouble(m.get('sberSpasiboPay')),
+      readAmount(m.get('sberSpasiboPay')),
     );
   }
 }

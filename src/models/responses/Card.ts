@@ -1,3 +1,4 @@
+import { readAmount } from '@/models/amount';
 import { asRecord, lenientDouble, readObject, readString } from '@/models/decoding';
 
 /** Paying part of a price with the partner bank's bonus points. */
@@ -15,15 +16,15 @@ export class SberSpasibo {
 
   static readonly none = new SberSpasibo(null, null, null, null, null);
 
-  /** The four amounts come as numbers or numeric texts; anything else reads as null, never an error. */
+  /** The amounts and the rate come as numbers or numeric texts; anything else reads as null, never an error. */
   static fromJson(json: unknown): SberSpasibo {
     const m = asRecord(json);
     return new SberSpasibo(
       readString(m, 'serviceName'),
-      lenientDouble(m.get('minAmount')),
-      lenientDouble(m.get('maxAmount')),
+      readAmount(m.get('minAmount')),
+      readAmount(m.get('maxAmount')),
       lenientDouble(m.get('changeRate')),
-      lenientDouble(m.get('maxAmountPay')),
+      readAmount(m.get('maxAmountPay')),
     );
   }
 

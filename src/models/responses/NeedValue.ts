@@ -13,6 +13,7 @@ import {
 } from '@/models/decoding';
 import { BoundingBox, MapPoint } from '@/models/MapPoint';
 import { textForm } from '@/models/textForm';
+import { log } from '@/log';
 
 /** Texts that stand for a zone without an outline. */
 const EMPTY_RING_TEXTS = new Set(['[  ]', '[ ]', '[]']);
@@ -81,7 +82,7 @@ function readZones(m: JsonRecord): GeoZone[] {
       within(`[${i}]`, () => {
         const items = asList(entry);
         if (items.some((item) => typeof item === 'string' && EMPTY_RING_TEXTS.has(item))) {
-          console.log(`Geozone is ${textForm(items)}`);
+          log.debug(`Geozone is ${textForm(items)}`);
           return;
         }
         zones.push(GeoZone.fromJson(items));

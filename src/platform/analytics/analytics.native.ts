@@ -1,6 +1,7 @@
 import AppMetrica from '@appmetrica/react-native-analytics';
 
 import type { Analytics } from './types';
+import { log } from '@/log';
 
 export const analytics: Analytics = {
   async activate(config) {
@@ -18,7 +19,7 @@ export const analytics: Analytics = {
       AppMetrica.reportEvent(name, attributes);
     } catch (e) {
       // analytics never fails the caller
-      console.log('analytics: ' + String(e));
+      log.warn('analytics: ' + String(e));
     }
   },
 };

@@ -10,6 +10,7 @@ export type { WebViewProps, WebViewSource } from './types';
 /*
  * The library hands every address that fails its origin list to the phone's URL launcher before it
  * asks us; with every address let through, our own check decides, and it never launches anything.
+ * Android's web view does not ask about form posts at all, so those go unchecked there.
  */
 const EVERY_ADDRESS = ['*'];
 const noNewWindow = () => undefined;

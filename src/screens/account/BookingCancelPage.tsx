@@ -14,6 +14,7 @@ import { useStream } from '@/utils/useStream';
 import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
 import { isReplyMap, refusalText, showReplyFailure } from './bookingReplies';
+import { log } from '@/log';
 
 const PICTURE = require('../../../assets/images/book_cancel.png');
 
@@ -122,12 +123,12 @@ export function BookingCancelConfirmPage({
     if (reply instanceof OkStatusResponse) {
       await closeWithBooking(nav);
     } else if (isReplyMap(reply)) {
-      console.log('cancel confirm: status ' + String(reply.status));
+      log.debug('cancel confirm: status ' + String(reply.status));
       if (reply.status === 'error') bloc.addDeleteError(refusalText(reply) ?? '');
     } else {
       // the request failed (or its reply could not be read): the alert says which
       showReplyFailure(nav, reply, s);
-      if (!isTransportError(reply)) console.log('cancel confirm: unreadable reply');
+      if (!isTransportError(reply)) log.warn('cancel confirm: unreadable reply');
     }
   };
 

@@ -9,6 +9,7 @@ import { FullBackButton } from '@/ui/FullBackButton';
 import { Icons } from '@/ui/icons';
 import { Utils } from '@/ui/Utils';
 import { AppBar } from './AppBar';
+import { log } from '@/log';
 
 export interface BookingDocsPageProps {
   /** Shown in this order. */
@@ -23,7 +24,7 @@ export const isReceipt = (d: Document) => d.type === 'receipt';
  */
 export function openDocument(link: string | null): void {
   if (link === null || !isWebAddress(link)) {
-    console.log('document link is not a web address');
+    log.warn('document link is not a web address');
     return;
   }
   void Utils.launchURL(link).catch(() => undefined);

@@ -71,7 +71,7 @@ function DateBox({
   const theme = useAppTheme();
   const content = (
     <>
-      <Text style={styles.boxLabel}>{label}</Text>
+      <Text style={[styles.boxLabel, { color: theme.captionColor }]}>{label}</Text>
       <View style={styles.boxRow}>
         <Text
           testID={`${testID}-value`}
@@ -289,7 +289,7 @@ export function BookingExtendPage({ maxExtendDate, booking, maxExtendDays }: Boo
           <View style={styles.line}>
             <Text style={[styles.label, { color: theme.textColor }]}>{s.priceForExtend + ':'}</Text>
             <Text testID="extend-sum" style={[styles.bigPlain, { color: theme.textColor }]}>
-              {s.withRoubleSymbol(String(calc.extendSum ?? 0))}
+              {calc.extendSum === null ? '' : s.withRoubleSymbol(String(calc.extendSum))}
             </Text>
           </View>
         ) : null}
@@ -327,7 +327,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  boxLabel: { fontSize: 13, color: colors.iconGrey },
+  boxLabel: { fontSize: 13 },
   boxRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   boxValue: { fontSize: 14, fontWeight: '600' },
   card: {

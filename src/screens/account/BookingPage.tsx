@@ -46,6 +46,7 @@ import { carMapPoint, CarOnMapPage } from './CarOnMapPage';
 import { DriversPage } from './DriversPage';
 import { RateWidget } from './RateWidget';
 import { returnRouteAction } from './returnRoute';
+import { log } from '@/log';
 
 export interface BookingPageProps {
   booking: Booking;
@@ -234,7 +235,7 @@ function BookingBody({ booking, bloc, nav }: { booking: Booking; bloc: AccountBl
     const phone = booking.rentPhone;
     if (phone === null || phone === '') return;
     const calls = getIt.find(CallsService) ?? new CallsService();
-    calls.call(phone).catch((e: unknown) => console.log('call: ' + String(e)));
+    calls.call(phone).catch((e: unknown) => log.warn('call: ' + String(e)));
   };
 
   return (
@@ -250,10 +251,13 @@ function BookingBody({ booking, bloc, nav }: { booking: Booking; bloc: AccountBl
       </View>
       {booking.startDate !== null && booking.endDate !== null ? (
         <View style={styles.spread}>
-          <Text testID="booking-dates" style={[styles.grey, styles.shrink]}>
+          <Text
+            testID="booking-dates"
+            style={[styles.grey, styles.shrink, { color: theme.secondaryTextColor }]}
+          >
             {dateTimeText(booking.startDate, booking.endDate, DATE_FORMAT)}
           </Text>
-          <Text testID="booking-days" style={styles.grey}>
+          <Text testID="booking-days" style={[styles.grey, { color: theme.secondaryTextColor }]}>
             {Utils.fullDays(booking.startDate, booking.endDate, s)}
           </Text>
         </View>
@@ -299,7 +303,7 @@ function BookingBody({ booking, bloc, nav }: { booking: Booking; bloc: AccountBl
         ) : null}
       </View>
       <View style={styles.idRow}>
-        <Text testID="booking-id" style={[styles.grey, styles.shrink]}>
+        <Text testID="booking-id" style={[styles.grey, styles.shrink, { color: theme.secondaryTextColor }]}>
           {s.bookingId}
           <Text style={{ color: theme.textColor }}>{id}</Text>
         </Text>
@@ -361,7 +365,7 @@ const styles = StyleSheet.create({
   },
   shrink: { flexShrink: 1 },
   strong: { fontSize: 16, fontWeight: '600' },
-  grey: { fontSize: 14, color: colors.grey },
+  grey: { fontSize: 14 },
   button: { marginTop: 16, alignSelf: 'stretch' },
   band: {
     marginTop: 20,

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Svg, Defs, RadialGradient, Rect, Stop } from '@/platform/svg/svg';
 import { isTransportError } from '@/api/TransportError';
 import { failureText, UnreadableReply, type AccountBloc } from '@/bloc/account/AccountBloc';
 import { S, useS } from '@/generated/l10n';
@@ -11,13 +10,13 @@ import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { BlueBaseButton } from '@/ui/buttons';
+import { CardTile } from '@/ui/CardTile';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
 import { RoundCheck } from '@/ui/RoundCheck';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
-import { cardPicture } from './payments/cardBrand';
 import { rawReply, replyText } from './bookingTexts';
 
 const ROW_HEIGHT = 72;
@@ -51,24 +50,6 @@ export interface CardsBottomExtendProps {
   payDate: string;
   /** Closes the extension page after a payment. */
   pageNav: NavHandle;
-}
-
-function CardTile({ card }: { card: Card }) {
-  const picture = cardPicture(card.cardType);
-  return (
-    <View style={styles.tile}>
-      <Svg width={54} height={40} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <RadialGradient id="tile" cx="50%" cy="50%" r="70%">
-            <Stop offset="0" stopColor={colors.cardTileInner} />
-            <Stop offset="1" stopColor={colors.cardTileOuter} />
-          </RadialGradient>
-        </Defs>
-        <Rect x={0} y={0} width={54} height={40} rx={8} fill="url(#tile)" />
-      </Svg>
-      {picture !== null ? <Image source={picture} style={styles.brand} resizeMode="contain" /> : null}
-    </View>
-  );
 }
 
 /** The cards the extension may be paid with, and the payment. */
@@ -147,7 +128,7 @@ export function CardsBottomExtend({
             onPress={() => setSelected(card)}
             style={[styles.card, { borderBottomColor: theme.dividerColor }]}
           >
-            <CardTile card={card} />
+            <CardTile cardType={card.cardType} testID="extend-card-tile" />
             <View style={styles.cardText}>
               <Text style={[styles.cardName, { color: theme.textColor }]} numberOfLines={1}>
                 {(card.cardType ?? '') + ' ' + card.getMaskedPan()}
@@ -205,15 +186,6 @@ const styles = StyleSheet.create({
     gap: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  tile: {
-    width: 54,
-    height: 40,
-    borderRadius: 8,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  brand: { width: 36, height: 22 },
   cardText: { flex: 1 },
   cardName: { fontSize: 16 },
   expiry: { fontSize: 14, color: colors.chipGrey },

@@ -15,6 +15,7 @@ import { FieldLimits } from '@/ui/fieldLimits';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
+import { log } from '@/log';
 
 /** Asked for when a low rating comes without a word; the same text in every language. */
 export const COMMENT_NEEDED = 'Оставьте ваш комментарий';
@@ -76,10 +77,10 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
       return;
     }
     bloc.addLoading(true);
-    console.log('rating sent: ' + String(rating));
+    log.debug('rating sent: ' + String(rating));
     return bloc.rate(bookingId, String(rating), comment).then((reply) => {
       const rated = reply instanceof OkStatusResponse;
-      console.log('rating reply: ' + (rated ? 'ok' : 'not ok'));
+      log.debug('rating reply: ' + (rated ? 'ok' : 'not ok'));
       if (rated) {
         if (open.current) void Utils.closePage(nav);
         void bloc.getBookingById(bookingId);

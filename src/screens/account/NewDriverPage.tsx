@@ -11,6 +11,7 @@ import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { CloseButton } from '@/ui/CloseButton';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { FieldLimits } from '@/ui/fieldLimits';
+import { useFieldFocus } from '@/ui/useFieldFocus';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/ui/Utils';
@@ -156,8 +157,9 @@ const DriverField = forwardRef<TextInput, DriverFieldProps>(function DriverField
   ref,
 ) {
   const theme = useAppTheme();
-  const [focused, setFocused] = useState(false);
-  const borderColor = error !== null ? colors.errorOrange : focused ? colors.brandBlue : theme.dividerColor;
+  const focus = useFieldFocus(onFocus, onBlur);
+  const borderColor =
+    error !== null ? colors.errorOrange : focus.focused ? colors.brandBlue : theme.dividerColor;
   return (
     <View>
       <TextInput
@@ -165,14 +167,8 @@ const DriverField = forwardRef<TextInput, DriverFieldProps>(function DriverField
         ref={ref}
         testID={testID}
         placeholderTextColor={colors.grey}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         style={[
           styles.input,
           { backgroundColor: theme.backgroundColor, borderColor, color: theme.textColor },

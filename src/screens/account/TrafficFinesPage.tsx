@@ -104,19 +104,21 @@ function FineCard({ fine, onPress }: { fine: Fine; onPress: () => void }) {
         <Text style={[styles.article, { color: theme.textColor }]}>{fine.articleCode ?? ''}</Text>
         <Text style={styles.amount}>
           {fine.totalAmount ?? ''}
-          <Text style={styles.rouble}>{` ${s.roubleSymbol}`}</Text>
+          <Text style={{ color: theme.secondaryTextColor }}>{` ${s.roubleSymbol}`}</Text>
         </Text>
       </View>
       <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
       <View style={styles.line}>
         <CustomIcon codePoint={Icons.shield} size={16} color={colors.brandBlue} />
         <View style={styles.grow}>
-          <Text style={styles.small}>{s.trafficFineId}</Text>
+          <Text style={[styles.small, { color: theme.secondaryTextColor }]}>{s.trafficFineId}</Text>
           <Text testID="traffic-fine-number" style={[styles.number, { color: theme.textColor }]}>
             {fine.postNumber ?? ''}
           </Text>
         </View>
-        <Text style={styles.small}>{fine.penaltyDate ? formatDayShortMonthTime(fine.penaltyDate) : ''}</Text>
+        <Text style={[styles.small, { color: theme.secondaryTextColor }]}>
+          {fine.penaltyDate ? formatDayShortMonthTime(fine.penaltyDate) : ''}
+        </Text>
       </View>
     </Pressable>
   );
@@ -142,8 +144,7 @@ const styles = StyleSheet.create({
   },
   article: { flex: 1, fontSize: 16 },
   amount: { fontSize: 16, color: colors.errorOrange },
-  rouble: { color: colors.grey },
   divider: { height: StyleSheet.hairlineWidth },
-  small: { fontSize: 14, color: colors.grey },
+  small: { fontSize: 14 },
   number: { fontSize: 14 },
 });

@@ -18,6 +18,7 @@ import { BlueButtonWithPadding } from '@/ui/buttons';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { Icons } from '@/ui/icons';
 import { withOpacity } from '@/theme/withOpacity';
+import { log } from '@/log';
 
 const BOOKED = 'Забронировано';
 const PASSED = 'Сдано';
@@ -65,7 +66,7 @@ export async function extendAction(bloc: AccountBloc, booking: Booking, nav: Nav
   try {
     reply = await bloc.getBookingMaxExtend(id);
   } catch (e) {
-    console.log('max extend: ' + String(e));
+    log.warn('max extend: ' + String(e));
     reply = null;
   }
   bloc.addLoading(false);
@@ -88,7 +89,7 @@ export async function extendAction(bloc: AccountBloc, booking: Booking, nav: Nav
   try {
     await bloc.getBookingById(id);
   } catch (e) {
-    console.log('booking reload: ' + String(e));
+    log.warn('booking reload: ' + String(e));
   }
 }
 

@@ -1,4 +1,4 @@
-import { forwardRef, useState, type ReactNode } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,6 +11,7 @@ import {
 
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { FormattedTextInput } from '@/ui/FormattedTextInput';
+import { useFieldFocus } from '@/ui/useFieldFocus';
 import type { TextInputFormatter } from '@/utils/inputFormatters';
 
 export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> {
@@ -51,21 +52,15 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
   ref,
 ) {
   const theme = useAppTheme();
-  const [focused, setFocused] = useState(false);
+  const focus = useFieldFocus(onFocus, onBlur);
   const hasError = error !== null && error !== undefined && error !== '';
   const borderColor =
-    errorBorder && hasError ? colors.errorOrange : focused ? colors.brandBlue : theme.dividerColor;
+    errorBorder && hasError ? colors.errorOrange : focus.focused ? colors.brandBlue : theme.dividerColor;
   const inputProps: TextInputProps = {
     ...rest,
     placeholderTextColor: colors.grey,
-    onFocus: (e) => {
-      setFocused(true);
-      onFocus?.(e);
-    },
-    onBlur: (e) => {
-      setFocused(false);
-      onBlur?.(e);
-    },
+    onFocus: focus.onFocus,
+    onBlur: focus.onBlur,
     style: [styles.input, { color: inputColor ?? theme.textColor }, textStyle],
   };
   return (

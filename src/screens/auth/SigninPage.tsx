@@ -29,6 +29,7 @@ import { signinFailure } from './signinErrors';
 import { NotApprovedPage } from './statuses/NotApprovedPage';
 import { Icons } from '@/ui/icons';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
+import { log } from '@/log';
 import { FieldLimits } from '@/ui/fieldLimits';
 
 const LOGO = require('../../../assets/images/logoNew.png');
@@ -119,7 +120,7 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
       const token = storage.fBToken;
       if (token === null) {
         // the token arrives later and is kept for the next registration
-        FbMessageHandler.saveDeviceToken().catch((e: unknown) => console.log('push token: ' + String(e)));
+        FbMessageHandler.saveDeviceToken().catch((e: unknown) => log.warn('push token: ' + String(e)));
         if (appState) void appState.updateCount();
         void storage.setFBTokenSubscribed(false);
       } else {

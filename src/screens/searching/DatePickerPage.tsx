@@ -10,10 +10,12 @@ import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { MonthPickerRange } from './dateRangePicker/MonthPickerRange';
+import { textForm } from '@/models/textForm';
 import type { DayRange } from './dateRangePicker/monthGrid';
 import { DateRangePanel, PANEL_HEIGHT } from './DateRangePanel';
 import { PickerTitleRow } from './PickerHeader';
 import { ResetButton } from './sheetParts';
+import { log } from '@/log';
 
 const SELECTABLE_DAYS = 730;
 
@@ -59,7 +61,7 @@ export function DatePickerPage({
 
   const handleDayChanged = useCallback(
     (list: DayRange) => {
-      console.log('147', list);
+      log.debug(`147 ${textForm(list)}`);
       const [first, second] = list;
       // the same day twice is a one-day range, to the next local midnight (a day may have 23 or 25 hours)
       const last =
@@ -73,7 +75,7 @@ export function DatePickerPage({
 
   const handleDayChangedOne = useCallback(
     (list: DayRange) => {
-      console.log('147', list);
+      log.debug(`147 ${textForm(list)}`);
       const [first, second] = list;
       const old = shown.start;
       // of [old start, tapped] in date order, the tapped one is the element that is not the old start

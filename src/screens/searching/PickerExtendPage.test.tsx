@@ -5,6 +5,7 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { pageRegistry } from '@/utils/pageRegistry';
 import { NavContext } from '@/utils/useNav';
 import { PickerExtendPage } from './PickerExtendPage';
+import { framesDone } from '@/ui/frames.testKit';
 
 const june = (d: number, h = 0) => new Date(2025, 5, d, h);
 // a booking from the 5th to the 10th at 15:00, extensible to the 20th; last priced up to the 12th
@@ -47,6 +48,7 @@ test('the last of two tapped days is returned as its midnight', async () => {
   const { done } = open();
   tap(14);
   tap(16);
+  await framesDone();
   expect(screen.getByTestId('picker-to')).toHaveTextContent('16 Jun 2025, Mon', { exact: false });
   fireEvent.press(screen.getByTestId('picker-choose'));
   await expect(done).resolves.toEqual(june(16));

@@ -6,6 +6,7 @@ import { S } from '@/generated/l10n';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 import { PickerFullPage } from './PickerFullPage';
+import { framesDone } from '@/ui/frames.testKit';
 
 const clock = () => new Date(2025, 5, 1, 12, 30);
 const june = (d: number) => new Date(2025, 5, d);
@@ -63,6 +64,9 @@ afterEach(async () => {
 });
 
 describe('range mode', () => {
+  // a tap re-renders the month list, whose cells follow in batches
+  afterEach(framesDone);
+
   test.each([
     [10, 15],
     [15, 10],

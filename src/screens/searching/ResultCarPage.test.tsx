@@ -19,6 +19,8 @@ import type { NavHandle, PushOptions } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 import { BookingCarPage } from './booking/BookingCarPage';
 import { ResultCarPage } from './ResultCarPage';
+import { setLogLevel } from '@/log';
+import { framesDone } from '@/ui/frames.testKit';
 
 const PICKUP = 'Москва, Ленинградский проспект, 37';
 const RETURN = 'Москва, Тверская, 1';
@@ -142,24 +144,24 @@ describe('the offer on screen', () => {
   test('a rent offer: name, prices, address, terms and one page per photo', () => {
     show(setUp());
     expect(text('offer-name')).toBe('Kia Rio X');
-    expect(screen.getByTestId('offer-total')).toHaveTextContent('12 600 ₽');
+    expect(screen.getByTestId('offer-total')).toHaveTextContent('12\u00A0600\u00A0₽');
     expect(text('offer-days')).toBe('for 3 days');
-    expect(text('offer-per-day')).toBe('4 200 ₽/day');
+    expect(text('offer-per-day')).toBe('4\u00A0200\u00A0₽/day');
     expect(text('offer-pickup-address')).toBe(PICKUP);
     expect(text('offer-available')).toBe('Available from 09:00');
     expect(screen.getAllByTestId('offer-photo')).toHaveLength(2);
     expect(valueOf('row-seats')).toBe('5');
     expect(valueOf('row-mileage')).toBe('600 km in 3 days');
-    expect(valueOf('row-mileage-fine')).toBe('12 ₽/km');
-    expect(valueOf('row-speeding')).toBe('1 000 ₽');
-    expect(valueOf('row-fuel-cost')).toBe('65 ₽/liter');
+    expect(valueOf('row-mileage-fine')).toBe('12\u00A0₽/km');
+    expect(valueOf('row-speeding')).toBe('1\u00A0000\u00A0₽');
+    expect(valueOf('row-fuel-cost')).toBe('65\u00A0₽/liter');
   });
 
   test('a 24-month subscription: total per month, no day count, mileage over the months', () => {
     const t = setUp({ shown: offer({ price: { total: '45 000', pricePerDay: '1 500', bookDays: 30 } }) });
     const sub = new Params({ cityPickup: 'Москва', startDate: new Date(2030, 5, 5), subscribe: '24' });
     show(t, { isSubscription: true, params: sub });
-    expect(screen.getByTestId('offer-total')).toHaveTextContent('45 000 ₽/month');
+    expect(screen.getByTestId('offer-total')).toHaveTextContent('45\u00A0000\u00A0₽/month');
     expect(screen.queryByTestId('offer-days')).toBeNull();
     expect(valueOf('row-mileage')).toBe('6000 km in 24 months');
   });
@@ -197,6 +199,9 @@ describe('the offer on screen', () => {
 });
 
 describe('Book', () => {
+  // the offer's new reply re-renders the photo list, whose cells follow in batches
+  afterEach(framesDone);
+
   test.each([
     ['no services', [], null, null],
     ['only delivery', { '1': RETURN }, 'kept pickup', 'kept return'],
@@ -290,7 +295,8 @@ describe('Book', () => {
   });
 
   test('a lookup that fails outright shows the retry text, not the technical one, and logs that', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const quiet = setLogLevel('warn');
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const t = setUp({ reply: Promise.reject(new Error('price.total: expected a string')) });
     show(t);
     fireEvent.press(screen.getByTestId('offer-book'));
@@ -301,6 +307,7 @@ describe('Book', () => {
     expect(log.mock.calls.flat().join('\n')).toContain('price.total: expected a string');
     expect(screen.queryByTestId('closable-grey-screen')).toBeNull();
     log.mockRestore();
+    setLogLevel(quiet);
   });
 
   test('the overlay close button only hides it: a late reply still opens the checkout', async () => {

@@ -45,6 +45,7 @@ import { TemplatesPage } from './result/TemplatesPage';
 import { showFailure } from './showFailure';
 import { Icons } from '@/ui/icons';
 import { withOpacity } from '@/theme/withOpacity';
+import { log } from '@/log';
 
 export interface ResultCarPageProps {
   params: Params;
@@ -85,7 +86,7 @@ export async function shareText(text: string, sheet: ShareSheet = shareSheet): P
       Utils.showMessage(S.current.linkCopied, { errorDialog: false, closeAfterThreeSec: true });
     }
   } catch (e) {
-    console.log('share failed: ' + String(e));
+    log.warn('share failed: ' + String(e));
   }
 }
 

@@ -18,6 +18,13 @@ import { NavContext } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
 import { NewParamsBottom } from './result/modify/NewParamsBottom';
 import { ResultListPage } from './ResultListPage';
+import { setLogLevel } from '@/log';
+import { framesDone } from '@/ui/frames.testKit';
+
+// these tests read the app's warnings
+beforeAll(() => {
+  setLogLevel('warn');
+});
 
 const NBSP = '\u00A0';
 
@@ -117,7 +124,7 @@ const load = (lang: 'en' | 'ru') =>
 
 let log: jest.SpyInstance;
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await load('en');
 });
 afterEach(() => log.mockRestore());
@@ -133,17 +140,19 @@ describe('a card', () => {
     expect(pushed[0].mode).toBe('transparent');
     screen.unmount();
     showPushed(nav, pushed[0].page);
+    await framesDone();
     expect(screen.getByTestId('bonus-earned-sheet-text')).toHaveTextContent(
       'Вы получите до 617 бонусов СберСпасибо',
       { exact: false },
     );
   });
 
-  test('the payable sheet names the payable estimate', () => {
+  test('the payable sheet names the payable estimate', async () => {
     const { nav, pushed } = setup();
     fireEvent.press(screen.getByTestId('sber-dec-chip'));
     screen.unmount();
     showPushed(nav, pushed[0].page);
+    await framesDone();
     expect(screen.getByTestId('bonus-payable-sheet-text')).toHaveTextContent(
       `You can pay up to 3${NBSP}704 ₽ with SberSpasibo bonuses`,
       { exact: false },
@@ -261,6 +270,9 @@ describe('the page', () => {
 });
 
 describe('opening a car', () => {
+  // a tap re-renders the card list, whose cells follow in batches
+  afterEach(framesDone);
+
   test('loads the offer, opens the car page over this component, and searches again when it closes', async () => {
     const { bloc, searchBloc, repository, pushed } = setup({ signedIn: true });
     const offers: CarInfoResponse[] = [];
@@ -276,8 +288,10 @@ describe('opening a car', () => {
     expect(page.type).toBe(BlocProvider);
     expect((page.props as { blocBuilder: () => unknown }).blocBuilder()).toBe(bloc);
 
-    bloc.addpickupTime('10:00');
-    bloc.addNewcarBrands(['Kia']);
+    act(() => {
+      bloc.addpickupTime('10:00');
+      bloc.addNewcarBrands(['Kia']);
+    });
     await act(async () => pushed[0].close(undefined));
     expect(repository.search).toHaveBeenCalledTimes(1);
     expect(tabLoading).toEqual([false, true, false]);

@@ -29,6 +29,7 @@ import { getSearchFieldText } from './resultTexts';
 import { showFailure } from './showFailure';
 import { showSortBottom } from './SortBottom';
 import { Icons } from '@/ui/icons';
+import { log } from '@/log';
 
 const SORT_ICON = Icons.sort;
 const SUMMARY_ICON = Icons.search;
@@ -74,7 +75,7 @@ export function ResultListPage({ bloc, isSubscription }: ResultListPageProps) {
     setShown({ event: sorted, cars: 'value' in sorted ? sorted.value : shown.cars });
   const cars = shown.cars;
   useEffect(() => {
-    if ('error' in sorted) console.log('results: ' + sorted.error);
+    if ('error' in sorted) log.debug('results: ' + sorted.error);
   }, [sorted]);
 
   const changeSearch = useCallback(() => {

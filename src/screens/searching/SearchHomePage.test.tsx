@@ -21,6 +21,12 @@ import { setRootNav } from '@/utils/rootNav';
 import { NavContext } from '@/utils/useNav';
 import { SearchHomePage } from './SearchHomePage';
 import { StoryPage } from './lazyPages';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -179,7 +185,8 @@ describe('loading the cities and stories', () => {
     await act(async () => jest.advanceTimersByTime(400));
     act(() => h.connection.next(false));
     act(() => h.connection.next(true));
-    expect(h.lookups).toHaveLength(3);
+    expect(h.lookups).toHaveLength(3); // the last reload answers, and its overlay goes
+    await act(async () => jest.advanceTimersByTime(400));
   });
 
   test('the shell building the page again starts nothing over', async () => {
@@ -195,6 +202,7 @@ describe('loading the cities and stories', () => {
     act(() => h.connection.next(false));
     act(() => h.connection.next(true));
     expect(h.lookups).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(400));
   });
 
   test('the overlay goes after 400 ms even while the load is still running', async () => {

@@ -22,6 +22,7 @@ import { usePreparedCitiesPage } from './preparedCitiesPage';
 import { SearchPage } from './SearchPage';
 import { StoryStrip } from './stories/StoryStrip';
 import { SubscribeSearchPage } from './SubscribeSearchPage';
+import { log } from '@/log';
 
 /** How long the overlay shows after a reconnection, whether or not the city list has come. */
 export const RECONNECT_OVERLAY_MS = 400;
@@ -106,7 +107,7 @@ export function SearchHomePage({
     let live = true;
     const run = (address: string) => {
       searchBloc.getCities(address).catch((e: unknown) => {
-        console.log('city list: ' + (e instanceof Error ? e.message : String(e)));
+        log.debug('city list: ' + (e instanceof Error ? e.message : String(e)));
       });
     };
     const load = () => {

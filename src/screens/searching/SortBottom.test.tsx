@@ -5,6 +5,12 @@ import { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 import { SortBottom } from './SortBottom';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 let log: jest.SpyInstance;
 beforeEach(() => {

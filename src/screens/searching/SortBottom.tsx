@@ -10,6 +10,7 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
 import { ActionRow, SheetHeader } from './sheetParts';
+import { log } from '@/log';
 
 const SORT_DELAY_MS = 500;
 
@@ -33,8 +34,8 @@ export function SortBottom({ bloc, sorting }: SortBottomProps) {
     const lower = !priceLower;
     setPriceHigher(higher);
     setPriceLower(lower);
-    console.log('priceHigher is ' + String(higher));
-    console.log('priceLower is ' + String(lower));
+    log.debug('priceHigher is ' + String(higher));
+    log.debug('priceLower is ' + String(lower));
   };
 
   const reset = () => {

@@ -49,7 +49,7 @@ describe('mileage limit', () => {
 
 test.each([
   ['Безлимит', 'Безлимит'],
-  ['12', '12 ₽/km'],
+  ['12', '12\u00A0₽/km'],
 ])('fine beyond the limit %p → "%s"', async (fine, expected) => {
   await S.load({ languageCode: 'en' });
   expect(roadLimitFineText(fine, S.current)).toBe(expected);

@@ -5,7 +5,7 @@
 import type { S } from '@/generated/l10n';
 import { formatDayShortMonth } from '@/models/dates';
 import type { Params } from '@/models/Params';
-import { readTotal } from '@/models/priceTotal';
+import { readAmount } from '@/models/amount';
 import { textHelpers } from '@/utils/textHelpers';
 import { pluralCategory } from './pluralCategory';
 
@@ -33,7 +33,7 @@ export interface BonusEstimates {
 
 /** The bonus points a card's total earns and how many of them may pay for it; null for an unreadable total. */
 export function bonusEstimates(total: string | null | undefined): BonusEstimates | null {
-  const a = readTotal(total);
+  const a = readAmount(total);
   if (a === null) return null;
   const earned = a * 0.05;
   const payable = a * 0.3;

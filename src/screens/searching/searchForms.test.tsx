@@ -23,6 +23,7 @@ import { NavContext } from '@/utils/useNav';
 import { ResultListPage } from './lazyPages';
 import { SearchPage } from './SearchPage';
 import { SubscribeSearchPage } from './SubscribeSearchPage';
+import { framesDone } from '@/ui/frames.testKit';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -286,7 +287,7 @@ describe('the period of the subscription form', () => {
     expect(screen.getByTestId('subscribe-period-text').props.children).toBe('12 месяцев');
   });
 
-  test('reopening the sheet marks the period chosen last; dismissing it changes nothing', () => {
+  test('reopening the sheet marks the period chosen last; dismissing it changes nothing', async () => {
     const h = setUp('subscribe');
     const marked = () =>
       [6, 12, 24, 36].filter(
@@ -308,6 +309,7 @@ describe('the period of the subscription form', () => {
     fireEvent.press(screen.getByTestId('period-option-6'));
     fireEvent.press(screen.getByTestId('subscribe-period'));
     expect(marked()).toEqual([6]);
+    await framesDone();
   });
 
   test('the start row opens the date page for one date', () => {

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Svg, Path } from '@/platform/svg/svg';
@@ -9,6 +9,8 @@ import { WebView } from '@/platform/webview/WebView';
 import { colors } from '@/theme/appTheme';
 import { useTabShownAgain } from '@/screens/useTabShownAgain';
 import { FixedWidthBlueButton } from '@/ui/buttons';
+import { Heartbeat } from '@/ui/Heartbeat';
+import { log } from '@/log';
 
 /** The operator web chat on the service's site. */
 export function chatAddress(): string {
@@ -18,24 +20,6 @@ export function chatAddress(): string {
 // the "all inclusive" (infinity) icon
 const INFINITY_PATH =
   'M18.6 6.62c-1.44 0-2.8.56-3.77 1.53L12 10.66 10.48 12h.01L7.8 14.39c-.64.64-1.49.99-2.4.99-1.87 0-3.39-1.51-3.39-3.38S3.53 8.62 5.4 8.62c.91 0 1.76.35 2.44 1.03l1.13 1 1.51-1.34L9.22 8.2C8.2 7.18 6.84 6.62 5.4 6.62 2.42 6.62 0 9.04 0 12s2.42 5.38 5.4 5.38c1.44 0 2.8-.56 3.77-1.53l2.83-2.5.01.01L13.52 12h-.01l2.69-2.39c.64-.64 1.49-.99 2.4-.99 1.87 0 3.39 1.51 3.39 3.38s-1.52 3.38-3.39 3.38c-.9 0-1.76-.35-2.44-1.03l-1.14-1.01-1.51 1.34 1.27 1.12c1.02 1.01 2.37 1.57 3.82 1.57 2.98 0 5.4-2.41 5.4-5.38s-2.42-5.37-5.4-5.37z';
-
-/** Grows its content from scale 1 to 2 in 1 s and back, for as long as it is shown. */
-function Heartbeat({ children }: { children: ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(scale, {
-        toValue,
-        duration: 1000,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    const loop = Animated.loop(Animated.sequence([step(2), step(1)]));
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
-  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
-}
 
 /** The title while the chat page loads. The caption is fixed Russian text in every language. */
 function Connecting() {
@@ -66,9 +50,9 @@ export function SupportPage() {
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    console.log('##############');
-    console.log('### test');
-    console.log('Page initState');
+    log.debug('##############');
+    log.debug('### test');
+    log.debug('Page initState');
   }, []);
 
   const loadAgain = () => {
@@ -110,13 +94,13 @@ export function SupportPage() {
           testID="support-chat"
           source={{ uri: chatAddress() }}
           style={styles.web}
-          onCreated={() => console.log('onWebViewCreated')}
+          onCreated={() => log.debug('onWebViewCreated')}
           onLoadEnd={(url) => {
-            console.log('Page finished loading: ' + url);
+            log.debug('Page finished loading: ' + url);
             setLoad((now) => (now === 'failed' ? now : 'loaded'));
           }}
           onLoadError={(e) => {
-            console.log(`chat page not loaded: ${e.description}`);
+            log.warn(`chat page not loaded: ${e.description}`);
             setLoad('failed');
           }}
         />

@@ -1,12 +1,23 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { useS } from '@/generated/l10n';
+import { withRouble } from '@/models/amount';
 import type { Card } from '@/models/responses/Card';
 import { colors, useAppTheme } from '@/theme/appTheme';
 import { SberCoin } from '@/ui/artwork/SberCoin';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { FieldLimits } from '@/ui/fieldLimits';
+import { useFieldFocus } from '@/ui/useFieldFocus';
 import { withOpacity } from '@/theme/withOpacity';
 
 const PURPLE = colors.accentPurple;
@@ -16,11 +27,12 @@ const DEPOSIT_ICON = 59403;
 /** The deposit note of the price box; nothing for no deposit. */
 export function PrepareDepositWidget({ deposit }: { deposit: string | null }) {
   const s = useS();
+  const theme = useAppTheme();
   if (deposit === null || deposit === '' || deposit === '0') return null;
   return (
     <View testID="checkout-deposit" style={styles.deposit}>
-      <CustomIcon codePoint={DEPOSIT_ICON} size={16} color={PURPLE} />
-      <Text style={styles.depositText}>{s.prepareDeposit(deposit)}</Text>
+      <CustomIcon codePoint={DEPOSIT_ICON} size={16} color={theme.depositColor} />
+      <Text style={[styles.depositText, { color: theme.depositColor }]}>{s.prepareDeposit(deposit)}</Text>
     </View>
   );
 }
@@ -38,6 +50,7 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
   const theme = useAppTheme();
   const green = theme.dark ? withOpacity(GREEN, 0.6) : GREEN;
   const greenBorder = theme.dark ? withOpacity(GREEN, 0.1) : GREEN;
+  const focus = useFieldFocus();
   return (
     <View style={styles.promoRow}>
       <TextInput
@@ -48,6 +61,8 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
         placeholderTextColor={colors.grey}
         autoCapitalize="characters"
         autoCorrect={false}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         maxLength={FieldLimits.promoCode}
         style={[
           styles.promoField,
@@ -55,7 +70,7 @@ export function PromocodWidget({ onApply, onChange, text, applied }: PromocodWid
             ? { backgroundColor: green, borderColor: greenBorder, color: colors.white }
             : {
                 backgroundColor: theme.backgroundColor,
-                borderColor: theme.dividerColor,
+                borderColor: focus.focused ? colors.brandBlue : theme.dividerColor,
                 color: theme.textColor,
               },
         ]}
@@ -84,7 +99,15 @@ interface BonusSliderProps {
   onEnd: (value: number) => void;
 }
 
-/** A continuous slider: drag or tap the track; the end of a touch reports the last position. */
+const THUMB = 20;
+// in the browser a sideways drag on the slider neither pans the page nor goes back in the history
+const NO_BROWSER_GESTURES = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
+
+/**
+ * A continuous slider: drag or tap the track; the end of a touch reports the last position. The thumb's
+ * centre runs from half a thumb inside one end of the track to half a thumb inside the other, so the
+ * thumb never leaves the track.
+ */
 function BonusSlider({ value, min, max, onMove, onEnd }: BonusSliderProps) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
@@ -92,9 +115,10 @@ function BonusSlider({ value, min, max, onMove, onEnd }: BonusSliderProps) {
   const left = useRef(0);
   const last = useRef(value);
   const span = max - min;
+  const run = Math.max(0, width - THUMB);
   const at = (pageX: number) => {
-    if (width <= 0 || span <= 0) return min;
-    const share = Math.min(1, Math.max(0, (pageX - left.current) / width));
+    if (run <= 0 || span <= 0) return min;
+    const share = Math.min(1, Math.max(0, (pageX - left.current - THUMB / 2) / run));
     return min + share * span;
   };
   const share = span > 0 ? Math.min(1, Math.max(0, (value - min) / span)) : 0;
@@ -106,8 +130,12 @@ function BonusSlider({ value, min, max, onMove, onEnd }: BonusSliderProps) {
     <View
       ref={box}
       testID="checkout-bonus-slider"
+      accessibilityRole="adjustable"
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
       onLayout={onLayout}
-      style={styles.sliderBox}
+      style={[styles.sliderBox, NO_BROWSER_GESTURES]}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderGrant={(e) => {
@@ -122,10 +150,14 @@ function BonusSlider({ value, min, max, onMove, onEnd }: BonusSliderProps) {
       onResponderRelease={() => onEnd(last.current)}
       onResponderTerminate={() => onEnd(last.current)}
     >
-      <View style={[styles.track, { backgroundColor: theme.sliderTrack }]}>
-        <View style={[styles.trackActive, { width: `${share * 100}%` }]} />
+      <View testID="checkout-bonus-track" style={[styles.track, { backgroundColor: theme.sliderTrack }]}>
+        <View style={[styles.trackActive, { width: share * run + THUMB / 2 }]} />
       </View>
-      <View pointerEvents="none" style={[styles.thumb, { left: share * width - 10 }]} />
+      <View
+        testID="checkout-bonus-thumb"
+        pointerEvents="none"
+        style={[styles.thumb, { left: share * run }]}
+      />
     </View>
   );
 }
@@ -176,9 +208,9 @@ export function SberSpasiboWidget(p: SberSpasiboWidgetProps) {
       </View>
       <View style={[styles.bonusHead, { marginTop: 20 }]}>
         <Text testID="checkout-bonus-amount" style={[styles.semibold14, text, { flex: 1 }]}>
-          {`${s.payWithSberSpasibo}: ${Math.ceil(shown)} ₽`}
+          {`${s.payWithSberSpasibo}: ${withRouble(String(Math.ceil(shown)))}`}
         </Text>
-        <Text style={[styles.size14, text]}>{`${Math.ceil(p.maxAmountPay)} ₽`}</Text>
+        <Text style={[styles.size14, text]}>{withRouble(String(Math.ceil(p.maxAmountPay)))}</Text>
       </View>
       <BonusSlider
         value={shown}
@@ -201,7 +233,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  depositText: { marginLeft: 8, fontSize: 14, color: PURPLE },
+  depositText: { marginLeft: 8, fontSize: 14 },
   promoRow: { height: 40, marginBottom: 10, flexDirection: 'row' },
   promoField: {
     flex: 1,
@@ -210,6 +242,9 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     paddingHorizontal: 12,
     fontSize: 14,
+    // the border shows the focus; the browser's own ring must not
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   promoButton: {
     width: 120,
@@ -229,9 +264,9 @@ const styles = StyleSheet.create({
   trackActive: { height: 4, backgroundColor: GREEN },
   thumb: {
     position: 'absolute',
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
     backgroundColor: GREEN,
     top: 8,
   },

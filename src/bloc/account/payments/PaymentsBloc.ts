@@ -28,6 +28,7 @@ import {
 import { transportErrorText } from '@/utils/transportErrorText';
 import { Validator } from './Validator';
 import { applePayRequest, googlePayRequest, utf8Base64 } from './walletRequests';
+import { log } from '@/log';
 
 /** The card calls the payment pages make (the process-wide `AuthRepository`, or a stand-in in tests). */
 export interface PaymentsRepository {
@@ -270,7 +271,7 @@ export class PaymentsBloc {
       (result) => void this.afterGoogleSheet(result, openCheck, bloc).finally(done),
       () => {
         // the overlay stays up; its close button takes it away
-        console.log('Google Pay sheet failed');
+        log.warn('Google Pay sheet failed');
         done();
       },
     );
@@ -308,7 +309,7 @@ export class PaymentsBloc {
     }
     // only the wallet's payment data goes to the backend; the overlay stays up until closed
     if (result.kind !== 'paymentData') {
-      console.log('Failed to get paymentData.');
+      log.warn('Failed to get paymentData.');
       done();
       return;
     }

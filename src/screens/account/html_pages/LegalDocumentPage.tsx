@@ -12,6 +12,7 @@ import { renderGlyph } from '@/ui/CustomIcon';
 import { INFINITY_GLYPH } from '@/ui/customIconGlyphs';
 import { FullBackButton } from '@/ui/FullBackButton';
 import { Heartbeat } from '@/ui/Heartbeat';
+import { log } from '@/log';
 
 /** The site's address of a legal document in the given theme and language. */
 export function legalDocumentAddress(id: number, dark: boolean, lang: string): string {
@@ -69,9 +70,9 @@ function LegalDocumentPage({ documentId, name }: { documentId: number; name: str
         source={{ uri: address }}
         allowedOrigins={origins}
         style={{ backgroundColor: theme.backgroundColor }}
-        onCreated={() => console.log('onWebViewCreated')}
+        onCreated={() => log.debug('onWebViewCreated')}
         onLoadEnd={(url) => {
-          console.log('Page finished loading: ' + url);
+          log.debug('Page finished loading: ' + url);
           setLoading(false);
         }}
       />

@@ -20,6 +20,7 @@ import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { FormattedTextInput } from '@/ui/FormattedTextInput';
 import { FullBackButton } from '@/ui/FullBackButton';
 import { FieldLimits } from '@/ui/fieldLimits';
+import { useFieldFocus } from '@/ui/useFieldFocus';
 import {
   CardMonthInputFormatter,
   CardNumberInputFormatter,
@@ -48,20 +49,36 @@ interface CardFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText'> 
   inputRef?: React.Ref<TextInput>;
 }
 
-function CardField({ label, error, trailing, inputRef, formatters, ...rest }: CardFieldProps) {
+/** An underlined field: blue and thicker while focused, orange with an error. */
+function CardField({
+  label,
+  error,
+  trailing,
+  inputRef,
+  formatters,
+  onFocus,
+  onBlur,
+  ...rest
+}: CardFieldProps) {
   const theme = useAppTheme();
+  const focus = useFieldFocus(onFocus, onBlur);
+  const underline =
+    error !== null ? colors.errorOrange : focus.focused ? colors.brandBlue : theme.dividerColor;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View
         style={[
           styles.inputRow,
-          { borderBottomColor: error !== null ? colors.errorOrange : theme.dividerColor },
+          focus.focused ? styles.inputRowFocused : null,
+          { borderBottomColor: underline },
         ]}
       >
         <FormattedTextInput
           {...rest}
           ref={inputRef}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           formatters={formatters}
           keyboardType="number-pad"
           style={[styles.input, { color: theme.textColor }]}
@@ -212,8 +229,18 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '600', marginTop: 24, marginBottom: 16 },
   field: { marginBottom: 16, minWidth: 0 },
   label: { fontSize: 14, color: colors.grey, marginBottom: 4 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  input: { flex: 1, minWidth: 0, width: '100%', fontSize: 18, paddingVertical: 8 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingBottom: 1 },
+  inputRowFocused: { borderBottomWidth: 2, paddingBottom: 0 },
+  // the underline shows the focus; the browser's own ring (whose "auto" style ignores a zero width) must not
+  input: {
+    flex: 1,
+    minWidth: 0,
+    width: '100%',
+    fontSize: 18,
+    paddingVertical: 8,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   error: { fontSize: 13, color: colors.errorOrange, marginTop: 4 },
   pair: { flexDirection: 'row', gap: 16 },
   half: { flex: 1, minWidth: 0 },

@@ -20,7 +20,9 @@ import { platformOS } from '@/platform/os';
 import { PendingWidget } from '@/screens/auth/statuses/PendingPage';
 import { colors, useAppTheme, appTheme, appThemeDark } from '@/theme/appTheme';
 import { FixedWidthButtonWithChild } from '@/ui/buttons';
+import { CardTile } from '@/ui/CardTile';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { FullBackButton } from '@/ui/FullBackButton';
 import type { NavHandle } from '@/utils/NavHandle';
@@ -29,8 +31,6 @@ import { useStream } from '@/utils/useStream';
 import { Utils } from '@/ui/Utils';
 import { AddGooglePayMethodPage } from './AddGooglePayMethodPage';
 import { AddNewCardPage } from './AddNewCardPage';
-import { cardPicture } from './cardBrand';
-import { confirmDelete } from './confirmDelete';
 import { withOpacity } from '@/theme/withOpacity';
 
 const ADD_ICON = 59393;
@@ -129,8 +129,7 @@ export function PaymentMethodsPage() {
     };
   }, [bloc]);
 
-  const remove = async (card: Card) => {
-    if (!(await confirmDelete(s))) return;
+  const unbind = async (card: Card) => {
     bloc.addLoading(true);
     const result = await bloc.deleteFromPaymentMethods(card.bindingId ?? '');
     if (result instanceof OkStatusResponse) {
@@ -141,6 +140,37 @@ export function PaymentMethodsPage() {
     } else {
       Utils.handleResponseError(nav, { errorResponse: result });
     }
+  };
+
+  const remove = (card: Card) => {
+    // while a deletion is on its way another sends nothing, so no dialog either
+    if (bloc.actions.isRunning('deleteCard')) return;
+    void nav.push(
+      <ConfirmDialog
+        testID="delete-card-dialog"
+        message={s.paymentMethodsDelete}
+        actionFontSize={16}
+        actions={[
+          {
+            text: s.cancelAction,
+            color: colors.errorOrange,
+            testID: 'delete-card-cancel',
+            onPress: () => void Utils.pop(nav),
+          },
+          {
+            text: s.delete,
+            color: theme.textColor,
+            testID: 'delete-card-confirm',
+            onPress: () =>
+              void bloc.actions.run('deleteCard', async () => {
+                void Utils.pop(nav);
+                await unbind(card);
+              }),
+          },
+        ]}
+      />,
+      { mode: 'transparent' },
+    );
   };
 
   let content;
@@ -213,13 +243,7 @@ export function PaymentMethodsPage() {
             )}
           </>
         }
-        renderItem={({ item }) => (
-          <CardRow
-            card={item}
-            editing={editing}
-            onDelete={() => void bloc.actions.run('deleteCard', () => remove(item))}
-          />
-        )}
+        renderItem={({ item }) => <CardRow card={item} editing={editing} onDelete={() => remove(item)} />}
         ListFooterComponent={empty ? null : <BindRows bloc={bloc} />}
       />
     );
@@ -239,15 +263,12 @@ function CardRow({ card, editing, onDelete }: { card: Card; editing: boolean; on
   useEffect(() => {
     Animated.timing(opacity, { toValue: editing ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [editing, opacity]);
-  const picture = cardPicture(card.cardType);
   return (
     <View
       testID="payment-card-row"
       style={[styles.row, { backgroundColor: theme.backgroundColor, borderBottomColor: theme.dividerColor }]}
     >
-      <View style={styles.brandBox}>
-        {picture !== null && <Image source={picture} style={styles.brandPicture} resizeMode="contain" />}
-      </View>
+      <CardTile cardType={card.cardType} testID="payment-card-tile" />
       <View style={styles.rowText}>
         <Text style={[styles.cardLine, { color: theme.textColor }]}>
           {`${card.cardType ?? ''} ${card.getMaskedPan()}`}
@@ -353,9 +374,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.cardMarkBackground,
   },
-  brandPicture: { width: 40, height: 26 },
   rowText: { flex: 1 },
   cardLine: { fontSize: 14 },
   expiry: { fontSize: 14, color: colors.chipGrey, marginTop: 4 },

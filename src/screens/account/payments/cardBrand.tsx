@@ -2,12 +2,7 @@ import cardValidator from 'card-validator';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/appTheme';
-
-const PICTURES: Record<string, number> = {
-  mastercard: require('../../../../assets/images/mastercard.png'),
-  visa: require('../../../../assets/images/visa.png'),
-  mir: require('../../../../assets/images/mir.png'),
-};
+import { cardPicture } from '@/ui/CardTile';
 
 // drawn as short labels: the brands icon font is not bundled with the app
 const LABELS: Record<string, string> = {
@@ -24,8 +19,8 @@ export function detectBrand(text: string): string | null {
 /** The brand mark at the end of the number field; nothing for another brand or none. */
 export function BrandMark({ brand }: { brand: string | null }) {
   if (brand === null) return null;
-  const picture = PICTURES[brand];
-  if (picture !== undefined) {
+  const picture = cardPicture(brand);
+  if (picture !== null) {
     return <Image testID={`brand-${brand}`} source={picture} style={styles.picture} resizeMode="contain" />;
   }
   const label = LABELS[brand];
@@ -35,12 +30,6 @@ export function BrandMark({ brand }: { brand: string | null }) {
       {label}
     </Text>
   );
-}
-
-/** A bound card's brand picture by its lower-cased name; a brand without one shows nothing. */
-export function cardPicture(cardType: string | null): number | null {
-  const key = (cardType ?? '').toLowerCase();
-  return PICTURES[key] ?? null;
 }
 
 const styles = StyleSheet.create({

@@ -35,6 +35,7 @@ import {
 } from './photoSteps';
 import { SignupPage } from './SignupPage';
 import { TakePicturePage } from './TakePicturePage';
+import { log } from '@/log';
 
 const CAMERA_ICON = 59433;
 const CONDITIONS_ICON = 59436;
@@ -74,11 +75,11 @@ export async function sendFile(
     }
     if (!isImageBase64(base64)) throw new PhotoUnreadable();
     const result = await bloc.postImage(base64, onProgress);
-    console.log('## from res is ' + String(result.gui));
+    log.debug('## from res is ' + String(result.gui));
     onId(result.gui!);
     return true;
   } catch (e) {
-    console.log('## error is e');
+    log.debug('## error is e');
     if (e instanceof PhotoUnreadable) onUnreadable();
     onId(GUI_ERROR);
     bloc.addButton(true);

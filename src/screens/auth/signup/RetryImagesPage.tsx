@@ -28,6 +28,7 @@ import {
   type PhotoNumber,
 } from './photoSteps';
 import { TakePicturePage } from './TakePicturePage';
+import { log } from '@/log';
 
 const CAMERA_ICON = 59433;
 const ARROW_ICON = 59437;
@@ -100,7 +101,7 @@ export function RetryImagesPage({ photo1, photo2, photo3, photo4 }: RetryImagesP
       storage.clearAllImages();
       // the pictures are reachable through nothing once their keys are gone
       for (const path of pictures)
-        photoFiles.remove(path).catch((e: unknown) => console.log('photo not removed: ' + String(e)));
+        photoFiles.remove(path).catch((e: unknown) => log.warn('photo not removed: ' + String(e)));
     };
     // the page's own bloc and store: fixed for its life
     // eslint-disable-next-line react-hooks/exhaustive-deps

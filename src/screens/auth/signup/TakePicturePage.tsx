@@ -11,6 +11,7 @@ import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
 import { ShowPicturePage } from './ShowPicturePage';
 import { colors, veils } from '@/theme/appTheme';
+import { log } from '@/log';
 
 const CLOSE_ICON = 59399;
 const SHUTTER_DELAY_MS = 1000;
@@ -43,10 +44,10 @@ export function TakePicturePage({ title, permission, onPhoto }: TakePicturePageP
       .get(PermissionService)
       .requestCameraPermission()
       .then((granted) => {
-        console.log('## accessToCamera is ' + String(granted));
+        log.debug('## accessToCamera is ' + String(granted));
         if (shown) setAccessToCamera(granted);
       })
-      .catch((e: unknown) => console.log('camera permission: ' + String(e)));
+      .catch((e: unknown) => log.warn('camera permission: ' + String(e)));
     return () => {
       shown = false;
     };
@@ -60,7 +61,7 @@ export function TakePicturePage({ title, permission, onPhoto }: TakePicturePageP
       const path = await handle.takePicture();
       void Utils.navigatePage(nav, <ShowPicturePage path={path} onPhoto={onPhoto} />);
     } catch (e) {
-      console.log('capture failed: ' + (e instanceof Error ? e.message : String(e)));
+      log.warn('capture failed: ' + (e instanceof Error ? e.message : String(e)));
     }
   };
 
@@ -68,7 +69,7 @@ export function TakePicturePage({ title, permission, onPhoto }: TakePicturePageP
     try {
       await getIt.get(PermissionService).openAppSettings();
     } catch (e) {
-      console.log('settings: ' + String(e));
+      log.warn('settings: ' + String(e));
     }
     void Utils.pop(nav);
   };
@@ -81,7 +82,7 @@ export function TakePicturePage({ title, permission, onPhoto }: TakePicturePageP
           testID="camera-preview"
           style={ready ? styles.fill : styles.hidden}
           onReady={() => setReady(true)}
-          onError={(m) => console.log('camera: ' + m)}
+          onError={(m) => log.debug('camera: ' + m)}
         />
       ) : null}
       {!ready && accessToCamera ? (

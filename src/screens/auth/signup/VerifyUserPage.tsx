@@ -27,6 +27,7 @@ import { CloseButton } from '@/screens/auth/AuthAppBar';
 import { PendingPage } from '@/screens/auth/statuses/PendingPage';
 import { PHOTOS, storedPath } from './photoSteps';
 import { signupErrorLines } from './signupErrors';
+import { log } from '@/log';
 
 const CODE_FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(FieldLimits.verifyCode)];
 const errorOf = (e: StreamEvent<string> | null) => (e !== null && 'error' in e ? e.error : null);
@@ -35,7 +36,7 @@ const errorOf = (e: StreamEvent<string> | null) => (e !== null && 'error' in e ?
 export function deletePhotos(storage: LocalStorage): void {
   for (const n of PHOTOS) {
     const path = storedPath(storage, n);
-    if (path) photoFiles.remove(path).catch((e: unknown) => console.log('photo not removed: ' + String(e)));
+    if (path) photoFiles.remove(path).catch((e: unknown) => log.warn('photo not removed: ' + String(e)));
   }
   storage.clearAllImages();
 }
@@ -80,7 +81,7 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
         // the repository has stored the session's tokens
         bloc.addLoading(true);
         const token = storage.fBToken;
-        FbMessageHandler.saveDeviceToken().catch((e: unknown) => console.log('push token: ' + String(e)));
+        FbMessageHandler.saveDeviceToken().catch((e: unknown) => log.warn('push token: ' + String(e)));
         // the subscribed flag is stored from the registration's answer
         if (token) void bloc.activateFBToken(token);
         else void storage.setFBTokenSubscribed(false);

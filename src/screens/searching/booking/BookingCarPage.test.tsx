@@ -15,6 +15,7 @@ import { overlay } from '@/ui/overlayStore';
 import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 import { BookingCarPage } from './BookingCarPage';
+import { framesDone } from '@/ui/frames.testKit';
 
 let mockOS = 'ios';
 jest.mock('@/platform/os', () => ({ platformOS: () => mockOS }));
@@ -153,7 +154,7 @@ test('replies that arrive out of order: the reply to the latest choice is shown'
   expect(t.bloc.latest.loading).toBe(false);
   // the older reply comes last and is dropped
   await act(async () => t.prices[0].reply.resolve(offer({ price: { total: '15 300' } })));
-  expect(total()).toBe('12 600 ₽');
+  expect(total()).toBe('12\u00A0600\u00A0₽');
 });
 
 test('a count service is requested with the count picked in the sheet', async () => {
@@ -161,6 +162,7 @@ test('a count service is requested with the count picked in the sheet', async ()
   fireEvent.press(screen.getByTestId('checkout-service-12'));
   expect(t.pushed).toHaveLength(1);
   render(t.pushed[0] as ReactElement);
+  await framesDone();
   fireEvent.press(screen.getByTestId('checkout-count-3'));
   await act(async () => {});
   expect(t.prices).toHaveLength(1);
@@ -175,6 +177,7 @@ test.each([
   const t = setUp();
   fireEvent.press(screen.getByTestId('checkout-service-12'));
   const sheet = render(t.pushed[0] as ReactElement);
+  await framesDone();
   expect(sheet.getByText('Сколько?')).toBeTruthy();
   expect(['1', '2', '3', '4'].map((v) => sheet.getByTestId(`checkout-count-${v}`))).toHaveLength(4);
   if (os === 'ios') fireEvent.press(sheet.getByTestId('checkout-count-cancel'));
@@ -234,7 +237,7 @@ test.each([
     expect(screen.queryByText(S.current.additionalServices)).toBeNull();
     expect(screen.queryByTestId('checkout-service-3')).toBeNull();
     expect(screen.queryByTestId('checkout-service-12')).toBeNull();
-    expect(total()).toBe(`12 600 ₽/${S.current.month}`);
+    expect(total()).toBe(`12\u00A0600\u00A0₽/${S.current.month}`);
     fireEvent.press(screen.getByTestId('checkout-card-b-1'));
     expect(t.prices).toHaveLength(1);
     expect(t.prices[0].query.subscribe).toBe(months);

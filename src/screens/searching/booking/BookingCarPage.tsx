@@ -1,15 +1,6 @@
 import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isTransportError } from '@/api/TransportError';
@@ -33,6 +24,7 @@ import { showModalBottomSheet } from '@/ui/BottomSheet';
 import { FixedWidthBlueButton } from '@/ui/buttons';
 import { ClosableGreyScreen } from '@/ui/ClosableGreyScreen';
 import { dismissUnlessTextField } from '@/ui/KeyboardDismissArea';
+import { CardTile } from '@/ui/CardTile';
 import { CustomIcon } from '@/ui/CustomIcon';
 import { RoundCheck } from '@/ui/RoundCheck';
 import {
@@ -79,19 +71,12 @@ export interface BookingCarPageProps {
 
 const CLOSE_ICON = 59399;
 const RESET_ICON = Icons.cross;
-const GREY = colors.iconGrey;
 const LIGHT_GREY = colors.chipGrey;
 /** Server texts on which an address row drops the chosen address. */
 const ADDRESS_REJECTIONS = [
   'Ошибка определения координат по адресу',
   'Запрещена доставка по указанному адресу',
 ];
-const CARD_PICTURES: Record<string, number> = {
-  visa: require('../../../../assets/images/visa.png'),
-  mastercard: require('../../../../assets/images/mastercard.png'),
-  mir: require('../../../../assets/images/mir.png'),
-};
-
 type FollowUp = (result: CarInfoResult) => void;
 
 /** The code the server applied to the offer, or "". */
@@ -209,6 +194,15 @@ export function BookingCarPage(props: BookingCarPageProps) {
     }
   };
 
+  /*
+   * The bonus points shown, and sent with the booking, are the ones the server priced: a promo code or
+   * another change can lower its cap below the amount the customer chose.
+   */
+  const followBonus = (o: CarInfoResponse) => {
+    setBonus(o.sberSpasiboPay);
+    bloc.addSberBonuses(o.sberSpasiboPay);
+  };
+
   const reprice = async (follow?: FollowUp) => {
     const shown = bloc.latest.carInfo;
     if (shown === undefined || shown.id === null) return;
@@ -231,6 +225,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
     if (result instanceof CarInfoResponse) {
       bloc.addCarInfo(result);
       followPromo(result);
+      followBonus(result);
     } else if (isTransportError(result)) Utils.handleResponseError(nav, { error: result });
     else Utils.handleResponseError(nav, { errorResponse: result });
     follow?.(result);
@@ -352,12 +347,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
     if (isBonusCard(card)) return;
     setBonus(0);
     bloc.addSberBonuses(null);
-    void reprice((r) => {
-      if (r instanceof CarInfoResponse) {
-        setBonus(r.sberSpasiboPay);
-        bloc.addSberBonuses(r.sberSpasiboPay);
-      }
-    });
+    void reprice();
   };
 
   const range = bonusRange(
@@ -368,14 +358,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
     const value = clamp(amount, range);
     setBonus(value);
     bloc.addSberBonuses(value);
-    if (!ended) return;
-    void reprice((r) => {
-      if (r instanceof CarInfoResponse) {
-        bloc.addSberBonuses(null);
-        setBonus(r.sberSpasiboPay);
-        bloc.addSberBonuses(r.sberSpasiboPay);
-      }
-    });
+    if (ended) void reprice();
   };
 
   const onPromoChange = (text: string) => {
@@ -510,7 +493,10 @@ export function BookingCarPage(props: BookingCarPageProps) {
           onPress={() => void openAddress(o, pickup)}
           style={[styles.box, { backgroundColor: theme.backgroundColor }]}
         >
-          <Text numberOfLines={3} style={[styles.flex, { color: zoned && chosen !== null ? text : GREY }]}>
+          <Text
+            numberOfLines={3}
+            style={[styles.flex, { color: zoned && chosen !== null ? text : theme.captionColor }]}
+          >
             {zoned ? (chosen ?? own) : own}
           </Text>
           {zoned ? (
@@ -538,7 +524,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
         style={[styles.box, styles.timeBox, { backgroundColor: theme.backgroundColor }]}
       >
         <Text
-          style={[styles.flex, { color: chosen === null ? GREY : text }]}
+          style={[styles.flex, { color: chosen === null ? theme.captionColor : text }]}
         >{`${label} ${chosen ?? ''}`}</Text>
         <Text style={styles.blue}>{s.change}</Text>
       </Pressable>
@@ -556,7 +542,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
         : '';
     const cell = (caption: string, value: string, id: string) => (
       <View style={[styles.tripCell, { borderColor: theme.dividerColor }]}>
-        <Text style={styles.caption}>{caption}</Text>
+        <Text style={[styles.caption, { color: theme.captionColor }]}>{caption}</Text>
         <Text testID={id} numberOfLines={3} style={[styles.semibold14, { color: text }]}>
           {value}
         </Text>
@@ -695,7 +681,6 @@ export function BookingCarPage(props: BookingCarPageProps) {
             <Text style={[styles.semibold, styles.cardLabel]}>{s.chooseCardLabel + ':'}</Text>
           ) : null}
           {o.creditCards.map((card, i) => {
-            const picture = CARD_PICTURES[(card.cardType ?? '').toLowerCase()];
             return (
               <Pressable
                 key={card.bindingId ?? String(i)}
@@ -709,9 +694,7 @@ export function BookingCarPage(props: BookingCarPageProps) {
                 ]}
               >
                 <View style={styles.cardTile}>
-                  {picture !== undefined ? (
-                    <Image source={picture} style={styles.cardPicture} resizeMode="contain" />
-                  ) : null}
+                  <CardTile cardType={card.cardType} testID="checkout-tile" />
                 </View>
                 <View style={styles.flex}>
                   <Text style={{ color: text }}>{`${card.cardType ?? ''} ${card.getMaskedPan()}`}</Text>
@@ -808,7 +791,7 @@ const styles = StyleSheet.create({
   tripRow: { flexDirection: 'row', alignItems: 'center' },
   tripCell: { flex: 1, height: 70, borderRadius: 8, borderWidth: 1, padding: 10, justifyContent: 'center' },
   dash: { width: 5.25, height: 2, marginHorizontal: 3.875 },
-  caption: { fontSize: 13, color: GREY },
+  caption: { fontSize: 13 },
   semibold14: { fontSize: 14, fontWeight: '600' },
   panel: { marginHorizontal: 15, marginTop: 15, padding: 15, borderRadius: 8 },
   heading: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
@@ -843,16 +826,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginBottom: 10,
   },
-  cardTile: {
-    width: 54,
-    height: 40,
-    borderRadius: 8,
-    backgroundColor: colors.cardMarkBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  cardPicture: { width: 40, height: 26 },
+  cardTile: { marginRight: 10 },
   book: { marginHorizontal: 15, marginTop: 10, marginBottom: 15 },
   sheet: { backgroundColor: colors.white, paddingVertical: 8 },
   sheetLine: { fontSize: 16, paddingVertical: 12, paddingHorizontal: 20, color: colors.black },

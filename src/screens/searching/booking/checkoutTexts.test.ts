@@ -20,15 +20,15 @@ describe('in English', () => {
   beforeAll(() => S.load({ languageCode: 'en' }));
 
   test.each([
-    ['no discount', {}, false, [['total', 'Total cost for 3 days', '9 000 ₽', false]]],
+    ['no discount', {}, false, [['total', 'Total cost for 3 days', '9\u00A0000\u00A0₽', false]]],
     [
       'promo only',
       { totalBeforePromo: '10 000', totalPromoDiscount: '1 000' },
       false,
       [
-        ['before', 'Cost for 3 days', '10 000 ₽', true],
-        ['promo', 'Promocode discount', '1 000 ₽', false],
-        ['total', 'Total cost for 3 days', '9 000 ₽', false],
+        ['before', 'Cost for 3 days', '10\u00A0000\u00A0₽', true],
+        ['promo', 'Promocode discount', '1\u00A0000\u00A0₽', false],
+        ['total', 'Total cost for 3 days', '9\u00A0000\u00A0₽', false],
       ],
     ],
     [
@@ -36,10 +36,10 @@ describe('in English', () => {
       { totalBeforePromo: '10 000', totalPromoDiscount: '1 000', totalSberDiscount: '500' },
       false,
       [
-        ['before', 'Cost for 3 days', '10 000 ₽', true],
-        ['promo', 'Promocode discount', '1 000 ₽', false],
-        ['sber', 'SberSpasibo bonuses', '500 ₽', false],
-        ['total', 'Total cost for 3 days', '9 000 ₽', false],
+        ['before', 'Cost for 3 days', '10\u00A0000\u00A0₽', true],
+        ['promo', 'Promocode discount', '1\u00A0000\u00A0₽', false],
+        ['sber', 'SberSpasibo bonuses', '500\u00A0₽', false],
+        ['total', 'Total cost for 3 days', '9\u00A0000\u00A0₽', false],
       ],
     ],
     [
@@ -47,9 +47,9 @@ describe('in English', () => {
       { totalBeforePromo: '10 000', totalSberDiscount: '500' },
       true,
       [
-        ['before', 'Subscription cost', '10 000 ₽/month', true],
-        ['sber', 'SberSpasibo bonuses', '500 ₽', false],
-        ['total', 'Subscription cost', '9 000 ₽/month', false],
+        ['before', 'Subscription cost', '10\u00A0000\u00A0₽/month', true],
+        ['sber', 'SberSpasibo bonuses', '500\u00A0₽', false],
+        ['total', 'Subscription cost', '9\u00A0000\u00A0₽/month', false],
       ],
     ],
   ])('price box: %s', (_name, fields, sub, expected) => {
@@ -60,21 +60,45 @@ describe('in English', () => {
   test.each([
     [
       { needPrepaySum: '3 000', needPrepayNow: true },
-      'To guarantee the reservation, 3 000 ₽ will be blocked',
+      'To guarantee the reservation, 3\u00A0000\u00A0₽ will be blocked',
     ],
-    [{ needPrepaySum: '3 000', needPrepaySumSber: '0', needPrepayNow: true }, 'reservation, 3 000 ₽ will'],
-    [{ needPrepaySum: '3 000', needPrepaySumSber: 'abc', needPrepayNow: true }, 'reservation, 3 000 ₽ will'],
+    [
+      { needPrepaySum: '3 000', needPrepaySumSber: '0', needPrepayNow: true },
+      'reservation, 3\u00A0000\u00A0₽ will',
+    ],
+    [
+      { needPrepaySum: '3 000', needPrepaySumSber: 'abc', needPrepayNow: true },
+      'reservation, 3\u00A0000\u00A0₽ will',
+    ],
     [
       { needPrepaySum: '3 000', needPrepaySumSber: '150', needPrepayNow: true },
-      'reservation, 3 000 ₽ and 150 bonuses SberSpasibo will',
+      'reservation, 3\u00A0000\u00A0₽ and 150 bonuses SberSpasibo will',
+    ],
+    // bonus points grouped by the server's blank are named, whatever the blank
+    [
+      { needPrepaySum: '2 500', needPrepaySumSber: '2 025', needPrepayNow: true },
+      'reservation, 2\u00A0500\u00A0₽ and 2\u00A0025 bonuses SberSpasibo will',
+    ],
+    [
+      { needPrepaySum: '2 500', needPrepaySumSber: '2\u202F025', needPrepayNow: true },
+      'reservation, 2\u00A0500\u00A0₽ and 2\u202F025 bonuses SberSpasibo will',
+    ],
+    [
+      { needPrepaySum: '2 500', needPrepaySumSber: '1 000,5', needPrepayNow: true },
+      'reservation, 2\u00A0500\u00A0₽ and 1\u00A0000,5 bonuses SberSpasibo will',
+    ],
+    // one that could mean two numbers names none rather than a smaller one
+    [
+      { needPrepaySum: '2 500', needPrepaySumSber: '2,025', needPrepayNow: true },
+      'reservation, 2\u00A0500\u00A0₽ will',
     ],
     [
       { needPrepaySum: '3 000', needPrepaySumSber: '2', needPrepayNow: true },
-      'reservation, 3 000 ₽ and 2 bonus SberSpasibo will',
+      'reservation, 3\u00A0000\u00A0₽ and 2 bonus SberSpasibo will',
     ],
     [
       { needPrepaySum: '3 000', needPrepayDate: '12.01.2027' },
-      'Now you do not need to make any prepayment, but 12.01.2027, if you do not cancel the reservation, 3 000 ₽ will be charged',
+      'Now you do not need to make any prepayment, but 12.01.2027, if you do not cancel the reservation, 3\u00A0000\u00A0₽ will be charged',
     ],
   ])('prepayment text %#', (fields, part) => {
     expect(prepaymentText(price(fields), S.current)).toContain(part);
@@ -84,6 +108,14 @@ describe('in English', () => {
 describe('in Russian', () => {
   beforeAll(() => S.load({ languageCode: 'ru' }));
   afterAll(() => S.load({ languageCode: 'en' }));
+
+  test('the prepayment names the bonus points beyond a thousand, in their word form', () => {
+    const text = prepaymentText(
+      price({ needPrepaySum: '2 500', needPrepaySumSber: '2 021', needPrepayNow: true }),
+      S.current,
+    );
+    expect(text).toContain('2\u00A0500\u00A0₽ и 2\u00A0021 бонус СберСпасибо');
+  });
 
   test.each([
     [6, 'месяцев'],

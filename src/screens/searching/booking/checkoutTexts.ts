@@ -3,6 +3,7 @@
  * text, the plural words, Book's decision and the address rewriting for geocoding.
  */
 import type { S } from '@/generated/l10n';
+import { noBreakAmount, readAmount, withRouble } from '@/models/amount';
 import type { Price } from '@/models/responses/CarInfoResponse';
 import { Utils } from '@/ui/Utils';
 import { pluralCategory } from '@/screens/searching/pluralCategory';
@@ -56,22 +57,15 @@ export function monthWord(months: number, s: S): string {
   return pluralCategory(months) === 'few' ? s.montha : s.monthov;
 }
 
-/** A decimal number text, or null; "" and words are not numbers. */
-function readNumber(text: string | null): number | null {
-  if (text === null || text.trim() === '') return null;
-  const n = Number(text.replace(',', '.'));
-  return Number.isFinite(n) ? n : null;
-}
-
 /** The prepayment panel's text. */
 export function prepaymentText(price: Price | null, s: S): string {
   const sum = price?.needPrepaySum ?? '';
   const sberText = price?.needPrepaySumSber ?? null;
-  const sber = readNumber(sberText);
+  const sber = readAmount(sberText);
   const amount =
     sber !== null && sber > 0
-      ? `${sum} ₽ ${s.andWord} ${sberText} ${bonusWord(Math.ceil(sber), s)} ${s.sberSpasibo}`
-      : sum + ' ₽';
+      ? `${withRouble(sum)} ${s.andWord} ${noBreakAmount(sberText ?? '')} ${bonusWord(Math.ceil(sber), s)} ${s.sberSpasibo}`
+      : withRouble(sum);
   return price?.needPrepayNow === true
     ? s.needPrepayNow(amount)
     : s.needPrepayLater(price?.needPrepayDate ?? '', amount);

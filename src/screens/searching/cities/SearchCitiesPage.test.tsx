@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Observable } from 'rxjs';
 
 import { SearchBloc, type SearchBlocRepository } from '@/bloc/SearchBloc';
@@ -11,6 +11,7 @@ import type { NavHandle } from '@/utils/NavHandle';
 import { NavContext } from '@/utils/useNav';
 import { SearchCitiesPage } from './SearchCitiesPage';
 import { SearchReturnCitiesPage } from './SearchReturnCitiesPage';
+import { framesDone } from '@/ui/frames.testKit';
 
 const reply = CityResponse.fromJson({
   status: 'ok',
@@ -85,6 +86,7 @@ describe('pickup chooser', () => {
       expect(rowNames()).toEqual(['Нижний Новгород']);
       expect(screen.getByText('Ниж')).toBeTruthy();
       expect(screen.getByTestId('city-row-Нижний Новгород')).toHaveTextContent('Нижний новгород21 car');
+      await framesDone();
     },
   );
 
@@ -116,7 +118,7 @@ describe('pickup chooser', () => {
     expect(pops).toEqual([undefined]);
     expect(latest(bloc.cityPickup)).toBe('Москва');
     expect(latest(bloc.cityReturn)).toBe('Казань');
-    bloc.addQuery('ка');
+    act(() => bloc.addQuery('ка'));
     unmount();
     expect(latest(bloc.query)).toBe('');
   });

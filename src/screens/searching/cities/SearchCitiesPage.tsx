@@ -10,6 +10,7 @@ import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { CityChooser } from './CityChooser';
 import { CityRow } from './CityRow';
+import { log } from '@/log';
 
 const NO_CITIES: City[] = [];
 
@@ -22,7 +23,7 @@ export function SearchCitiesPage({ searchBloc }: { searchBloc: SearchBloc }) {
   const pickup = useStream(searchBloc.cityPickup, null);
 
   useEffect(() => {
-    console.log('## search cities page');
+    log.debug('## search cities page');
   }, []);
 
   // a new pickup city clears the return city and is remembered for the next start

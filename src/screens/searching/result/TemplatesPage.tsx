@@ -9,6 +9,7 @@ import { FullBackButton } from '@/ui/FullBackButton';
 import { Utils } from '@/ui/Utils';
 import { IconLinkRow } from '@/screens/searching/IconLinkRow';
 import { Icons } from '@/ui/icons';
+import { log } from '@/log';
 
 const DOCUMENT_ICON = Icons.documentLines;
 
@@ -25,7 +26,7 @@ export function templateColor(templates: readonly DocumentTemplate[], template: 
 export function openTemplate(link: string | null): void {
   const address = link ?? '';
   if (!isWebAddress(address)) {
-    console.log('Could not launch ' + address);
+    log.warn('Could not launch ' + address);
     return;
   }
   void Utils.launchURL(address).catch(() => {});

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -33,9 +34,14 @@ import { RoundedFrame } from '@/screens/google_map_place_picker/src/prev_compone
 import { ClearIcon, SearchIcon } from './pickerIcons';
 import { usePickerOverlay } from './PickerOverlay';
 import { PredictionTile } from './PredictionTile';
+import { log } from '@/log';
 import { FieldLimits } from '@/ui/fieldLimits';
 
 export const SEARCH_DEBOUNCE_MS = 800;
+
+// in the browser a press moves the focus to what is pressed: the clear icon leaves it in the field
+const KEEP_FOCUS =
+  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : null;
 
 export interface AutoCompleteSearchProps {
   searchingLabel: string;
@@ -121,7 +127,7 @@ function AutoCompleteField({
       const reply = await place.suggestions(value);
       if (!mounted.current || ticket !== overlayTicket.current) return;
       if (reply.error !== null && reply.error !== '') {
-        console.log('AutoCompleteSearch Error: ' + reply.error);
+        log.debug('AutoCompleteSearch Error: ' + reply.error);
         live.current.onSuggestionError?.(reply.error);
         clearOverlay();
         return;
@@ -231,6 +237,7 @@ function AutoCompleteField({
         <View style={styles.blank} />
       ) : (
         <Pressable
+          {...KEEP_FOCUS}
           testID="place-search-clear"
           accessibilityRole="button"
           onPress={field.clearText}

@@ -14,6 +14,7 @@ import { colors } from '@/theme/appTheme';
 import { useListenable } from '@/screens/google_map_place_picker/src/providers/ChangeNotifier';
 import { cameraAt } from '@/screens/google_map_place_picker/src/providers/PlaceProvider';
 import { usePlaceProvider } from '@/screens/google_map_place_picker/src/providers/PlaceProviderScope';
+import { log } from '@/log';
 
 const PLACEMARK_PICTURE = require('../../../../../assets/images/route_start.png');
 const START_MOVE = { type: 'smooth', duration: 2.0 } as const;
@@ -78,7 +79,7 @@ export function GoogleMapWidget({ initialPoint, geozones }: GoogleMapWidgetProps
         rebuild();
       }
     }
-    await controller.moveCamera(cameraAt(start), START_MOVE).catch((e: unknown) => console.log(String(e)));
+    await controller.moveCamera(cameraAt(start), START_MOVE).catch((e: unknown) => log.debug(String(e)));
     if (provider.mapController !== controller) return; // the page closed during the move
     const placemark = centrePlacemark(start);
     provider.currentMarker(placemark);

@@ -26,6 +26,7 @@ import type {
 } from '@/platform/yandexMap/types';
 import { ChangeNotifier } from './ChangeNotifier';
 import { SearchingState } from './SearchingState';
+import { log } from '@/log';
 
 export type MapType = 'none' | 'normal' | 'satellite' | 'terrain' | 'hybrid';
 const MAP_TYPES: readonly MapType[] = ['none', 'normal', 'satellite', 'terrain', 'hybrid'];
@@ -209,7 +210,7 @@ export class PlaceProvider extends ChangeNotifier {
         this.setCurrentPosition(found);
       }
     } catch (e) {
-      console.log(errorText(e));
+      log.warn(errorText(e));
       this.locationFailure = locationErrorOf(e).problem;
       this.setCurrentPosition(null);
     }
@@ -221,13 +222,13 @@ export class PlaceProvider extends ChangeNotifier {
     if (position === null || this.currentPlacemark === null) return;
     this.movePlacemark(position);
     this.controller?.moveCamera(cameraAt(position), PICKER_MOVE).catch((e: unknown) => {
-      console.log(errorText(e));
+      log.warn(errorText(e));
     });
   }
 
   /** Looks a picked suggestion up in the visible part of the map and moves the map there. */
   async pickPrediction(suggestion: SuggestItem): Promise<void> {
-    console.log('## Start Provider pickPrediction');
+    log.debug('## Start Provider pickPrediction');
     this.setPlaceSearchingState(SearchingState.Searching);
     const map = this.controller;
     try {
@@ -240,7 +241,7 @@ export class PlaceProvider extends ChangeNotifier {
       );
       if (this.controller !== map) return; // the page has closed meanwhile
       if (result.error !== null && result.error !== '') {
-        console.log('AutoCompleteSearch Error: ' + result.error);
+        log.debug('AutoCompleteSearch Error: ' + result.error);
         this.setPlaceSearchingState(SearchingState.Idle);
         return;
       }
@@ -252,10 +253,10 @@ export class PlaceProvider extends ChangeNotifier {
       this.reverseTicket++;
       this.setSelectedPlace(result);
       this.movePlacemark(first.point);
-      map.moveCamera(cameraAt(first.point), PICKER_MOVE).catch((e: unknown) => console.log(errorText(e)));
+      map.moveCamera(cameraAt(first.point), PICKER_MOVE).catch((e: unknown) => log.warn(errorText(e)));
       this.setPlaceSearchingState(SearchingState.Idle);
     } catch (e) {
-      console.log('AutoCompleteSearch Error: ' + errorText(e));
+      log.warn('AutoCompleteSearch Error: ' + errorText(e));
       this.setPlaceSearchingState(SearchingState.Idle);
     }
   }
@@ -267,8 +268,8 @@ export class PlaceProvider extends ChangeNotifier {
   async searchCameraPosition(position: CameraPosition): Promise<void> {
     const ticket = ++this.reverseTicket;
     this.setPlaceSearchingState(SearchingState.Searching);
-    console.log('do search');
-    console.log(`Point: ${position.target}, Zoom: ${position.zoom}`);
+    log.debug('do search');
+    log.debug(`Point: ${position.target}, Zoom: ${position.zoom}`);
     let result: SearchResult;
     try {
       result = await this.geocoder.searchByPoint(
@@ -286,7 +287,7 @@ export class PlaceProvider extends ChangeNotifier {
       this.warningError(null);
     } else {
       this.warningError(S.current.addressError);
-      console.log('address error');
+      log.debug('address error');
     }
   }
 
@@ -318,7 +319,7 @@ export class PlaceProvider extends ChangeNotifier {
     } catch (e) {
       result = { items: null, error: errorText(e) };
     }
-    console.log('start geo poin check from address: ' + text);
+    log.debug('start geo poin check from address: ' + text);
     return firstItemHouse(result)?.point ?? null;
   }
 

@@ -1,6 +1,7 @@
 import type { SearchResultBloc } from '@/bloc/SearchResultBloc';
 import { useS } from '@/generated/l10n';
 import { ChoicePage, type ChoicePageProps } from './ChoicePage';
+import { log } from '@/log';
 
 /** A list as the diagnostic line prints it: [a, b]. */
 const listText = (list: readonly string[]) => '[' + list.join(', ') + ']';
@@ -15,7 +16,7 @@ export function CarBodyTypesPage({ options, bloc, current }: ChoicePageProps & {
       options={options}
       current={current}
       write={(chosen) => bloc.addNewBodyTypes(chosen)}
-      beforeWrite={(chosen) => console.log('checked is ' + listText(chosen))}
+      beforeWrite={(chosen) => log.debug('checked is ' + listText(chosen))}
     />
   );
 }

@@ -5,6 +5,12 @@ import { CarBodyTypesPage } from './CarBodyTypesPage';
 import { CarBrandsPage } from './CarBrandsPage';
 import { CarYearsPage } from './CarYearsPage';
 import { filterSetup } from './filters.testKit';
+import { setLogLevel } from '@/log';
+
+// these tests read the app's log lines
+beforeAll(() => {
+  setLogLevel('debug');
+});
 
 const checked = (option: string) =>
   screen.getByTestId(`choice-row-${option}`).props.accessibilityState.checked;

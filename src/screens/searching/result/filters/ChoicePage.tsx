@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
-import { useAppTheme } from '@/theme/appTheme';
+import { colors, useAppTheme } from '@/theme/appTheme';
 import { RoundCheck } from '@/ui/RoundCheck';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
@@ -91,7 +91,11 @@ export function ChoicePage({
               style={[styles.row, { borderBottomColor: theme.dividerColor }]}
             >
               {withLogos ? (
-                <Image testID={`choice-logo-${option}`} source={brandLogo(option)} style={styles.logo} />
+                <Image
+                  testID={`choice-logo-${option}`}
+                  source={brandLogo(option)}
+                  style={[styles.logo, theme.dark ? styles.logoOnDark : null]}
+                />
               ) : null}
               <Text style={[styles.rowText, { color: theme.textColor }]}>{option}</Text>
               <RoundCheck checked={checked} />
@@ -125,5 +129,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   logo: { width: 25, height: 25, borderRadius: 12.5, overflow: 'hidden' },
+  // a dark logo (Audi, Mercedes) would all but vanish on the dark page
+  logoOnDark: { borderWidth: 1, borderColor: colors.chipGrey },
   rowText: { flex: 1, fontSize: 16 },
 });

@@ -18,6 +18,7 @@ import {
   sheetStyles,
 } from '@/screens/searching/sheetParts';
 import { Icons } from '@/ui/icons';
+import { log } from '@/log';
 import { FieldLimits } from '@/ui/fieldLimits';
 
 const CLEAR_ICON = Icons.trash;
@@ -45,7 +46,7 @@ export function checkValues(from: string, to: string): string[] {
   const a = Utils.getPrice(from);
   const b = Utils.getPrice(to);
   const list = a < b ? [String(a), String(b)] : [String(b), String(a)];
-  console.log('^^ [from.toString(), to.toString()]; is [' + list.join(', ') + ']');
+  log.debug('^^ [from.toString(), to.toString()]; is [' + list.join(', ') + ']');
   return list;
 }
 
@@ -64,7 +65,7 @@ function usePriceChooser({ bloc, prices }: PriceChooserProps) {
       bloc.addNewprices(checkValues(from, to));
     } catch (e) {
       // the fields hold nine digits at most, so this is only a guard
-      console.log('price range: ' + String(e));
+      log.warn('price range: ' + String(e));
     }
     setTimeout(() => searchBloc.addLoading(false), LOADING_MS);
   };

@@ -13,6 +13,7 @@ import { Utils } from '@/ui/Utils';
 import { useNav } from '@/utils/useNav';
 import { boundsOf, widenBounds } from './areaFit';
 import { Icons } from '@/ui/icons';
+import { log } from '@/log';
 
 const BACK_ICON = Icons.backArrow;
 const FIT_ANIMATION: MapAnimation = { type: 'smooth', duration: 2.0 };
@@ -49,7 +50,7 @@ export function MapViewPage({ points }: { points: MapPoint[] }) {
   });
 
   useEffect(() => {
-    console.log('points: ' + textForm(live.current.points));
+    log.debug('points: ' + textForm(live.current.points));
   }, []);
 
   const onMapCreated = async (map: YandexMapController) => {
@@ -60,10 +61,10 @@ export function MapViewPage({ points }: { points: MapPoint[] }) {
     // an area without points has nothing to draw or fit: the map stays as it opened
     if (bounds === null) return;
     setMapObjects((list) => [...list, areaPolygon(area)]);
-    console.log('bounds: ' + String(bounds));
+    log.debug('bounds: ' + String(bounds));
     await map.moveCameraToBounds(bounds);
     const widened = widenBounds(bounds, size);
-    console.log('added');
+    log.debug('added');
     void map.moveCameraToBounds(widened, FIT_ANIMATION);
   };
 

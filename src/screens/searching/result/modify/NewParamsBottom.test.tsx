@@ -19,6 +19,7 @@ import { NavContext } from '@/utils/useNav';
 import { SearchCitiesPage } from '@/screens/searching/cities/SearchCitiesPage';
 import { PickerFullPage } from '@/screens/searching/PickerFullPage';
 import { NewParamsBottom } from './NewParamsBottom';
+import { setLogLevel } from '@/log';
 
 const june = (d: number) => new Date(2030, 5, d);
 const reply = (ids: number[]) =>
@@ -196,7 +197,8 @@ test.each([
 });
 
 test('an unreadable reply: the retry text in the alert, the technical one in the log', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const quiet = setLogLevel('warn');
+  const log = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const t = setUp(async () => {
     throw new DecodingError('expected a list', ['cars']);
   });
@@ -206,6 +208,7 @@ test('an unreadable reply: the retry text in the alert, the technical one in the
   expect(log.mock.calls.flat().join('\n')).toContain('cars: expected a list');
   expect(t.resultBloc.latest.searchResponse).toBe(t.first);
   log.mockRestore();
+  setLogLevel(quiet);
 });
 
 test('Save with no end date says what is missing and sends nothing', async () => {
