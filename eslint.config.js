@@ -123,8 +123,9 @@ function layerRules() {
         'no-restricted-imports': [
           'error',
           {
+            // the one module that may name rxjs' own files (the version is pinned for them)
             paths: RESTRICTED_PATHS.filter((p) => p.name !== 'rxjs'),
-            patterns: [RX_PARTS, { regex: '^(@/|\\.)', message: 'It imports rxjs only.' }],
+            patterns: [{ regex: '^(@/|\\.)', message: 'It imports rxjs only.' }],
           },
         ],
       },
