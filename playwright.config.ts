@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_LAUNCH } from './e2e/chromiumLaunch';
+
 // the browser, the tests and their test backends share the service's zone, as a customer's phone in Moscow
 // does: dates the tests compute agree with the backend's at any hour of the machine's day
 process.env.TZ = 'Europe/Moscow';
@@ -14,17 +16,7 @@ const chromiumUse = {
   isMobile: true,
   hasTouch: true,
   timezoneId: 'Europe/Moscow',
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  },
+  launchOptions: CHROMIUM_LAUNCH,
 };
 
 export default defineConfig({

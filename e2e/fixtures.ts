@@ -3,6 +3,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 import { TEST_SETTINGS_KEY } from '../src/config/settings';
 import { startTestServer, type TestServer } from '../testserver/server';
+import { CHROMIUM_LAUNCH } from './chromiumLaunch';
 
 export interface AppOptions {
   /** Settings of the test build to override for this test. */
@@ -108,16 +109,7 @@ export { expect };
 export const FAKE_CAMERA = {
   permissions: ['camera'],
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    ...CHROMIUM_LAUNCH,
+    args: [...CHROMIUM_LAUNCH.args, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 };
