@@ -1,7 +1,8 @@
 import type { LocalNotification, LocalNotificationsSetup } from '@/platform/localNotifications/types';
 import type { PushBackgroundHandler, PushListener, PushMessage } from '@/platform/push/types';
 import type { NavHandle } from '@/utils/NavHandle';
-import { FbMessageHandler, type FbMessageServices, type PushRouter } from './FbMessageHandler';
+import { FbMessageHandler } from './FbMessageHandler';
+import type { FbMessageServices, PushRouter } from './fbMessageTypes';
 import { setLogLevel } from '@/log';
 
 // these tests read the app's log lines

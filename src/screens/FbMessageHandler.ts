@@ -4,49 +4,15 @@
  * through the shell ("pushUrl" opens the web page, else "bookId" opens the booking).
  */
 import { MASK } from '@/api/logMasking';
-import type { NotificationChannel, LocalNotifications } from '@/platform/localNotifications/types';
-import type { PushMessage, PushMessaging } from '@/platform/push/types';
+import type { NotificationChannel } from '@/platform/localNotifications/types';
+import type { PushMessage } from '@/platform/push/types';
 import { isWebAddress } from '@/platform/urlLauncher/launchableScheme';
 import type { NavHandle } from '@/utils/NavHandle';
 import { appFbMessageServices } from './fbMessageServices';
+import type { FbMessageServices, PushReceipts, PushRouter } from './fbMessageTypes';
 import { remoteMessageFromMap, toJsonRemoteMessage } from '@/services/remoteMessageJson';
 import { brandBlueArgb } from '@/theme/appTheme';
 import { log } from '@/log';
-
-/** What routes a tapped message: the shell's page openings. */
-export interface PushRouter {
-  openLinkPushDialog(context: NavHandle, message: PushMessage): void;
-  openBookById(context: NavHandle, message: PushMessage): void;
-}
-
-/** The backend receipts of a message. */
-export interface PushReceipts {
-  pushDelivered(messageId: string): Promise<boolean>;
-  pushTapped(messageId: string): Promise<boolean>;
-}
-
-/** The part of the local store that holds the push token. */
-export interface PushTokenStore {
-  isHavebothTokens(): boolean;
-  setFBToken(token: string): Promise<unknown>;
-}
-
-export interface FbMessageServices {
-  messaging: PushMessaging;
-  notifications: LocalNotifications;
-  os(): 'ios' | 'android' | 'web';
-  /** The locator's local store. */
-  storage(): PushTokenStore;
-  /** The process-wide account repository's receipts. */
-  receipts(): PushReceipts;
-  /**
-   * Receipts for the background handler: the stored tokens as they are, no token renewal (a
-   * renewal there could sign out through an app state that does not exist in that context).
-   */
-  backgroundReceipts(): PushReceipts;
-  /** Fills the locator with a local store of its own when the UI has not started. */
-  prepareBackgroundLocator(): Promise<void>;
-}
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'ru.velora.urgent',

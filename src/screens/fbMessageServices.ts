@@ -4,7 +4,7 @@ import { platformOS } from '@/platform/os';
 import { pushMessaging } from '@/platform/push/push';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { getIt } from '@/services/getIt';
-import type { FbMessageServices, PushReceipts } from './FbMessageHandler';
+import type { FbMessageServices, PushReceipts } from './fbMessageTypes';
 import { LocalStorage } from '@/services/LocalStorage';
 import { PreferenceStore } from '@/services/PreferenceStore';
 import { setupLocatorForBackgroundHandler } from './setupLocator';
