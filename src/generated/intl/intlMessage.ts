@@ -73,14 +73,10 @@ export function registeredLocaleNames(): string[] {
  */
 export function settleCatalogue(name: string): CatalogueBase | null {
   settled = null;
-  if (registry !== null) {
-    for (const candidate of [name, canonicalizedLocale(name), name.substring(0, 2).toLowerCase()]) {
-      const catalogue = registry.get(candidate);
-      if (catalogue !== undefined) {
-        settled = catalogue;
-        break;
-      }
-    }
+  const found = registry;
+  if (found !== null) {
+    const locale = verifiedLocale(name, (candidate) => found.has(candidate), null);
+    if (locale !== null) settled = found.get(locale) ?? null;
   }
   return settled;
 }

@@ -4,7 +4,7 @@
  */
 import { CatalogueBase } from './intlMessage';
 // the entries that join an amount with "₽" keep the two on one line
-import { noBreakAmount } from '@/models/amount';
+import { withRouble } from '@/models/amount';
 
 // Built once per catalogue instance, keys in ascending order.
 function notInlinedMessages() {
@@ -101,7 +101,7 @@ function notInlinedMessages() {
     dayRoadLimit: () => 'Mileage limit',
     dayRoadLimitDays: (km: string, period: string) => km + ' km in ' + period,
     dayRoadLimitFine: () => 'Exceed mileage limit',
-    dayRoadLimitFineCost: (price: string) => noBreakAmount(price) + '\u00A0₽/km',
+    dayRoadLimitFineCost: (price: string) => withRouble(price) + '/km',
     daysForExtendShort: () => 'Number of days',
     daysPer: (days: string) => days + ' for',
     daysPerRev: (days: string) => 'for ' + days,
@@ -180,7 +180,7 @@ function notInlinedMessages() {
     noNotifications: () => 'No notifications',
     notifications: () => 'Notifications',
     oilPrice: () => 'Fuel cost',
-    oilPriceCost: (price: string) => noBreakAmount(price) + '\u00A0₽/liter',
+    oilPriceCost: (price: string) => withRouble(price) + '/liter',
     oneDay: (count: string) => count + ' day',
     parameters: () => 'Options',
     passwordChangeButton: () => 'Restore',
@@ -204,12 +204,12 @@ function notInlinedMessages() {
     pickupTime: () => 'Pick-up time',
     pickupTimePicker: () => 'Choose pick-up time',
     pluralParameters: (count: string) => count + ' options selected',
-    prepareDeposit: (amount: string) => 'Deposit ' + noBreakAmount(amount) + '\u00A0₽',
+    prepareDeposit: (amount: string) => 'Deposit ' + withRouble(amount),
     priceForExtend: () => 'Total',
     priceForOneDay: () => 'Car price per day',
-    pricePerDay: (price: string) => noBreakAmount(price) + '\u00A0₽/day',
+    pricePerDay: (price: string) => withRouble(price) + '/day',
     priceTitle: () => 'Price, ₽',
-    priceWithSymbol: (amount: string) => noBreakAmount(amount) + '\u00A0₽',
+    priceWithSymbol: (amount: string) => withRouble(amount),
     privacyPolicy: () => 'Privacy policy',
     promoDiscount: () => 'Promocode discount',
     promocodeLabel: () => 'Promo code',
@@ -234,8 +234,8 @@ function notInlinedMessages() {
     sberSpasibo: () => 'SberSpasibo',
     sberSpasiboDec: (amount: string) =>
       'You can pay up to ' +
-      noBreakAmount(amount) +
-      '\u00A0₽ with SberSpasibo bonuses when paying the entire amount of the booking with a Sberbank card',
+      withRouble(amount) +
+      ' with SberSpasibo bonuses when paying the entire amount of the booking with a Sberbank card',
     sberSpasiboInc: (bonuses: string) =>
       'You will receive up to ' +
       bonuses +
@@ -289,8 +289,8 @@ function notInlinedMessages() {
     verifyRetryMessage: () => 'Verification required again',
     verifyRetryMessageError: () => 'There is been an error. Try again',
     verifyRetryTitle: () => 'Pass verification',
-    withDeposit: (amount: string) => 'Deposit ' + noBreakAmount(amount) + '\u00A0₽',
-    withRoubleSymbol: (amount: string) => noBreakAmount(amount) + '\u00A0₽',
+    withDeposit: (amount: string) => 'Deposit ' + withRouble(amount),
+    withRoubleSymbol: (amount: string) => withRouble(amount),
     withoutDeposit: () => 'No deposit',
     writeAReview: () => 'Leave feedback',
   };

@@ -2,7 +2,7 @@
 import { CatalogueBase } from './intlMessage';
 import type { Messages } from './messages_en';
 // the entries that join an amount with "₽" keep the two on one line
-import { noBreakAmount } from '@/models/amount';
+import { withRouble } from '@/models/amount';
 
 // Built once per catalogue instance, keys in ascending order.
 function notInlinedMessages(): Messages {
@@ -99,7 +99,7 @@ function notInlinedMessages(): Messages {
     dayRoadLimit: () => 'Лимит пробега',
     dayRoadLimitDays: (km: string, period: string) => km + ' км. за ' + period,
     dayRoadLimitFine: () => 'Стоимость перепробега',
-    dayRoadLimitFineCost: (price: string) => noBreakAmount(price) + '\u00A0₽/км',
+    dayRoadLimitFineCost: (price: string) => withRouble(price) + '/км',
     daysForExtendShort: () => 'Количество суток',
     daysPer: (days: string) => days + ' за',
     daysPerRev: (days: string) => 'за ' + days,
@@ -178,7 +178,7 @@ function notInlinedMessages(): Messages {
     noNotifications: () => 'Уведомлений нет',
     notifications: () => 'Уведомления',
     oilPrice: () => 'Стоимость топлива',
-    oilPriceCost: (price: string) => noBreakAmount(price) + '\u00A0₽/литр',
+    oilPriceCost: (price: string) => withRouble(price) + '/литр',
     oneDay: (count: string) => count + ' день',
     parameters: () => 'Параметры',
     passwordChangeButton: () => 'Восстановить',
@@ -204,12 +204,12 @@ function notInlinedMessages(): Messages {
     pickupTime: () => 'Время выдачи автомобиля',
     pickupTimePicker: () => 'Выберите время выдачи автомобиля',
     pluralParameters: (count: string) => 'Выбран ' + count + ' параметров',
-    prepareDeposit: (amount: string) => 'Депозит ' + noBreakAmount(amount) + '\u00A0₽',
+    prepareDeposit: (amount: string) => 'Депозит ' + withRouble(amount),
     priceForExtend: () => 'Сумма',
     priceForOneDay: () => 'Цена автомобиля за сутки',
-    pricePerDay: (price: string) => noBreakAmount(price) + '\u00A0₽/сут.',
+    pricePerDay: (price: string) => withRouble(price) + '/сут.',
     priceTitle: () => 'Стоимость, ₽',
-    priceWithSymbol: (amount: string) => noBreakAmount(amount) + '\u00A0₽',
+    priceWithSymbol: (amount: string) => withRouble(amount),
     privacyPolicy: () => 'Политика конфиденциальности',
     promoDiscount: () => 'Скидка по промокоду',
     promocodeLabel: () => 'Промокод',
@@ -234,8 +234,8 @@ function notInlinedMessages(): Messages {
     sberSpasibo: () => 'СберСпасибо',
     sberSpasiboDec: (amount: string) =>
       'Вы сможете оплатить до ' +
-      noBreakAmount(amount) +
-      '\u00A0₽ бонусами СберСпасибо при оплате всей суммы бронирования картой СберБанка',
+      withRouble(amount) +
+      ' бонусами СберСпасибо при оплате всей суммы бронирования картой СберБанка',
     sberSpasiboInc: (bonuses: string) =>
       'Вы получите до ' + bonuses + ' СберСпасибо при оплате всей суммы бронирования картой СберБанка',
     sberSpasiboInfo: () =>
@@ -287,8 +287,8 @@ function notInlinedMessages(): Messages {
     verifyRetryMessage: () => 'Необходимо повторно пройти верификацию',
     verifyRetryMessageError: () => 'Произошла ошибка, попробуйте ещё раз',
     verifyRetryTitle: () => 'Пройти верификацию',
-    withDeposit: (amount: string) => 'Депозит ' + noBreakAmount(amount) + '\u00A0₽',
-    withRoubleSymbol: (amount: string) => noBreakAmount(amount) + '\u00A0₽',
+    withDeposit: (amount: string) => 'Депозит ' + withRouble(amount),
+    withRoubleSymbol: (amount: string) => withRouble(amount),
     withoutDeposit: () => 'Без депозита',
     writeAReview: () => 'Написать отзыв',
   };

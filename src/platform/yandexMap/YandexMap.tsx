@@ -3,7 +3,7 @@
  * placemarks are drawn in Web Mercator around the camera, and the camera moves are recorded for tests.
  * A drag pans it; the mouse wheel and a two-finger pinch zoom it.
  */
-import { useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import {
   Image,
   StyleSheet,
@@ -153,8 +153,12 @@ export function YandexMap(props: YandexMapProps) {
     liveRef.current = { props, size, camera };
   });
   const moveTokenRef = useRef(0);
+  const setCamera = useCallback((position: CameraPosition) => {
+    liveRef.current.camera = position;
+    setCameraState(position);
+  }, []);
 
-  const controller = useMapController(testID, { liveRef, moveTokenRef, setCameraState });
+  const controller = useMapController(testID, { liveRef, moveTokenRef, setCamera });
 
   useEffect(() => {
     liveRef.current.props.onMapCreated?.(controller);
@@ -188,7 +192,7 @@ export function YandexMap(props: YandexMapProps) {
   const { surfaceRef, onGrant, onMove, onRelease, cancel } = useMapGestures({
     liveRef,
     moveTokenRef,
-    setCameraState,
+    setCamera,
   });
   const colors = nightModeEnabled ? drawnMapColors.night : drawnMapColors.day;
   const onLayout = (e: LayoutChangeEvent) => {
@@ -230,22 +234,18 @@ interface MapState {
   liveRef: MutableRefObject<{ props: YandexMapProps; size: ViewSize; camera: CameraPosition }>;
   /** Bumped by every move and gesture: a running animated move stops when it changes. */
   moveTokenRef: MutableRefObject<number>;
-  setCameraState: (position: CameraPosition) => void;
+  /** Moves the camera: the ref at once (the next move or gesture starts there), the drawn map on render. */
+  setCamera: (position: CameraPosition) => void;
 }
 
 /** The controller handed to `onMapCreated`: camera moves, each recorded for tests. */
 function useMapController(
   testID: string,
-  { liveRef, moveTokenRef, setCameraState }: MapState,
+  { liveRef, moveTokenRef, setCamera }: MapState,
 ): YandexMapController {
   return useMemo<YandexMapController>(() => {
     const report = (position: CameraPosition, reason: CameraUpdateReason, finished: boolean) =>
       liveRef.current.props.onCameraPositionChanged?.({ position, reason, finished });
-
-    const setCamera = (position: CameraPosition) => {
-      liveRef.current.camera = position;
-      setCameraState(position);
-    };
 
     const move = (
       record: Omit<MapMoveRecord, 'map' | 'requestedAt' | 'arrivedAt' | 'animation'>,
@@ -317,7 +317,7 @@ function useMapController(
       getCameraPosition: async () => liveRef.current.camera,
       getVisibleRegion: async () => visibleRegion(liveRef.current.camera, liveRef.current.size),
     };
-  }, [testID, liveRef, moveTokenRef, setCameraState]);
+  }, [testID, liveRef, moveTokenRef, setCamera]);
 }
 
 function reportGesture(liveRef: MapState['liveRef'], position: CameraPosition, finished: boolean) {
@@ -325,7 +325,7 @@ function reportGesture(liveRef: MapState['liveRef'], position: CameraPosition, f
 }
 
 /** A drag pans, a touch that barely moves taps, two fingers or the wheel zoom. */
-function useMapGestures({ liveRef, moveTokenRef, setCameraState }: MapState) {
+function useMapGestures({ liveRef, moveTokenRef, setCamera }: MapState) {
   const tapAt = (x: number, y: number) => {
     const { camera: c, size: s, props: p } = liveRef.current;
     const sorted = [...p.mapObjects].filter((o) => o.isVisible).sort((a, b) => b.zIndex - a.zIndex);
@@ -388,8 +388,7 @@ function useMapGestures({ liveRef, moveTokenRef, setCameraState }: MapState) {
       if (d.pinch === null) d.pinch = { distance, camera: liveRef.current.camera };
       d.moved = true;
       const next = zoomTo(d.pinch.camera, d.pinch.camera.zoom + Math.log2(distance / d.pinch.distance));
-      liveRef.current.camera = next;
-      setCameraState(next);
+      setCamera(next);
       reportGesture(liveRef, next, false);
       return;
     }
@@ -402,8 +401,7 @@ function useMapGestures({ liveRef, moveTokenRef, setCameraState }: MapState) {
     const s = liveRef.current.size;
     const target = fromScreen({ x: s.width / 2 - dx, y: s.height / 2 - dy }, d.camera, s);
     const next = { ...d.camera, target };
-    liveRef.current.camera = next;
-    setCameraState(next);
+    setCamera(next);
     reportGesture(liveRef, next, false);
   };
 
@@ -433,8 +431,7 @@ function useMapGestures({ liveRef, moveTokenRef, setCameraState }: MapState) {
       moveTokenRef.current++;
       const c = liveRef.current.camera;
       const next = zoomTo(c, c.zoom - e.deltaY * WHEEL_ZOOM_PER_PIXEL);
-      liveRef.current.camera = next;
-      setCameraState(next);
+      setCamera(next);
       reportGesture(liveRef, next, false);
       if (rest !== null) clearTimeout(rest);
       rest = setTimeout(() => {
@@ -447,7 +444,7 @@ function useMapGestures({ liveRef, moveTokenRef, setCameraState }: MapState) {
       if (rest !== null) clearTimeout(rest);
       node.removeEventListener?.('wheel', onWheel);
     };
-  }, [liveRef, moveTokenRef, setCameraState]);
+  }, [liveRef, moveTokenRef, setCamera]);
 
   const cancel = () => {
     drag.current = null;
