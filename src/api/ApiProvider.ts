@@ -60,6 +60,7 @@ export class ApiProvider {
     const result = await send(client, path, {
       method: args.options?.method,
       contentType: args.options?.contentType,
+      ordered: args.options?.ordered,
       data: args.data ?? {},
     });
     if (isTransportError(result)) {

@@ -103,6 +103,27 @@ test('five requests refused at once share one renewal and are each re-issued unc
   ]);
 });
 
+test.each<[string, (a: ApiProvider) => Promise<HttpReply | TransportError>]>([
+  ['withToken', (a) => a.withToken(ECHO, { options: { method: 'GET', ordered: true } })],
+  ['withToken2', (a) => a.withToken2(ECHO, { options: { method: 'GET', ordered: true } })],
+])('%s: a reply asked for in key order still comes in key order after a renewal', async (_, ask) => {
+  await signIn(api, backend);
+  await control(server, 'expire-tokens');
+
+  const result = reply(await ask(api));
+
+  expect(journal(server, ECHO)).toHaveLength(2);
+  expect(result.data).toBeInstanceOf(Map);
+  expect([...(result.data as Map<string, unknown>).keys()]).toEqual([
+    'status',
+    'phone',
+    'method',
+    'rawQuery',
+    'contentType',
+    'body',
+  ]);
+});
+
 test('a refused renewal empties the store, reports the sign-out once and fails with the first 401', async () => {
   await signIn(api, backend);
   await backend.storage.setAppVersion('1.4.0');

@@ -193,6 +193,7 @@ export class Config {
       headers: contentType !== undefined ? { 'content-type': contentType } : {},
       request: first.request,
       reissue: true,
+      ordered: first.ordered,
     });
   }
 
