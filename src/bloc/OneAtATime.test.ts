@@ -35,6 +35,29 @@ describe('OneAtATime', () => {
     expect(gate.isRunning('bind')).toBe(false);
   });
 
+  it.each([
+    ['returns', () => undefined, null],
+    [
+      'throws',
+      () => {
+        throw new Error('reply unreadable');
+      },
+      'reply unreadable',
+    ],
+  ])('a result handler holds its action while it runs and frees it once it %s', (_, body, thrown) => {
+    const gate = new OneAtATime();
+    expect(gate.begin('create')).toBe(true);
+    const seen: [string, boolean][] = [];
+    const handle = gate.handling('create', (result: string) => {
+      seen.push([result, gate.isRunning('create')]);
+      body();
+    });
+    if (thrown === null) handle('reply');
+    else expect(() => handle('reply')).toThrow(thrown);
+    expect(seen).toEqual([['reply', true]]);
+    expect(gate.isRunning('create')).toBe(false);
+  });
+
   it('actions are held apart: one under way does not hold another', async () => {
     const gate = new OneAtATime();
     const held = pending<void>();

@@ -23,6 +23,17 @@ export class OneAtATime<Action extends string = string> {
     this.running.delete(action);
   }
 
+  /** A handler of `action`'s result that frees the action once `handle` is done, even if it throws. */
+  handling<T>(action: Action, handle: (result: T) => void): (result: T) => void {
+    return (result) => {
+      try {
+        handle(result);
+      } finally {
+        this.end(action);
+      }
+    };
+  }
+
   /**
    * Runs `work` as a run of `action`, unless one is under way: then nothing runs and it gives
    * undefined. The action is free again once `work` has settled, whether it succeeded or threw.

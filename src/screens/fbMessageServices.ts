@@ -10,7 +10,8 @@ import { PreferenceStore } from '@/services/PreferenceStore';
 import { setupLocatorForBackgroundHandler } from './setupLocator';
 
 /** Receipts sent with the stored access token as it is: a refused one is not renewed here. */
-export function backgroundPushReceipts(repository: AuthRepository = AuthRepository.instance): PushReceipts {
+export function backgroundPushReceipts(): PushReceipts {
+  const repository = AuthRepository.instance;
   return {
     pushDelivered: (id) => repository.pushDelivered(id, { renew: false }),
     pushTapped: (id) => repository.pushTapped(id, { renew: false }),

@@ -14,7 +14,7 @@ const TEXT_FIELD = 'input, textarea, [contenteditable="true"]';
  * the press reaches the area with the field's element as its target; on phones a field keeps its touches
  * and the area never hears of them.
  */
-export function pressedTextField(event: GestureResponderEvent): boolean {
+function pressedTextField(event: GestureResponderEvent): boolean {
   const target: unknown = event.nativeEvent.target;
   if (typeof target !== 'object' || target === null || !('closest' in target)) return false;
   const closest = (target as { closest: unknown }).closest;

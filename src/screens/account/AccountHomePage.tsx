@@ -24,7 +24,6 @@ import { useS } from '@/generated/l10n';
 import { ErrorResponseBasic, errorResponseText } from '@/models/responses/ErrorResponse';
 import { OkStatusResponse } from '@/models/responses/OkStatusResponse';
 import type { User } from '@/models/responses/User';
-import { BehaviorSubject } from '@/rx';
 import { RetryImagesPage } from '@/screens/auth/signup/RetryImagesPage';
 import { signedOutPage } from '@/screens/signedOutPage';
 import { ConnectionStatusSingleton } from '@/services/ConnectionStatusSingleton';
@@ -101,8 +100,7 @@ export function AccountHomePage({ appState: given }: AccountHomePageProps) {
   const loading = useStream(bloc.loading, false);
   const profile = useStream(bloc.user, null);
   // a refusal of the first load: with no profile to leave on screen, its text takes the place
-  const [refusals] = useState(() => new BehaviorSubject<string | null>(null));
-  const refusal = useStream(refusals, null);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const event = useMemo<StreamEvent<User> | null>(
     () => profile ?? (refusal !== null ? { error: refusal } : null),
     [profile, refusal],
@@ -115,11 +113,14 @@ export function AccountHomePage({ appState: given }: AccountHomePageProps) {
     failed.current = event !== null && 'error' in event;
   }, [event]);
 
-  const load = useCallback(async () => {
-    const refused = await bloc.getUserInfo();
-    refusals.next(refused ? errorResponseText(refused) : null);
-    if (refused) Utils.handleResponseError(nav, { errorResponse: refused });
-  }, [bloc, nav, refusals]);
+  const load = useCallback(
+    () =>
+      bloc.getUserInfo().then((refused) => {
+        setRefusal(refused ? errorResponseText(refused) : null);
+        if (refused) Utils.handleResponseError(nav, { errorResponse: refused });
+      }),
+    [bloc, nav],
+  );
 
   const withLoading = useCallback(
     async (work: () => Promise<void>) => {

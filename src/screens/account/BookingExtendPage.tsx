@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -28,7 +29,7 @@ import { createTimePicker } from '@/ui/Picker';
 import { useNav } from '@/utils/useNav';
 import { useStream } from '@/utils/useStream';
 import { Utils } from '@/ui/Utils';
-import { formatInLocale, rawReply, replyText } from './bookingTexts';
+import { rawReply, replyText } from './bookingTexts';
 import { showCardsBottomExtend } from './CardsBottomExtend';
 import { ExtendPricing, extendStep, returnTimeWheel, type ExtendState } from './extendPricing';
 
@@ -77,7 +78,7 @@ function DateBox({
           testID={`${testID}-value`}
           style={[styles.boxValue, { color: onPress ? colors.brandBlue : theme.textColor }]}
         >
-          {formatInLocale(date, BOX_FORMAT)}
+          {format(date, BOX_FORMAT)}
         </Text>
         {onPress ? <CustomIcon codePoint={Icons.chevronDown} size={12} color={colors.chipGrey} /> : null}
       </View>

@@ -12,6 +12,7 @@ import { CloseButton } from '@/ui/CloseButton';
 import { RatingWidget } from '@/ui/RatingWidget';
 import { KeyboardDismissArea } from '@/ui/KeyboardDismissArea';
 import { FieldLimits } from '@/ui/fieldLimits';
+import { useFieldFocus } from '@/ui/useFieldFocus';
 import type { NavHandle } from '@/utils/NavHandle';
 import { useNav } from '@/utils/useNav';
 import { Utils } from '@/ui/Utils';
@@ -60,7 +61,7 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
   const theme = useAppTheme();
   const [rating, setRating] = useState(() => initialRating(rate));
   const [comment, setComment] = useState('');
-  const [focused, setFocused] = useState(false);
+  const focus = useFieldFocus();
   // a reply that comes after the sheet was closed must not close whatever is shown then
   const open = useRef(true);
   useEffect(
@@ -111,11 +112,11 @@ export function FeedbackPage({ rate, accountBloc: bloc, bookingId }: FeedbackPag
         multiline
         numberOfLines={3}
         maxLength={FieldLimits.comment}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         style={[
           styles.comment,
-          { color: theme.textColor, borderColor: focused ? colors.brandBlue : theme.dividerColor },
+          { color: theme.textColor, borderColor: focus.focused ? colors.brandBlue : theme.dividerColor },
         ]}
       />
       <BlueBaseButton

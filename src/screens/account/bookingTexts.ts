@@ -1,13 +1,8 @@
 import { format } from 'date-fns/format';
 
-/** `date` in the pattern, with the app language's month and weekday names. */
-export function formatInLocale(date: Date, pattern: string): string {
-  return format(date, pattern);
-}
-
 /** The start and the end in the pattern, joined by " – ". */
 export function dateTimeText(start: Date, end: Date, pattern: string): string {
-  return formatInLocale(start, pattern) + ' – ' + formatInLocale(end, pattern);
+  return format(start, pattern) + ' – ' + format(end, pattern);
 }
 
 /** A coordinate text the navigator can take: a plain finite decimal number. */

@@ -49,15 +49,16 @@ export function ChangePasswordPage({ code, appState }: ChangePasswordPageProps) 
 
   useEffect(() => {
     bloc.addcode(code);
-    const subscription = bloc.changeMessage.subscribe((result) => {
-      bloc.addLoading(false);
-      if (result instanceof OkStatusResponse) {
-        void Utils.navigateAndReplacePage(nav, <SigninPage closable appState={appState} />);
-      } else {
-        bloc.addError(passwordChangeFailure(result, bloc.s));
-      }
-      bloc.actions.end('change');
-    });
+    const subscription = bloc.changeMessage.subscribe(
+      bloc.actions.handling('change', (result) => {
+        bloc.addLoading(false);
+        if (result instanceof OkStatusResponse) {
+          void Utils.navigateAndReplacePage(nav, <SigninPage closable appState={appState} />);
+        } else {
+          bloc.addError(passwordChangeFailure(result, bloc.s));
+        }
+      }),
+    );
     return () => {
       bloc.addLoading(false);
       bloc.dispose();

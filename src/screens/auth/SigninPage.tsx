@@ -132,13 +132,7 @@ export function SigninPage({ closable, page, appState: given }: SigninPageProps)
     };
 
     // a step is free again once its result has been handled (a sign-in once it has moved on)
-    const phone = bloc.message.subscribe((result) => {
-      try {
-        onPhoneResult(result);
-      } finally {
-        bloc.actions.end('phone');
-      }
-    });
+    const phone = bloc.message.subscribe(bloc.actions.handling('phone', onPhoneResult));
     const code = bloc.messageCode.subscribe((result) => {
       void onCodeResult(result).finally(() => bloc.actions.end('code'));
     });

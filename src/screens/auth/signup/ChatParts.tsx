@@ -123,19 +123,26 @@ function ProgressTrack({
   progress: number | null;
 }) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
+  // the sweep runs only while the bar can be seen: every bubble gets the same figure, null between uploads
+  const [sweeping, setSweeping] = useState(visible);
+  if (visible && !sweeping) setSweeping(true);
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
       useNativeDriver: nativeDriver,
     });
-    fade.start();
+    fade.start(({ finished }) => {
+      if (finished && !visible) setSweeping(false);
+    });
     return () => fade.stop();
   }, [opacity, visible]);
   return (
     <Animated.View style={[styles.track, { opacity }]} testID={testID}>
       {progress === null ? (
-        <EndlessBar testID={testID ? `${testID}-endless` : undefined} />
+        sweeping ? (
+          <EndlessBar testID={testID ? `${testID}-endless` : undefined} />
+        ) : null
       ) : (
         <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
       )}

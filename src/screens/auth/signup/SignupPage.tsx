@@ -82,13 +82,7 @@ export function SignupPage({ closable, bloc: givenBloc, appState: given }: Signu
       }
       bloc.addError(lines);
     };
-    const sub = bloc.message.subscribe((result) => {
-      try {
-        onResult(result);
-      } finally {
-        bloc.actions.end('create');
-      }
-    });
+    const sub = bloc.message.subscribe(bloc.actions.handling('create', onResult));
     return () => {
       bloc.addLoading(false);
       bloc.dispose();

@@ -94,13 +94,7 @@ export function VerifyUserPage({ bloc, appState: given }: VerifyUserPageProps) {
       }
       bloc.addError(lines);
     };
-    const sub = bloc.verifyMessage.subscribe((result) => {
-      try {
-        onResult(result);
-      } finally {
-        bloc.actions.end('verify');
-      }
-    });
+    const sub = bloc.verifyMessage.subscribe(bloc.actions.handling('verify', onResult));
     return () => {
       bloc.addLoading(false);
       sub.unsubscribe();
