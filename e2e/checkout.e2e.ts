@@ -266,16 +266,6 @@ test.describe('on iOS', () => {
 
 // ---- bonus points ----
 
-type Entry = { query: [string, string | null][] };
-
-/** The backend's journal of offer requests for a car, through its control API. */
-async function journalOf(backend: TestServer, carId: number): Promise<Entry[]> {
-  const reply = await fetch(
-    `${backend.url}/__test/journal?path=${encodeURIComponent(`/car/${carId}/info/`)}`,
-  );
-  return (await reply.json()) as Entry[];
-}
-
 /** A finger drag along the slider from its thumb to `toX`. */
 async function slideTo(page: Page, toX: number) {
   await page.getByTestId('checkout-bonus-slider').scrollIntoViewIfNeeded();
@@ -348,7 +338,7 @@ test.describe('bonus points', () => {
 
     await page.getByTestId('checkout-book').tap();
     await expect(page.getByTestId('page-BookingSuccessPage')).toBeVisible();
-    const booked = (await journalOf(backend, 1)).filter((e) => param(e, 'createBook') === '1');
+    const booked = offers(backend, 1).filter((e) => param(e, 'createBook') === '1');
     expect(booked.map((e) => [param(e, 'promo'), param(e, 'sberSpasiboPay')])).toEqual([
       ['VELORA10', '2025.0'],
     ]);
