@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
 import { control, expect, signedIn, test, typeInto } from './fixtures';
-import { searchRent, shown, touchMove } from './searchFlow';
+import { openCheckout, shown, touchMove } from './searchFlow';
 
 const TEXTS = {
   en: {
@@ -28,14 +28,6 @@ const param = (entry: { query: [string, string | null][] }, key: string) =>
 
 const codes = async (backend: TestServer) =>
   (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;
-
-async function openCheckout(page: Page, carId: number) {
-  await searchRent(page, { days: 3 });
-  await page.getByTestId(`car-open-${carId}`).click();
-  await page.getByTestId('offer-book').click();
-  await expect(page.getByTestId('page-BookingCarPage')).toBeVisible();
-  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
-}
 
 /** Book while signed out: the sign-in choice, the SMS code, and back at the checkout. */
 async function signInThroughBook(page: Page, backend: TestServer) {
@@ -69,7 +61,7 @@ test('signed out, Book signs in and comes back; every choice re-prices once; Boo
   page,
   backend,
 }) => {
-  await openCheckout(page, 1);
+  await openCheckout(page);
   await shot(page, 'checkout-signed-out');
   await signInThroughBook(page, backend);
   // the reload after sign-in carries the token and lists the cards; the first is chosen
@@ -171,7 +163,7 @@ test('a promo code stops at its limit; a re-price refused for its size shows the
   page,
   backend,
 }) => {
-  await openCheckout(page, 1);
+  await openCheckout(page);
   const promo = page.getByTestId('checkout-promo');
   await typeInto(promo, 'X'.repeat(70));
   await expect(promo).toHaveValue('X'.repeat(64));
@@ -182,7 +174,7 @@ test('a promo code stops at its limit; a re-price refused for its size shows the
 });
 
 test('the time pickers and Reset each re-price once; cancelling a picker too', async ({ page, backend }) => {
-  await openCheckout(page, 1);
+  await openCheckout(page);
   const pickup = await onePrice(page, backend, 1, async () => {
     await page.getByTestId('checkout-pickup-time').click();
     await expect(page.getByTestId('picker-dialog')).toBeVisible();
@@ -215,7 +207,7 @@ test('a delivery address the server refuses is dropped after its text is shown, 
   page,
   backend,
 }) => {
-  await openCheckout(page, 1);
+  await openCheckout(page);
   await page.getByTestId('checkout-pickup-address').click();
   await expect(page.getByTestId('place-picker-page')).toBeVisible();
   // out far enough that Zelenograd, outside the delivery zones, is on the map
@@ -242,7 +234,7 @@ test.describe('on iOS', () => {
   test.use({ settings: { forceOS: 'ios' } });
 
   test('a count comes from an action sheet; its Cancel requests nothing', async ({ page, backend }) => {
-    await openCheckout(page, 1);
+    await openCheckout(page);
     const before = offers(backend, 1).length;
     await page.getByTestId('checkout-service-5').click();
     await expect(page.getByTestId('checkout-count-sheet')).toBeVisible();
@@ -289,7 +281,7 @@ const bonusTexts = () => (test.info().project.name === 'ru' ? BONUS_TEXTS.ru : B
 test.describe('bonus points', () => {
   test.beforeEach(async ({ page, backend }) => {
     await signedIn(page, backend, '79000000001');
-    await openCheckout(page, 1);
+    await openCheckout(page);
     await expect(page.getByTestId('checkout-bonus')).toBeVisible();
   });
 
