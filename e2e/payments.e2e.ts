@@ -27,6 +27,13 @@ async function signIn(page: Page, backend: TestServer, phone: string) {
   await expect(shown(page, 'page-AccountHomePage')).toBeVisible();
 }
 
+/** The Profile tab of an account signed in at the backend, without the sign-in pages. */
+async function signedInProfile(page: Page, backend: TestServer, phone: string) {
+  await signedIn(page, backend, phone);
+  await openApp(page);
+  await page.getByTestId('tab-3').click();
+}
+
 /** From the Profile page (shown after sign-in), its payment methods row. */
 async function openPaymentMethods(page: Page) {
   await shown(page, 'account-row-payment-methods').click();
@@ -154,9 +161,7 @@ for (const os of ['ios', 'android'] as const) {
 
     test('follows the platform; Cancel keeps the card, Remove unbinds it', async ({ page, backend }) => {
       const t = test.info().project.name === 'ru' ? DIALOG_TEXTS.ru : DIALOG_TEXTS.en;
-      await signedIn(page, backend, '79000000001');
-      await openApp(page);
-      await page.getByTestId('tab-3').click();
+      await signedInProfile(page, backend, '79000000001');
       await openPaymentMethods(page);
       const rows = shown(page, 'payment-card-row');
       await expect(rows.first()).toBeVisible();
@@ -202,7 +207,7 @@ test('a focused card field shows the blue underline, not the browser outline, by
   page,
   backend,
 }) => {
-  await signIn(page, backend, '79000000002');
+  await signedInProfile(page, backend, '79000000002');
   await openPaymentMethods(page);
   await shown(page, 'payment-methods-add').click();
   await expect(shown(page, 'page-AddNewCardPage')).toBeVisible();
