@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
+import { pathMatches } from '../testserver/state';
 import { bookingOf, openBooking } from './bookingFlow';
 import { APP_ORIGIN, control, expect, openApp, signedIn, test, typeInto } from './fixtures';
 
@@ -322,11 +323,7 @@ const CASES: Case[] = [
 ];
 
 const sent = (backend: TestServer, c: Case) =>
-  backend.state.journal.filter(
-    (e) =>
-      e.method === c.method &&
-      (c.path.endsWith('*') ? e.path.startsWith(c.path.slice(0, -1)) : e.path === c.path),
-  ).length;
+  backend.state.journal.filter((e) => e.method === c.method && pathMatches(c.path, e.path)).length;
 
 /** The centre of the first shown control of that id. */
 async function centre(page: Page, testId: string) {
