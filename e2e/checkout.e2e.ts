@@ -9,11 +9,15 @@ const TEXTS = {
     expired: 'Срок действия промокода истёк',
     success: 'Car successfully booked',
     general: 'There is been an error. Try again',
+    bonusNotice: '2 500 ₽ and 2 250 bonuses SberSpasibo will be blocked',
+    bonusLabel: 'Pay with bonuses',
   },
   ru: {
     expired: 'Срок действия промокода истёк',
     success: 'Автомобиль успешно забронирован',
     general: 'Произошла ошибка, попробуйте ещё раз',
+    bonusNotice: '2 500 ₽ и 2 250 бонусов СберСпасибо',
+    bonusLabel: 'Оплатить бонусами',
   },
 };
 const texts = () => (test.info().project.name === 'ru' ? TEXTS.ru : TEXTS.en);
@@ -272,12 +276,6 @@ async function slideToMaximum(page: Page, backend: TestServer) {
   return onePrice(page, backend, 1, () => slideTo(page, track.x + track.width + 30));
 }
 
-const BONUS_TEXTS = {
-  en: { notice: '2 500 ₽ and 2 250 bonuses SberSpasibo will be blocked', label: 'Pay with bonuses' },
-  ru: { notice: '2 500 ₽ и 2 250 бонусов СберСпасибо', label: 'Оплатить бонусами' },
-};
-const bonusTexts = () => (test.info().project.name === 'ru' ? BONUS_TEXTS.ru : BONUS_TEXTS.en);
-
 test.describe('bonus points', () => {
   test.beforeEach(async ({ page, backend }) => {
     await signedIn(page, backend, '79000000001');
@@ -293,7 +291,7 @@ test.describe('bonus points', () => {
     expect(param(priced, 'sberSpasiboPay')).toBe('2250.0');
     await expect(page.getByTestId('checkout-price-sber')).toHaveText('2 250 ₽');
     const notice = page.getByTestId('checkout-prepay');
-    await expect(notice).toContainText(bonusTexts().notice);
+    await expect(notice).toContainText(texts().bonusNotice);
     // amounts and their sign do not break across lines
     expect(await notice.textContent()).toContain('2\u00A0500\u00A0₽');
     expect(await page.getByTestId('checkout-price-sber').textContent()).toBe('2\u00A0250\u00A0₽');
@@ -323,7 +321,7 @@ test.describe('bonus points', () => {
     const body = (await (await reply).json()) as { sberSpasiboPay: number };
     expect(body.sberSpasiboPay).toBe(2025);
 
-    await expect(page.getByTestId('checkout-bonus-amount')).toHaveText(`${bonusTexts().label}: 2025 ₽`);
+    await expect(page.getByTestId('checkout-bonus-amount')).toHaveText(`${texts().bonusLabel}: 2025 ₽`);
     await expect(slider).toHaveAttribute('aria-valuenow', '2025');
     await expect(page.getByTestId('checkout-price-sber')).toHaveText('2 025 ₽');
     await shot(page, 'checkout-bonus-capped');

@@ -6,8 +6,22 @@ import { expect, openApp, signedIn, test, typeInto } from './fixtures';
 import { openCheckout, searchRent } from './searchFlow';
 
 const TEXTS = {
-  en: { title: 'Payment methods', badNumber: 'Invalid card number', badExpiry: 'Invalid expiration date' },
-  ru: { title: 'Способы оплаты', badNumber: 'Неверный номер карты', badExpiry: 'Неверный срок действия' },
+  en: {
+    title: 'Payment methods',
+    badNumber: 'Invalid card number',
+    badExpiry: 'Invalid expiration date',
+    cancel: 'Cancel',
+    remove: 'Remove',
+    question: 'Are you sure you want to delete the card?',
+  },
+  ru: {
+    title: 'Способы оплаты',
+    badNumber: 'Неверный номер карты',
+    badExpiry: 'Неверный срок действия',
+    cancel: 'Отменить',
+    remove: 'Удалить',
+    question: 'Вы точно хотите удалить карту?',
+  },
 };
 const texts = () => (test.info().project.name === 'ru' ? TEXTS.ru : TEXTS.en);
 
@@ -150,17 +164,12 @@ test('Book without a card opens the payment methods page; the bound card is list
   expect(backend.state.journal.some((e) => e.query.some(([k]) => k === 'createBook'))).toBe(false);
 });
 
-const DIALOG_TEXTS = {
-  en: { cancel: 'Cancel', remove: 'Remove', question: 'Are you sure you want to delete the card?' },
-  ru: { cancel: 'Отменить', remove: 'Удалить', question: 'Вы точно хотите удалить карту?' },
-};
-
 for (const os of ['ios', 'android'] as const) {
   test.describe(`the card-delete dialog on ${os}`, () => {
     test.use({ settings: { forceOS: os } });
 
     test('follows the platform; Cancel keeps the card, Remove unbinds it', async ({ page, backend }) => {
-      const t = test.info().project.name === 'ru' ? DIALOG_TEXTS.ru : DIALOG_TEXTS.en;
+      const t = texts();
       await signedInProfile(page, backend, '79000000001');
       await openPaymentMethods(page);
       const rows = shown(page, 'payment-card-row');
