@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { carPicture } from '../testserver/png';
 import type { TestServer } from '../testserver/server';
 import { control, expect, FAKE_CAMERA, openApp, test, typeInto } from './fixtures';
+import { shown } from './searchFlow';
 
 // the chat's test takes a picture with Chromium's fake camera
 test.use(FAKE_CAMERA);
@@ -17,7 +18,6 @@ const TEXTS = {
 };
 const texts = () => (test.info().project.name === 'ru' ? TEXTS.ru : TEXTS.en);
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const codes = async (backend: TestServer) =>
   (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;

@@ -8,9 +8,10 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../testserver/server';
 import { pathMatches } from '../testserver/state';
 import { bookingOf, openBooking } from './bookingFlow';
+import { typeCard } from './cardEntry';
 import { APP_ORIGIN, control, expect, openApp, signedIn, test, typeInto } from './fixtures';
+import { shown } from './searchFlow';
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const codes = async (backend: TestServer) =>
   (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;
 
@@ -156,9 +157,7 @@ const CASES: Case[] = [
     open: async (page, backend) => {
       await paymentMethods(page, backend, NO_CARDS);
       await shown(page, 'payment-methods-add').click();
-      await typeInto(shown(page, 'card-number'), '4111111111111111');
-      await typeInto(shown(page, 'card-expiry'), '0729');
-      await typeInto(shown(page, 'card-cvv'), '123');
+      await typeCard(page);
       await page.waitForTimeout(1100);
     },
     control: 'card-bind',

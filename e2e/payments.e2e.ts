@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
+import { typeCard } from './cardEntry';
 import { expect, openApp, signedIn, test, typeInto } from './fixtures';
 import { openCheckout, searchRent } from './searchFlow';
 
@@ -52,12 +53,6 @@ async function signedInProfile(page: Page, backend: TestServer, phone: string) {
 async function openPaymentMethods(page: Page) {
   await shown(page, 'account-row-payment-methods').click();
   await expect(shown(page, 'page-PaymentMethodsPage')).toBeVisible();
-}
-
-async function typeCard(page: Page, number: string, expiry: string, cvv: string) {
-  await typeInto(shown(page, 'card-number'), number);
-  await typeInto(shown(page, 'card-expiry'), expiry);
-  await typeInto(shown(page, 'card-cvv'), cvv);
 }
 
 const binds = (backend: TestServer) =>
