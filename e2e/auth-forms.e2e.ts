@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { carPicture } from '../testserver/png';
 import type { TestServer } from '../testserver/server';
 import { control, expect, FAKE_CAMERA, openApp, test, typeInto } from './fixtures';
+import { shown } from './searchFlow';
 
 // the chat's test takes a picture with Chromium's fake camera
 test.use(FAKE_CAMERA);
@@ -17,7 +18,6 @@ const TEXTS = {
 };
 const texts = () => (test.info().project.name === 'ru' ? TEXTS.ru : TEXTS.en);
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const codes = async (backend: TestServer) =>
   (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;
@@ -52,10 +52,13 @@ async function openContactPage(page: Page, backend: TestServer) {
   await expect(shown(page, 'page-SignupPage')).toBeVisible();
 }
 
-async function toCodePage(page: Page, backend: TestServer, email = 'new.customer@example.org') {
+/** The e-mail of a new customer's sign-up. */
+const EMAIL = 'new.customer@example.org';
+
+async function toCodePage(page: Page, backend: TestServer) {
   await openContactPage(page, backend);
   await typeInto(shown(page, 'signup-phone'), '79005550011');
-  await typeInto(shown(page, 'signup-email'), email);
+  await typeInto(shown(page, 'signup-email'), EMAIL);
   await shown(page, 'signup-button').click();
   await expect(shown(page, 'page-VerifyUserPage')).toBeVisible();
 }
@@ -115,7 +118,7 @@ test('a server fault on the contact step shows the general error text', async ({
   await openContactPage(page, backend);
   await control(backend, 'fault', { method: 'POST', path: '/verify/', status: 500, times: 1 });
   await typeInto(shown(page, 'signup-phone'), '79005550011');
-  await typeInto(shown(page, 'signup-email'), 'new.customer@example.org');
+  await typeInto(shown(page, 'signup-email'), EMAIL);
   await shown(page, 'signup-button').click();
   await expect(shown(page, 'signup-errors')).toHaveText(texts().general);
   await expect(shown(page, 'page-SignupPage')).toBeVisible();
@@ -127,7 +130,7 @@ test('a server fault on the code step shows the general error text', async ({ pa
   await control(backend, 'fault', { method: 'POST', path: '/verify/', status: 500, times: 1 });
   const all = await codes(backend);
   await typeInto(shown(page, 'verify-sms'), all['79005550011']);
-  await typeInto(shown(page, 'verify-email'), all['new.customer@example.org']);
+  await typeInto(shown(page, 'verify-email'), all[EMAIL]);
   await shown(page, 'verify-button').click();
   await expect(shown(page, 'verify-errors')).toHaveText(texts().general);
   await expect(shown(page, 'closable-grey-screen')).toHaveCount(0);

@@ -7,30 +7,13 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ru } from 'date-fns/locale/ru';
 
 import type { TestServer } from '../testserver/server';
-import { expect, openApp, signedIn, test } from './fixtures';
+import { bookingOf, openBooking } from './bookingFlow';
+import { expect, test } from './fixtures';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const locale = () => (test.info().project.name === 'ru' ? ru : enUS);
 const endText = (d: Date) => format(d, 'd LLL, HH:mm', { locale: locale() });
-
-const MAIN = '79000000001';
-
-function seeded(backend: TestServer, id: number) {
-  const b = backend.state.rental.accounts.flatMap((a) => a.bookings).find((x) => x.id === id);
-  if (!b) throw new Error(`no booking ${id}`);
-  return b;
-}
-
-/** Signs in and opens the booking from its row in the Bookings tab. */
-async function openBooking(page: Page, backend: TestServer, id: number): Promise<void> {
-  await signedIn(page, backend, MAIN);
-  await openApp(page);
-  await page.getByTestId('tab-1').click();
-  await shown(page, `booking-row-${id}`).click();
-  await expect(shown(page, 'booking-body')).toBeVisible();
-  await expect(shown(page, 'booking-id')).toContainText(String(id));
-}
 
 const journal = (backend: TestServer, method: string, path: string) =>
   backend.state.journal.filter((e) => e.method === method && e.path === path);
@@ -64,7 +47,7 @@ async function extendByTwoDays(page: Page): Promise<void> {
 
 test('a booked booking: its controls, and the car on the map', async ({ page, backend }) => {
   await openBooking(page, backend, 1044);
-  const b = seeded(backend, 1044);
+  const b = bookingOf(backend, 1044);
   await expect(shown(page, 'booking-car-name')).toHaveText(b.carName);
   await expect(shown(page, 'booking-dates')).toHaveText(`${endText(b.start)} – ${endText(b.end)}`);
   for (const id of [
@@ -102,7 +85,7 @@ test('extend a booked booking by 2 days and pay with a bound card: the new end s
   backend,
 }) => {
   await openBooking(page, backend, 1044);
-  const oldEnd = seeded(backend, 1044).end;
+  const oldEnd = bookingOf(backend, 1044).end;
   await extendByTwoDays(page);
   const calculations = journal(backend, 'GET', '/client/book/1044/extend/calculation/');
   expect(calculations.map((e) => e.rawQuery)).toEqual(['days=2']);
@@ -121,9 +104,9 @@ test('extend a booked booking by 2 days and pay with a bound card: the new end s
   await expect(page.getByTestId('page-BookingExtendPage')).toHaveCount(0);
   const newEnd = addDays(oldEnd, 2);
   await expect(shown(page, 'booking-dates')).toHaveText(
-    `${endText(seeded(backend, 1044).start)} – ${endText(newEnd)}`,
+    `${endText(bookingOf(backend, 1044).start)} – ${endText(newEnd)}`,
   );
-  expect(seeded(backend, 1044).end.getTime()).toBe(newEnd.getTime());
+  expect(bookingOf(backend, 1044).end.getTime()).toBe(newEnd.getTime());
   const pays = journal(backend, 'PATCH', '/client/book/1044/extend/pay/');
   expect(pays).toHaveLength(1);
   expect(new URLSearchParams(pays[0].body).get('bindingId')).toBe('b-5001');
@@ -136,7 +119,7 @@ test('an end date from the calendar is priced at once; a closed time picker pric
   backend,
 }) => {
   await openBooking(page, backend, 1044);
-  const oldEnd = seeded(backend, 1044).end;
+  const oldEnd = bookingOf(backend, 1044).end;
   await shown(page, 'booking-extend').click();
   await shown(page, 'extend-to').click();
   await expect(page.getByTestId('picker-extend-page')).toBeVisible();
@@ -207,7 +190,7 @@ for (const [way, turnBack] of turnsBackToZero) {
     backend,
   }) => {
     await openBooking(page, backend, 1044);
-    const oldEnd = seeded(backend, 1044).end;
+    const oldEnd = bookingOf(backend, 1044).end;
     const path = '/client/book/1044/extend/calculation/';
     await shown(page, 'booking-extend').click();
     await expect(shown(page, 'page-BookingExtendPage')).toBeVisible();
@@ -235,7 +218,7 @@ test('a refused payment shows its error and keeps the old end; a failed one is s
   backend,
 }) => {
   await openBooking(page, backend, 1044);
-  const b = seeded(backend, 1044);
+  const b = bookingOf(backend, 1044);
   const before = `${endText(b.start)} – ${endText(b.end)}`;
   const path = '/client/book/1044/extend/pay/';
   backend.state.faults.push({
@@ -265,7 +248,7 @@ test('a refused payment shows its error and keeps the old end; a failed one is s
   await page.getByTestId('page-BookingExtendPage').getByTestId('full-back-button').click();
   await expect(page.getByTestId('page-BookingExtendPage')).toHaveCount(0);
   await expect(shown(page, 'booking-dates')).toHaveText(before);
-  expect(seeded(backend, 1044).end.getTime()).toBe(b.end.getTime());
+  expect(bookingOf(backend, 1044).end.getTime()).toBe(b.end.getTime());
 });
 
 const opened = (page: Page) =>

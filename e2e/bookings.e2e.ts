@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
+import { bookingOf } from './bookingFlow';
 import { control, expect, openApp, signedIn, test, typeInto } from './fixtures';
 
 const TEXTS = {
@@ -112,11 +113,6 @@ async function openBooking(page: Page, bookingId: string): Promise<void> {
   await expect(shown(page, 'booking-id')).toContainText(bookingId);
 }
 
-const bookingOf = (backend: TestServer, id: number) => {
-  const b = backend.state.rental.accounts.flatMap((a) => a.bookings).find((x) => x.id === id);
-  if (!b) throw new Error(`no booking ${id}`);
-  return b;
-};
 const calls = (backend: TestServer, method: string, prefix: string) =>
   backend.state.journal.filter((e) => e.method === method && e.path.startsWith(prefix)).map((e) => e.path);
 

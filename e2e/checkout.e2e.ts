@@ -2,18 +2,22 @@ import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
 import { control, expect, signedIn, test, typeInto } from './fixtures';
-import { searchRent, shown, touchMove } from './searchFlow';
+import { openCheckout, shown, touchMove } from './searchFlow';
 
 const TEXTS = {
   en: {
     expired: 'Срок действия промокода истёк',
     success: 'Car successfully booked',
     general: 'There is been an error. Try again',
+    bonusNotice: '2 500 ₽ and 2 250 bonuses SberSpasibo will be blocked',
+    bonusLabel: 'Pay with bonuses',
   },
   ru: {
     expired: 'Срок действия промокода истёк',
     success: 'Автомобиль успешно забронирован',
     general: 'Произошла ошибка, попробуйте ещё раз',
+    bonusNotice: '2 500 ₽ и 2 250 бонусов СберСпасибо',
+    bonusLabel: 'Оплатить бонусами',
   },
 };
 const texts = () => (test.info().project.name === 'ru' ? TEXTS.ru : TEXTS.en);
@@ -28,14 +32,6 @@ const param = (entry: { query: [string, string | null][] }, key: string) =>
 
 const codes = async (backend: TestServer) =>
   (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;
-
-async function openCheckout(page: Page, carId: number) {
-  await searchRent(page, { days: 3 });
-  await page.getByTestId(`car-open-${carId}`).click();
-  await page.getByTestId('offer-book').click();
-  await expect(page.getByTestId('page-BookingCarPage')).toBeVisible();
-  await expect(page.getByTestId('closable-grey-screen')).toHaveCount(0);
-}
 
 /** Book while signed out: the sign-in choice, the SMS code, and back at the checkout. */
 async function signInThroughBook(page: Page, backend: TestServer) {
@@ -69,7 +65,7 @@ test('signed out, Book signs in and comes back; every choice re-prices once; Boo
   page,
   backend,
 }) => {
-  await openCheckout(page, 1);
+  await openCheckout(page);
   await shot(page, 'checkout-signed-out');
   await signInThroughBook(page, backend);
   // the reload after sign-in carries the token and lists the cards; the first is chosen
@@ -171,7 +167,7 @@ test('a promo code stops at its limit; a re-price refused for its size shows the
   page,
   backend,
 }) => {
-  await openCheckout(page, 1);
+  await openCheckout(page);
   const promo = page.getByTestId('checkout-promo');
   await typeInto(promo, 'X'.repeat(70));
   await expect(promo).toHaveValue('X'.repeat(64));
@@ -182,7 +178,7 @@ test('a promo code stops at its limit; a re-price refused for its size shows the
 });
 
 test('the time pickers and Reset each re-price once; cancelling a picker too', async ({ page, backend }) => {
-  await openCheckout(page, 1);
+  await openCheckout(page);
   const pickup = await onePrice(page, backend, 1, async () => {
     await page.getByTestId('checkout-pickup-time').click();
     await expect(page.getByTestId('picker-dialog')).toBeVisible();
@@ -215,7 +211,7 @@ test('a delivery address the server refuses is dropped after its text is shown, 
   page,
   backend,
 }) => {
-  await openCheckout(page, 1);
+  await openCheckout(page);
   await page.getByTestId('checkout-pickup-address').click();
   await expect(page.getByTestId('place-picker-page')).toBeVisible();
   // out far enough that Zelenograd, outside the delivery zones, is on the map
@@ -242,7 +238,7 @@ test.describe('on iOS', () => {
   test.use({ settings: { forceOS: 'ios' } });
 
   test('a count comes from an action sheet; its Cancel requests nothing', async ({ page, backend }) => {
-    await openCheckout(page, 1);
+    await openCheckout(page);
     const before = offers(backend, 1).length;
     await page.getByTestId('checkout-service-5').click();
     await expect(page.getByTestId('checkout-count-sheet')).toBeVisible();
@@ -266,16 +262,6 @@ test.describe('on iOS', () => {
 
 // ---- bonus points ----
 
-type Entry = { query: [string, string | null][] };
-
-/** The backend's journal of offer requests for a car, through its control API. */
-async function journalOf(backend: TestServer, carId: number): Promise<Entry[]> {
-  const reply = await fetch(
-    `${backend.url}/__test/journal?path=${encodeURIComponent(`/car/${carId}/info/`)}`,
-  );
-  return (await reply.json()) as Entry[];
-}
-
 /** A finger drag along the slider from its thumb to `toX`. */
 async function slideTo(page: Page, toX: number) {
   await page.getByTestId('checkout-bonus-slider').scrollIntoViewIfNeeded();
@@ -290,16 +276,10 @@ async function slideToMaximum(page: Page, backend: TestServer) {
   return onePrice(page, backend, 1, () => slideTo(page, track.x + track.width + 30));
 }
 
-const BONUS_TEXTS = {
-  en: { notice: '2 500 ₽ and 2 250 bonuses SberSpasibo will be blocked', label: 'Pay with bonuses' },
-  ru: { notice: '2 500 ₽ и 2 250 бонусов СберСпасибо', label: 'Оплатить бонусами' },
-};
-const bonusTexts = () => (test.info().project.name === 'ru' ? BONUS_TEXTS.ru : BONUS_TEXTS.en);
-
 test.describe('bonus points', () => {
   test.beforeEach(async ({ page, backend }) => {
     await signedIn(page, backend, '79000000001');
-    await openCheckout(page, 1);
+    await openCheckout(page);
     await expect(page.getByTestId('checkout-bonus')).toBeVisible();
   });
 
@@ -311,7 +291,7 @@ test.describe('bonus points', () => {
     expect(param(priced, 'sberSpasiboPay')).toBe('2250.0');
     await expect(page.getByTestId('checkout-price-sber')).toHaveText('2 250 ₽');
     const notice = page.getByTestId('checkout-prepay');
-    await expect(notice).toContainText(bonusTexts().notice);
+    await expect(notice).toContainText(texts().bonusNotice);
     // amounts and their sign do not break across lines
     expect(await notice.textContent()).toContain('2\u00A0500\u00A0₽');
     expect(await page.getByTestId('checkout-price-sber').textContent()).toBe('2\u00A0250\u00A0₽');
@@ -341,14 +321,14 @@ test.describe('bonus points', () => {
     const body = (await (await reply).json()) as { sberSpasiboPay: number };
     expect(body.sberSpasiboPay).toBe(2025);
 
-    await expect(page.getByTestId('checkout-bonus-amount')).toHaveText(`${bonusTexts().label}: 2025 ₽`);
+    await expect(page.getByTestId('checkout-bonus-amount')).toHaveText(`${texts().bonusLabel}: 2025 ₽`);
     await expect(slider).toHaveAttribute('aria-valuenow', '2025');
     await expect(page.getByTestId('checkout-price-sber')).toHaveText('2 025 ₽');
     await shot(page, 'checkout-bonus-capped');
 
     await page.getByTestId('checkout-book').tap();
     await expect(page.getByTestId('page-BookingSuccessPage')).toBeVisible();
-    const booked = (await journalOf(backend, 1)).filter((e) => param(e, 'createBook') === '1');
+    const booked = offers(backend, 1).filter((e) => param(e, 'createBook') === '1');
     expect(booked.map((e) => [param(e, 'promo'), param(e, 'sberSpasiboPay')])).toEqual([
       ['VELORA10', '2025.0'],
     ]);

@@ -6,9 +6,12 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
+import { pathMatches } from '../testserver/state';
+import { bookingOf, openBooking } from './bookingFlow';
+import { typeCard } from './cardEntry';
 import { APP_ORIGIN, control, expect, openApp, signedIn, test, typeInto } from './fixtures';
+import { shown } from './searchFlow';
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const codes = async (backend: TestServer) =>
   (await (await fetch(`${backend.url}/__test/codes`)).json()) as Record<string, string>;
 
@@ -51,20 +54,6 @@ async function row(page: Page, backend: TestServer, phone: string, name: string,
   await expect(shown(page, `page-${pageName}`)).toBeVisible();
 }
 
-async function booking(page: Page, backend: TestServer, id: number) {
-  await signedIn(page, backend, MAIN);
-  await openApp(page);
-  await page.getByTestId('tab-1').click();
-  await shown(page, `booking-row-${id}`).click();
-  await expect(shown(page, 'booking-body')).toBeVisible();
-}
-
-function seeded(backend: TestServer, id: number) {
-  const b = backend.state.rental.accounts.flatMap((a) => a.bookings).find((x) => x.id === id);
-  if (!b) throw new Error(`no booking ${id}`);
-  return b;
-}
-
 async function signinPhone(page: Page, phone: string) {
   await openApp(page);
   await page.getByTestId('tab-3').click();
@@ -91,7 +80,7 @@ async function signupContact(page: Page, backend: TestServer) {
 }
 
 async function cancelPage(page: Page, backend: TestServer) {
-  await booking(page, backend, 1044);
+  await openBooking(page, backend, 1044);
   await shown(page, 'booking-cancel').click();
   await expect(shown(page, 'page-BookingCancelPage')).toBeVisible();
 }
@@ -168,9 +157,7 @@ const CASES: Case[] = [
     open: async (page, backend) => {
       await paymentMethods(page, backend, NO_CARDS);
       await shown(page, 'payment-methods-add').click();
-      await typeInto(shown(page, 'card-number'), '4111111111111111');
-      await typeInto(shown(page, 'card-expiry'), '0729');
-      await typeInto(shown(page, 'card-cvv'), '123');
+      await typeCard(page);
       await page.waitForTimeout(1100);
     },
     control: 'card-bind',
@@ -230,7 +217,7 @@ const CASES: Case[] = [
     control: 'booking-cancel-confirm',
     handled: async (page, backend) => {
       await expect(shown(page, 'page-BookingCancelConfirmPage')).toHaveCount(0);
-      expect(seeded(backend, 1044).status).toBe('Отменено');
+      expect(bookingOf(backend, 1044).status).toBe('Отменено');
     },
   },
   {
@@ -238,7 +225,7 @@ const CASES: Case[] = [
     method: 'POST',
     path: '/client/book/1044/driver/',
     open: async (page, backend) => {
-      await booking(page, backend, 1044);
+      await openBooking(page, backend, 1044);
       await shown(page, 'booking-drivers').click();
       await shown(page, 'drivers-add').click();
       await typeInto(shown(page, 'new-driver-email'), 's.morozov@example.ru');
@@ -253,8 +240,8 @@ const CASES: Case[] = [
     method: 'DELETE',
     path: '/client/book/1044/driver/507/',
     open: async (page, backend) => {
-      seeded(backend, 1044).drivers = ['507'];
-      await booking(page, backend, 1044);
+      bookingOf(backend, 1044).drivers = ['507'];
+      await openBooking(page, backend, 1044);
       await shown(page, 'booking-drivers').click();
       await expect(shown(page, 'drivers-extra-row')).toHaveCount(1);
     },
@@ -267,7 +254,7 @@ const CASES: Case[] = [
     method: 'PATCH',
     path: '/client/book/1044/extend/pay/',
     open: async (page, backend) => {
-      await booking(page, backend, 1044);
+      await openBooking(page, backend, 1044);
       await shown(page, 'booking-extend').click();
       await shown(page, 'extend-days-wheel-item-1').tap();
       await expect(shown(page, 'extend-sum')).toBeVisible();
@@ -307,7 +294,7 @@ const CASES: Case[] = [
     method: 'PATCH',
     path: '/client/book/1042/rate/',
     open: async (page, backend) => {
-      await booking(page, backend, 1042);
+      await openBooking(page, backend, 1042);
       await shown(page, 'rate-leave').click();
       await shown(page, 'feedback-rating-star-5').click();
     },
@@ -335,11 +322,7 @@ const CASES: Case[] = [
 ];
 
 const sent = (backend: TestServer, c: Case) =>
-  backend.state.journal.filter(
-    (e) =>
-      e.method === c.method &&
-      (c.path.endsWith('*') ? e.path.startsWith(c.path.slice(0, -1)) : e.path === c.path),
-  ).length;
+  backend.state.journal.filter((e) => e.method === c.method && pathMatches(c.path, e.path)).length;
 
 /** The centre of the first shown control of that id. */
 async function centre(page: Page, testId: string) {

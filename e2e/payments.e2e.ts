@@ -2,12 +2,27 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../testserver/server';
+import { typeCard } from './cardEntry';
 import { expect, openApp, signedIn, test, typeInto } from './fixtures';
 import { openCheckout, searchRent } from './searchFlow';
 
 const TEXTS = {
-  en: { title: 'Payment methods', badNumber: 'Invalid card number', badExpiry: 'Invalid expiration date' },
-  ru: { title: 'Способы оплаты', badNumber: 'Неверный номер карты', badExpiry: 'Неверный срок действия' },
+  en: {
+    title: 'Payment methods',
+    badNumber: 'Invalid card number',
+    badExpiry: 'Invalid expiration date',
+    cancel: 'Cancel',
+    remove: 'Remove',
+    question: 'Are you sure you want to delete the card?',
+  },
+  ru: {
+    title: 'Способы оплаты',
+    badNumber: 'Неверный номер карты',
+    badExpiry: 'Неверный срок действия',
+    cancel: 'Отменить',
+    remove: 'Удалить',
+    question: 'Вы точно хотите удалить карту?',
+  },
 };
 const texts = () => (test.info().project.name === 'ru' ? TEXTS.ru : TEXTS.en);
 
@@ -27,16 +42,17 @@ async function signIn(page: Page, backend: TestServer, phone: string) {
   await expect(shown(page, 'page-AccountHomePage')).toBeVisible();
 }
 
+/** The Profile tab of an account signed in at the backend, without the sign-in pages. */
+async function signedInProfile(page: Page, backend: TestServer, phone: string) {
+  await signedIn(page, backend, phone);
+  await openApp(page);
+  await page.getByTestId('tab-3').click();
+}
+
 /** From the Profile page (shown after sign-in), its payment methods row. */
 async function openPaymentMethods(page: Page) {
   await shown(page, 'account-row-payment-methods').click();
   await expect(shown(page, 'page-PaymentMethodsPage')).toBeVisible();
-}
-
-async function typeCard(page: Page, number: string, expiry: string, cvv: string) {
-  await typeInto(shown(page, 'card-number'), number);
-  await typeInto(shown(page, 'card-expiry'), expiry);
-  await typeInto(shown(page, 'card-cvv'), cvv);
 }
 
 const binds = (backend: TestServer) =>
@@ -143,20 +159,13 @@ test('Book without a card opens the payment methods page; the bound card is list
   expect(backend.state.journal.some((e) => e.query.some(([k]) => k === 'createBook'))).toBe(false);
 });
 
-const DIALOG_TEXTS = {
-  en: { cancel: 'Cancel', remove: 'Remove', question: 'Are you sure you want to delete the card?' },
-  ru: { cancel: 'Отменить', remove: 'Удалить', question: 'Вы точно хотите удалить карту?' },
-};
-
 for (const os of ['ios', 'android'] as const) {
   test.describe(`the card-delete dialog on ${os}`, () => {
     test.use({ settings: { forceOS: os } });
 
     test('follows the platform; Cancel keeps the card, Remove unbinds it', async ({ page, backend }) => {
-      const t = test.info().project.name === 'ru' ? DIALOG_TEXTS.ru : DIALOG_TEXTS.en;
-      await signedIn(page, backend, '79000000001');
-      await openApp(page);
-      await page.getByTestId('tab-3').click();
+      const t = texts();
+      await signedInProfile(page, backend, '79000000001');
       await openPaymentMethods(page);
       const rows = shown(page, 'payment-card-row');
       await expect(rows.first()).toBeVisible();
@@ -202,7 +211,7 @@ test('a focused card field shows the blue underline, not the browser outline, by
   page,
   backend,
 }) => {
-  await signIn(page, backend, '79000000002');
+  await signedInProfile(page, backend, '79000000002');
   await openPaymentMethods(page);
   await shown(page, 'payment-methods-add').click();
   await expect(shown(page, 'page-AddNewCardPage')).toBeVisible();

@@ -1,23 +1,11 @@
 /* A refused token renewal in the browser build: one sign-out, whichever request met it first. */
-import type { Page } from '@playwright/test';
-
 import type { TestServer } from '../testserver/server';
-import { control, expect, openApp, signedIn, test, typeInto } from './fixtures';
+import { typeCard } from './cardEntry';
+import { control, expect, openApp, signedIn, test } from './fixtures';
+import { shown } from './searchFlow';
 
 const PHONE = '79000000002';
 const BIND = '/client/card/bind/mpi/';
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function typeCard(page: Page) {
-  for (const [field, text] of [
-    ['card-number', '4111111111111111'],
-    ['card-expiry', '0729'],
-    ['card-cvv', '123'],
-  ] as const) {
-    await typeInto(shown(page, field), text);
-  }
-}
 
 /** Requests to the account's routes that reached the backend without a token. */
 const withoutToken = (backend: TestServer) =>

@@ -66,11 +66,16 @@ export function createState(verbose = false): TestState {
   };
 }
 
+/** A fault's path: the path itself, or its start followed by "*". */
+export function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+}
+
 export function findFault(state: TestState, method: string, path: string): Fault | undefined {
   const i = state.faults.findIndex(
     (f) =>
       (f.method === undefined || f.method === '*' || f.method.toUpperCase() === method) &&
-      (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+      pathMatches(f.path, path),
   );
   if (i < 0) return undefined;
   const fault = state.faults[i];

@@ -9,14 +9,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startTestServer } from '../../testserver/server';
 import { findChromium } from '../chromium.mjs';
 import { serve } from '../serve-dist.mjs';
-import { openPhonePage, throttle } from './phonePage';
+import { launchBenchBrowser, openPhonePage, pickRentDates, throttle } from './phonePage';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8796);
 const WAIT = 60_000;
@@ -37,13 +35,7 @@ async function openResults(
     .filter({ hasText: 'Москва' })
     .first()
     .waitFor({ timeout: WAIT });
-  const today = new Date();
-  const start = addDays(new Date(today.getFullYear(), today.getMonth(), today.getDate()), 2);
-  await page.getByTestId('search-start').filter({ visible: true }).first().click();
-  await page.getByTestId(`calendar-day-${format(start, 'yyyy-MM-dd')}`).click({ timeout: WAIT });
-  await page.getByTestId(`calendar-day-${format(addDays(start, 3), 'yyyy-MM-dd')}`).click();
-  await page.getByTestId('picker-choose').click();
-  await page.getByTestId('picker-full-page').waitFor({ state: 'detached', timeout: WAIT });
+  await pickRentDates(page);
   await page.getByTestId('search-find').filter({ visible: true }).first().click();
   await page.locator(CARD).first().waitFor({ timeout: WAIT });
   if (rate !== 1) await throttle(page, rate);
@@ -122,10 +114,7 @@ async function main(): Promise<void> {
   fs.mkdirSync(out, { recursive: true });
   const backend = await startTestServer({ port: PORT + 1 });
   const site = await serve(path.resolve(dist), PORT);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser(executablePath);
   const base = `http://127.0.0.1:${PORT}/`;
   try {
     for (const locale of ['en-US', 'ru-RU']) {

@@ -4,7 +4,6 @@
  *   npx tsx scripts/bench/tapProfile.ts <dist-dir> [runs]
  * The export is built as bench:web builds it (test backend on BENCH_PORT + 1, default 8797).
  */
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -82,7 +81,6 @@ async function main(): Promise<void> {
   }
   const top = [...totals].filter(([k]) => !k.startsWith('((idle)')).sort((a, b) => b[1] - a[1]);
   console.log(`busy ${(all / runs).toFixed(1)} ms per tap`);
-  fs.writeFileSync('/tmp/s2prof/frames.json', JSON.stringify(top));
   for (const [k, ms] of top.slice(0, 40)) console.log(`${(ms / runs).toFixed(1).padStart(7)} ms ${k}`);
 }
 

@@ -19,14 +19,12 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startTestServer } from '../../testserver/server';
 import { findChromium } from '../chromium.mjs';
 import { serve } from '../serve-dist.mjs';
-import { openPhonePage } from './phonePage';
+import { launchBenchBrowser, openPhonePage, pickRentDates } from './phonePage';
 
 const ROOT = path.resolve(__dirname, '../..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -336,15 +334,7 @@ async function findAndScroll(browser: Browser, rate: number, base: string): Prom
   const page = await openPage(browser, rate);
   try {
     await step('start-up', () => loaded(page, base));
-    await step('dates', async () => {
-      const today = new Date();
-      const start = addDays(new Date(today.getFullYear(), today.getMonth(), today.getDate()), 2);
-      await visible(page, 'search-start').click();
-      await page.getByTestId(`calendar-day-${format(start, 'yyyy-MM-dd')}`).click({ timeout: WAIT });
-      await page.getByTestId(`calendar-day-${format(addDays(start, 3), 'yyyy-MM-dd')}`).click();
-      await page.getByTestId('picker-choose').click();
-      await page.getByTestId('picker-full-page').waitFor({ state: 'detached', timeout: WAIT });
-    });
+    await step('dates', () => pickRentDates(page));
     await page.waitForTimeout(300);
     const found = await step('results', () => tapUntil(page, 'search-find', '[data-testid^="car-card-"]'));
     await page.waitForTimeout(1000);
@@ -423,10 +413,7 @@ async function main(): Promise<void> {
   const served = [...builds, ...bares.map((b) => b.dir)];
   for (const dir of served) webSizes(dir);
   const sites = await Promise.all(served.map((dir, i) => serve(dir, PORT + 2 * i)));
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser(executablePath);
   // the baseline's column comes first, the bare apps' last
   const columns = RATES.flatMap((rate) => [
     ...builds.map((dir, b) => ({
